@@ -1,0 +1,16 @@
+// Pictures and fonts are imported as modules: Metro gives an asset id, Vite a URL.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+  const source: ImageSourcePropType;
+  export default source;
+}
+declare module '*.jpg' {
+  import type { ImageSourcePropType } from 'react-native';
+  const source: ImageSourcePropType;
+  export default source;
+}
+declare module '*.ttf' {
+  const source: string;
+  export default source;
+}
+declare const __DEV__: boolean;

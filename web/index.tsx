@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+import { startApp } from '../src/core';
+
+AppRegistry.registerComponent('Vonkenveld', () => startApp());
+AppRegistry.runApplication('Vonkenveld', { rootTag: document.getElementById('root') });
