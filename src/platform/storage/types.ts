@@ -1,0 +1,6 @@
+/** The device's key-value store. Values are text; a missing key reads as null. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
