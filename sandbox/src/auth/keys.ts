@@ -1,0 +1,29 @@
+import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface SigningKeys {
+  kid: string;
+  privateKey: KeyObject;
+  publicKey: KeyObject;
+}
+
+const FILE = 'signing-key.pem';
+
+/** The RSA key the sandbox signs tokens with; made once and kept in the data folder. */
+export function loadOrCreateSigningKeys(dataDir: string): SigningKeys {
+  const file = path.join(dataDir, FILE);
+  let pem: string;
+  if (existsSync(file)) {
+    pem = readFileSync(file, 'utf8');
+  } else {
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    pem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+    writeFileSync(file, pem, { mode: 0o600 });
+  }
+  const privateKey = createPrivateKey(pem);
+  const publicKey = createPublicKey(privateKey);
+  const der = publicKey.export({ type: 'spki', format: 'der' });
+  const kid = createHash('sha256').update(der).digest('base64url').slice(0, 27);
+  return { kid, privateKey, publicKey };
+}

@@ -1,0 +1,51 @@
+// Command line: npm run sandbox -- --port P --data DIR [--reset] [--simulate] [--test-faults] [--token-ttl S]
+import { parseArgs } from 'node:util';
+import { startSandbox } from './index';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    data: { type: 'string' },
+    reset: { type: 'boolean', default: false },
+    simulate: { type: 'boolean', default: false },
+    'test-faults': { type: 'boolean', default: false },
+    'token-ttl': { type: 'string' },
+  },
+  strict: true,
+});
+
+function whole(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0) {
+    console.error(`--${name} expects a whole number, got "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const sandbox = await startSandbox({
+  port: whole('port', values.port),
+  dataDir: values.data,
+  reset: values.reset,
+  simulate: values.simulate,
+  testFaults: values['test-faults'],
+  tokenTtlSeconds: whole('token-ttl', values['token-ttl']),
+});
+
+console.log(`backend: ${sandbox.endpoints.backend}`);
+console.log(`identity: ${sandbox.endpoints.identity}`);
+console.log(`feed: ${sandbox.endpoints.feed}`);
+console.log(`website: ${sandbox.endpoints.website}`);
+console.log(`pool: ${sandbox.poolId}`);
+console.log(`client: ${sandbox.clientId}`);
+for (const account of sandbox.demoAccounts) {
+  console.log(`demo account: ${account.email} (${account.paying ? 'premium' : 'basis'})`);
+}
+console.log(`demo password: ${sandbox.demoPassword}`);
+
+const stop = () => {
+  void sandbox.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,17 @@
+export interface SandboxOptions {
+  /** 0 = a free port; default 8787 */
+  port?: number;
+  dataDir?: string;
+  reset?: boolean;
+  simulate?: boolean;
+  testFaults?: boolean;
+  tokenTtlSeconds?: number;
+  demoPassword?: string;
+  quiet?: boolean;
+  /** folder of the built web app; default dist/ of the project */
+  staticDir?: string;
+  /** ms until an uploaded main photo is approved; default 3000 */
+  photoApprovalMs?: number;
+}
+
+export type SandboxOptionsResolved = Required<SandboxOptions>;

@@ -1,0 +1,142 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createTokenService, loadOrCreateSigningKeys, type TokenService } from './auth';
+import {
+  CLIENT_ID,
+  DEFAULT_DATA_DIR,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  POOL_ID,
+} from './config';
+import { openDatabase, runMigrations, type DB } from './db';
+import { MemberEvents } from './events';
+import { findMember } from './members';
+import { type SandboxOptions, type SandboxOptionsResolved } from './options';
+import { plugins, type DemoAccount, type PluginInstance, type SandboxContext } from './plugins';
+import { restMigrations } from './schema';
+import { demoAccounts, seedIfEmpty } from './seed';
+import { createRequestHandler } from './server';
+import { PhotoApprovals } from './photos';
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  endpoints: { backend: string; identity: string; feed: string; website: string };
+  poolId: string;
+  clientId: string;
+  dataDir: string;
+  demoPassword: string;
+  demoAccounts: DemoAccount[];
+  db: DB;
+  events: MemberEvents;
+  tokens: TokenService;
+  /** test helper: a valid ID token for a seeded member */
+  idTokenFor(email: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
+  return {
+    port: options.port ?? DEFAULT_PORT,
+    dataDir: path.resolve(options.dataDir ?? DEFAULT_DATA_DIR),
+    reset: options.reset ?? false,
+    simulate: options.simulate ?? false,
+    testFaults: options.testFaults ?? false,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    demoPassword: options.demoPassword ?? process.env.SANDBOX_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    quiet: options.quiet ?? false,
+    staticDir: options.staticDir ?? path.join(projectRoot, 'dist'),
+    photoApprovalMs: options.photoApprovalMs ?? 3000,
+  };
+}
+
+export const DATABASE_FILE = 'sandbox.sqlite';
+
+export async function startSandbox(input: SandboxOptions = {}): Promise<RunningSandbox> {
+  const options = resolveOptions(input);
+  mkdirSync(options.dataDir, { recursive: true });
+  const dbFile = path.join(options.dataDir, DATABASE_FILE);
+  if (options.reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+  }
+  const db = openDatabase(dbFile);
+  runMigrations(db, [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])]);
+  const freshlySeeded = seedIfEmpty(db);
+  const tokens = createTokenService(loadOrCreateSigningKeys(options.dataDir), options.tokenTtlSeconds);
+  const events = new MemberEvents(db);
+
+  let url = '';
+  const server: Server = createServer();
+  const ctx: SandboxContext = {
+    db,
+    events,
+    tokens,
+    options,
+    url: () => url,
+    server,
+    demoAccounts: demoAccounts(db),
+    freshlySeeded,
+  };
+  const approvals = new PhotoApprovals(db, events, options.photoApprovalMs);
+  const instances: PluginInstance[] = [];
+  for (const plugin of plugins) instances.push(await plugin.create(ctx));
+  server.on('request', createRequestHandler(ctx, instances, approvals));
+  server.on('upgrade', (req, socket, head) => {
+    for (const instance of instances) if (instance.upgrade?.(req, socket, head)) return;
+    socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = `http://127.0.0.1:${port}`;
+  approvals.resume();
+  for (const instance of instances) await instance.started?.();
+
+  let closed = false;
+  return {
+    url,
+    port,
+    endpoints: {
+      backend: `${url}/api/v10`,
+      identity: `${url}/identity`,
+      feed: `${url}/graphql`,
+      website: url,
+    },
+    poolId: POOL_ID,
+    clientId: CLIENT_ID,
+    dataDir: options.dataDir,
+    demoPassword: options.demoPassword,
+    demoAccounts: ctx.demoAccounts,
+    db,
+    events,
+    tokens,
+    async idTokenFor(email) {
+      const member = findMember(db, { email });
+      if (!member) throw new Error(`no member with e-mail ${email}`);
+      return tokens.issueIdToken({
+        sub: member.sub,
+        email: member.email,
+        birthdate: String(member.profile.aboutMe.birthDate ?? '').slice(0, 10),
+        emailVerified: member.emailVerified,
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      approvals.stop();
+      for (const instance of [...instances].reverse()) await instance.close?.();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { handleApi } from './api';
+import { applyCors, HttpError, sendError, sendJson } from './http';
+import { type PhotoApprovals, servePhoto } from './photos';
+import { type PluginInstance, type SandboxContext } from './plugins';
+import { serveStatic } from './static';
+import { handleWebsite } from './website';
+
+export const API_PREFIX = '/api/v10';
+
+export function createRequestHandler(ctx: SandboxContext, instances: PluginInstance[], approvals: PhotoApprovals) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    void route(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        if (!res.headersSent) sendError(res, error.status, error.message);
+        else res.end();
+        return;
+      }
+      console.error('sandbox request failed:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) sendError(res, 500, 'internal error');
+      else res.end();
+    });
+  };
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res)) return;
+    for (const instance of instances) if (await instance.handle?.(req, res)) return;
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
+    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+      await handleApi(ctx, approvals, req, res, pathname.slice(API_PREFIX.length), url.searchParams);
+      return;
+    }
+    if (pathname === '/.well-known/jwks.json' && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.setHeader('cache-control', 'public, max-age=300');
+      sendJson(res, 200, await ctx.tokens.jwks());
+      return;
+    }
+    if (pathname.startsWith('/photos/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      servePhoto(ctx.db, res, pathname, url.searchParams);
+      return;
+    }
+    if (await handleWebsite(ctx, req, res, pathname)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      serveStatic(ctx.options.staticDir, req, res, pathname);
+      return;
+    }
+    throw new HttpError(404, 'not found');
+  }
+}

@@ -1,0 +1,56 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { sendHtml } from './http';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const MISSING_BUILD = `<!doctype html><html lang="nl"><meta charset="utf-8"><title>Vonkenveld sandbox</title>
+<body style="font-family:sans-serif;margin:2em"><p>De web-app is nog niet gebouwd. Voer <code>npm run build:web</code> uit en laad deze pagina opnieuw.</p></body></html>`;
+
+/** Serves the built web app; unknown paths get index.html so the app can route them. */
+export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  const index = path.join(root, 'index.html');
+  if (!existsSync(index)) {
+    sendHtml(res, 200, MISSING_BUILD);
+    return;
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    decoded = '/';
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize(decoded));
+  const inside = file === root || file.startsWith(root + path.sep);
+  const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
+  const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': statSync(target).size,
+    'cache-control': target === index ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(target).pipe(res);
+}
