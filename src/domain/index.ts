@@ -1,7 +1,7 @@
-import type { Action } from 'redux';
-
-// Placeholder reducers until the slices land.
-export const appReducer = (state: Record<string, unknown> = {}, _action: Action) => state;
-export const chatReducer = (state: Record<string, unknown> = {}, _action: Action) => state;
-export const lookupReducer = (state: Record<string, unknown> = {}, _action: Action) => state;
-export const matchesReducer = (state: Record<string, unknown> = {}, _action: Action) => state;
+export { VVDate, timeStampDate, dateToFormat, type PointInTime } from '../backend';
+export * from './app';
+export * from './changeSet';
+export * from './chat';
+export * from './lookup';
+export * from './matches';
+export * from './types';

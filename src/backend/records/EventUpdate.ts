@@ -1,0 +1,48 @@
+import { DEFAULT_INSTANT_MS, pointInTime, VVDate, type PointInTime } from './dates';
+import { RecordError, ReplyReader } from './reply';
+
+export const eventTimeFields = [
+  'when',
+  'photopermBy',
+  'blockedBy',
+  'visitBy',
+  'favoriteBy',
+  'profileUpdated',
+  'refreshCognito',
+] as const;
+
+export type EventTimeField = (typeof eventTimeFields)[number];
+
+/** One event of the live feed: per kind of change, the time of its latest change. */
+export class EventUpdate implements Record<EventTimeField, PointInTime> {
+  /** The account id of the event; empty text when absent. */
+  id: string;
+  when: PointInTime;
+  photopermBy: PointInTime;
+  blockedBy: PointInTime;
+  visitBy: PointInTime;
+  favoriteBy: PointInTime;
+  profileUpdated: PointInTime;
+  refreshCognito: PointInTime;
+
+  /** Without an event record every time field is the default instant, before any real stamp. */
+  constructor(event?: unknown) {
+    const r = event === undefined ? undefined : ReplyReader.of('EventUpdate', event);
+    this.id = r?.text('id') ?? '';
+    this.when = timeField(r, 'when');
+    this.photopermBy = timeField(r, 'photopermBy');
+    this.blockedBy = timeField(r, 'blockedBy');
+    this.visitBy = timeField(r, 'visitBy');
+    this.favoriteBy = timeField(r, 'favoriteBy');
+    this.profileUpdated = timeField(r, 'profileUpdated');
+    this.refreshCognito = timeField(r, 'refreshCognito');
+  }
+}
+
+function timeField(r: ReplyReader | undefined, key: EventTimeField): PointInTime {
+  const stamp = r?.textOrNumber(key);
+  if (stamp === undefined || stamp === 0 || stamp === '') return pointInTime(DEFAULT_INSTANT_MS);
+  const time = VVDate(stamp);
+  if (!time.isValid()) throw new RecordError('EventUpdate', `${key} is not an inverted time stamp`);
+  return time;
+}

@@ -1,0 +1,2 @@
+export * from './lookupSlice';
+export * from './lookupValues';
