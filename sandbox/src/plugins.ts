@@ -3,6 +3,7 @@ import { type Duplex } from 'node:stream';
 import { type TokenService } from './auth';
 import { type DB, type Migration } from './db';
 import { type MemberEvents } from './events';
+import { identityPlugin } from './identity';
 import { type SandboxOptionsResolved } from './options';
 
 export interface DemoAccount {
@@ -49,4 +50,4 @@ export interface PluginInstance {
 }
 
 /** Plug-ins served by every sandbox. Add a line here to plug a part in. */
-export const plugins: SandboxPlugin[] = [];
+export const plugins: SandboxPlugin[] = [identityPlugin];

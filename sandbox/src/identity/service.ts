@@ -140,7 +140,8 @@ export class IdentityService {
 
   private checkClient(body: Json): void {
     const clientId = str(body, 'ClientId', true);
-    if (clientId !== CLIENT_ID) throw new CognitoError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`);
+    if (clientId !== CLIENT_ID)
+      throw new CognitoError('ResourceNotFoundException', `User pool client ${clientId} does not exist.`);
   }
 
   private async signUp(body: Json): Promise<Json> {
@@ -148,7 +149,9 @@ export class IdentityService {
     const username = str(body, 'Username', true);
     const password = str(body, 'Password', true);
     if (username.includes('@')) {
-      throw invalidParameter('Username cannot be of email format, since user pool is configured for email alias.');
+      throw invalidParameter(
+        'Username cannot be of email format, since user pool is configured for email alias.',
+      );
     }
     const attributes = new Map<string, string>();
     const list = body.UserAttributes ?? [];
@@ -158,18 +161,26 @@ export class IdentityService {
       const name = str(attr, 'Name', true);
       const value = str(attr, 'Value') ?? '';
       if (name !== 'email' && name !== 'birthdate') {
-        throw invalidParameter(`Attributes did not conform to the schema: ${name}: Attribute does not exist in the schema.`);
+        throw invalidParameter(
+          `Attributes did not conform to the schema: ${name}: Attribute does not exist in the schema.`,
+        );
       }
       attributes.set(name, value);
     }
     const email = (attributes.get('email') ?? '').trim().toLowerCase();
     const birthdate = attributes.get('birthdate') ?? '';
-    if (!email) throw invalidParameter('Attributes did not conform to the schema: email: The attribute is required');
+    if (!email)
+      throw invalidParameter('Attributes did not conform to the schema: email: The attribute is required');
     if (!EMAIL.test(email)) throw invalidParameter('Invalid email address format.');
-    if (!validBirthdate(birthdate)) throw invalidParameter('Attributes did not conform to the schema: birthdate: The attribute must be a date in the form YYYY-MM-DD');
+    if (!validBirthdate(birthdate))
+      throw invalidParameter(
+        'Attributes did not conform to the schema: birthdate: The attribute must be a date in the form YYYY-MM-DD',
+      );
     const problem = passwordProblem(password);
-    if (problem) throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
-    if (this.store.credentialsByUsername(username)) throw new CognitoError('UsernameExistsException', 'User already exists');
+    if (problem)
+      throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
+    if (this.store.credentialsByUsername(username))
+      throw new CognitoError('UsernameExistsException', 'User already exists');
     if (findMember(this.options.db, { email })) {
       throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
     }
@@ -180,10 +191,15 @@ export class IdentityService {
     const db = this.options.db;
     db.transaction(() => {
       // checked again inside the transaction: the hash above gave other sign-ups time to run
-      if (findMember(db, { email })) throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
-      if (this.store.credentialsByUsername(username)) throw new CognitoError('UsernameExistsException', 'User already exists');
+      if (findMember(db, { email }))
+        throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
+      if (this.store.credentialsByUsername(username))
+        throw new CognitoError('UsernameExistsException', 'User already exists');
       createMember(db, { sub, email, birthdate });
-      this.store.insertCredentials({ sub, username, srpSalt: srp.salt, srpVerifier: srp.verifier, passwordHash }, this.now());
+      this.store.insertCredentials(
+        { sub, username, srpSalt: srp.salt, srpVerifier: srp.verifier, passwordHash },
+        this.now(),
+      );
     })();
     return { UserConfirmed: true, UserSub: sub };
   }
@@ -222,14 +238,20 @@ export class IdentityService {
       case 'USER_PASSWORD_AUTH': {
         const member = this.findByName(str(params, 'USERNAME', true));
         const password = str(params, 'PASSWORD', true);
-        if (!member) throw notAuthorized();
+        if (!member) {
+          await hashPassword(password); // about the time a real check takes
+          throw notAuthorized();
+        }
         const creds = await this.credentialsOf(member);
         if (!(await verifyPassword(password, creds.passwordHash))) throw notAuthorized();
         return { ChallengeParameters: {}, AuthenticationResult: await this.signIn(member, creds) };
       }
       case 'REFRESH_TOKEN_AUTH':
       case 'REFRESH_TOKEN':
-        return { ChallengeParameters: {}, AuthenticationResult: await this.refresh(str(params, 'REFRESH_TOKEN', true)) };
+        return {
+          ChallengeParameters: {},
+          AuthenticationResult: await this.refresh(str(params, 'REFRESH_TOKEN', true)),
+        };
       default:
         throw invalidParameter(`Initiate Auth method not supported: ${flow}`);
     }
@@ -264,7 +286,13 @@ export class IdentityService {
       const username = `${fake.slice(0, 8)}-${fake.slice(8, 12)}-4${fake.slice(13, 16)}-a${fake.slice(17, 20)}-${fake.slice(20, 32)}`;
       salt = fake.slice(32, 64);
       const verifier = padHex(hexToBigInt(randomBytes(384).toString('hex')) % N);
-      pending = { username, A, eph: makeServerEphemeral(verifier), verifier, expires: this.now() + CHALLENGE_TTL_MS };
+      pending = {
+        username,
+        A,
+        eph: makeServerEphemeral(verifier),
+        verifier,
+        expires: this.now() + CHALLENGE_TTL_MS,
+      };
     }
     const secretBlock = randomBytes(96).toString('base64');
     this.pruneChallenges();
@@ -298,14 +326,18 @@ export class IdentityService {
     const pending = this.challenges.get(block);
     // one answer per challenge, right or wrong
     this.challenges.delete(block);
-    if (!pending || pending.expires < this.now()) throw notAuthorized('Invalid session for the user, session is expired.');
+    if (!pending || pending.expires < this.now())
+      throw notAuthorized('Invalid session for the user, session is expired.');
     const at = parseSrpTimestamp(timestamp);
     if (at === undefined) throw invalidParameter('TIMESTAMP format is not valid');
     if (Math.abs(at - this.now()) > TIMESTAMP_WINDOW_MS) throw notAuthorized();
     if (username !== pending.username) throw notAuthorized();
     const key = serverKey(pending.A, pending.eph, pending.verifier);
     if (!key || !pending.sub) throw notAuthorized();
-    const expected = Buffer.from(claimSignature(key, POOL_NAME, pending.username, Buffer.from(block, 'base64'), timestamp), 'base64');
+    const expected = Buffer.from(
+      claimSignature(key, POOL_NAME, pending.username, Buffer.from(block, 'base64'), timestamp),
+      'base64',
+    );
     const given = Buffer.from(signature, 'base64');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw notAuthorized();
     const member = findMember(this.options.db, { sub: pending.sub });
@@ -321,10 +353,22 @@ export class IdentityService {
     return { ...(await this.issue(member, creds.username, originJti, authTime)), RefreshToken: refreshToken };
   }
 
-  private async issue(member: Member, username: string, originJti: string, authTime: number): Promise<AuthenticationResult> {
+  private async issue(
+    member: Member,
+    username: string,
+    originJti: string,
+    authTime: number,
+  ): Promise<AuthenticationResult> {
     const ttl = this.options.tokenTtlSeconds;
     const iat = Math.floor(this.now() / 1000);
-    const common = { sub: member.sub, iss: ISSUER, auth_time: authTime, iat, exp: iat + ttl, origin_jti: originJti };
+    const common = {
+      sub: member.sub,
+      iss: ISSUER,
+      auth_time: authTime,
+      iat,
+      exp: iat + ttl,
+      origin_jti: originJti,
+    };
     const birthdate = birthdateOf(member);
     const [IdToken, AccessToken] = await Promise.all([
       this.options.tokens.signToken({
@@ -356,10 +400,7 @@ export class IdentityService {
     const member = findMember(this.options.db, { sub: session.sub });
     const creds = this.store.credentialsBySub(session.sub);
     if (!member || !creds) throw notAuthorized('Invalid Refresh Token');
-    const row = this.options.db
-      .prepare('SELECT created_at FROM identity_refresh_tokens WHERE origin_jti = ?')
-      .get(session.originJti) as { created_at: number };
-    if (row.created_at + REFRESH_TTL_MS < this.now()) throw notAuthorized('Refresh Token has expired');
+    if (session.createdAt + REFRESH_TTL_MS < this.now()) throw notAuthorized('Refresh Token has expired');
     return this.issue(member, creds.username, session.originJti, session.authTime);
   }
 
@@ -385,9 +426,14 @@ export class IdentityService {
     const creds = await this.credentialsOf(member);
     if (!(await verifyPassword(previous, creds.passwordHash))) throw notAuthorized();
     const problem = passwordProblem(proposed);
-    if (problem) throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
+    if (problem)
+      throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
     const srp = makeVerifier(POOL_NAME, creds.username, proposed);
-    this.store.updatePassword(sub, { srpSalt: srp.salt, srpVerifier: srp.verifier, passwordHash: await hashPassword(proposed) }, this.now());
+    this.store.updatePassword(
+      sub,
+      { srpSalt: srp.salt, srpVerifier: srp.verifier, passwordHash: await hashPassword(proposed) },
+      this.now(),
+    );
     return {};
   }
 

@@ -20,7 +20,11 @@ import {
 const pool = 'VVsandbx1';
 
 function clientKey(A: bigint, a: bigint, B: bigint, salt: string, userId: string, password: string): Buffer {
-  const u = BigInt(`0x${createHash('sha256').update(Buffer.from(padHex(A) + padHex(B), 'hex')).digest('hex')}`);
+  const u = BigInt(
+    `0x${createHash('sha256')
+      .update(Buffer.from(padHex(A) + padHex(B), 'hex'))
+      .digest('hex')}`,
+  );
   const x = computeX(pool, userId, salt, password);
   const base = (((B - k * modPow(g, x)) % N) + N) % N;
   return deriveKey(modPow(base, a + u * x), u);
@@ -53,9 +57,9 @@ describe('SRP server', () => {
     const A = modPow(g, hexToBigInt('a1'.repeat(128)));
     const key = serverKey(A, eph, v);
     expect(key?.toString('hex')).toBe('727d2aa50eda440d86eb0fe5292e1e20');
-    expect(claimSignature(key!, pool, 'user-1', Buffer.from('secret-block'), 'Tue Aug 5 09:03:07 UTC 2025')).toBe(
-      '6Sq1uZXeB7QYExu3mhrw02/AiDGZWeqlWJHNMCZvndo=',
-    );
+    expect(
+      claimSignature(key!, pool, 'user-1', Buffer.from('secret-block'), 'Tue Aug 5 09:03:07 UTC 2025'),
+    ).toBe('6Sq1uZXeB7QYExu3mhrw02/AiDGZWeqlWJHNMCZvndo=');
   });
 
   it('derives the same key as a client with the right password and another with a wrong one', () => {

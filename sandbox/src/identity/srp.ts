@@ -88,7 +88,9 @@ export function serverKey(A: bigint, eph: ServerEphemeral, verifierHex: string):
 }
 
 export function deriveKey(S: bigint, u: bigint): Buffer {
-  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex')).update(Buffer.from(padHex(S), 'hex')).digest();
+  const prk = createHmac('sha256', Buffer.from(padHex(u), 'hex'))
+    .update(Buffer.from(padHex(S), 'hex'))
+    .digest();
   return createHmac('sha256', prk)
     .update(Buffer.concat([Buffer.from('Caldera Derived Key', 'utf8'), Buffer.from([1])]))
     .digest()
@@ -103,7 +105,14 @@ export function claimSignature(
   timestamp: string,
 ): string {
   return createHmac('sha256', key)
-    .update(Buffer.concat([Buffer.from(poolName, 'utf8'), Buffer.from(userId, 'utf8'), secretBlock, Buffer.from(timestamp, 'utf8')]))
+    .update(
+      Buffer.concat([
+        Buffer.from(poolName, 'utf8'),
+        Buffer.from(userId, 'utf8'),
+        secretBlock,
+        Buffer.from(timestamp, 'utf8'),
+      ]),
+    )
     .digest('base64');
 }
 
@@ -119,12 +128,21 @@ export function formatSrpTimestamp(ms: number): string {
 
 /** Milliseconds of a TIMESTAMP text, or undefined when it is not in that form or names a wrong weekday. */
 export function parseSrpTimestamp(text: string): number | undefined {
-  const m = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{1,2}) (\d\d):(\d\d):(\d\d) UTC (\d{4})$/.exec(text);
+  const m =
+    /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{1,2}) (\d\d):(\d\d):(\d\d) UTC (\d{4})$/.exec(
+      text,
+    );
   if (!m) return undefined;
   const [, day, month, date, hh, mm, ss, year] = m;
   const ms = Date.UTC(Number(year), MONTHS.indexOf(month), Number(date), Number(hh), Number(mm), Number(ss));
   const d = new Date(ms);
-  if (d.getUTCDate() !== Number(date) || DAYS[d.getUTCDay()] !== day || Number(hh) > 23 || Number(mm) > 59 || Number(ss) > 59) {
+  if (
+    d.getUTCDate() !== Number(date) ||
+    DAYS[d.getUTCDay()] !== day ||
+    Number(hh) > 23 ||
+    Number(mm) > 59 ||
+    Number(ss) > 59
+  ) {
     return undefined;
   }
   return ms;

@@ -57,6 +57,7 @@ export interface RefreshSession {
   sub: string;
   originJti: string;
   authTime: number;
+  createdAt: number;
   revoked: boolean;
 }
 
@@ -66,14 +67,14 @@ export class IdentityStore {
   constructor(private readonly db: DB) {}
 
   credentialsBySub(sub: string): Credentials | undefined {
-    const row = this.db.prepare('SELECT * FROM identity_users WHERE sub = ?').get(sub) as CredentialsRow | undefined;
+    const row = this.db.prepare('SELECT * FROM identity_users WHERE sub = ?').get(sub) as
+      CredentialsRow | undefined;
     return row && fromRow(row);
   }
 
   credentialsByUsername(username: string): Credentials | undefined {
     const row = this.db.prepare('SELECT * FROM identity_users WHERE username = ?').get(username) as
-      | CredentialsRow
-      | undefined;
+      CredentialsRow | undefined;
     return row && fromRow(row);
   }
 
@@ -88,9 +89,15 @@ export class IdentityStore {
     return this.credentialsBySub(c.sub)!;
   }
 
-  updatePassword(sub: string, c: Pick<Credentials, 'srpSalt' | 'srpVerifier' | 'passwordHash'>, now = Date.now()): void {
+  updatePassword(
+    sub: string,
+    c: Pick<Credentials, 'srpSalt' | 'srpVerifier' | 'passwordHash'>,
+    now = Date.now(),
+  ): void {
     this.db
-      .prepare('UPDATE identity_users SET srp_salt = ?, srp_verifier = ?, password_hash = ?, updated_at = ? WHERE sub = ?')
+      .prepare(
+        'UPDATE identity_users SET srp_salt = ?, srp_verifier = ?, password_hash = ?, updated_at = ? WHERE sub = ?',
+      )
       .run(c.srpSalt, c.srpVerifier, c.passwordHash, now, sub);
   }
 
@@ -107,30 +114,44 @@ export class IdentityStore {
 
   refreshSession(token: string): RefreshSession | undefined {
     const row = this.db
-      .prepare('SELECT sub, origin_jti, auth_time, revoked_at FROM identity_refresh_tokens WHERE token_hash = ?')
+      .prepare(
+        'SELECT sub, origin_jti, auth_time, created_at, revoked_at FROM identity_refresh_tokens WHERE token_hash = ?',
+      )
       .get(hashToken(token)) as
-      | { sub: string; origin_jti: string; auth_time: number; revoked_at: number | null }
+      | { sub: string; origin_jti: string; auth_time: number; created_at: number; revoked_at: number | null }
       | undefined;
-    return row && { sub: row.sub, originJti: row.origin_jti, authTime: row.auth_time, revoked: row.revoked_at !== null };
+    return (
+      row && {
+        sub: row.sub,
+        originJti: row.origin_jti,
+        authTime: row.auth_time,
+        createdAt: row.created_at,
+        revoked: row.revoked_at !== null,
+      }
+    );
   }
 
   /** True when the session the tokens came from has been signed out (or never existed). */
   isOriginRevoked(originJti: string): boolean {
-    const row = this.db.prepare('SELECT revoked_at FROM identity_refresh_tokens WHERE origin_jti = ?').get(originJti) as
-      | { revoked_at: number | null }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT revoked_at FROM identity_refresh_tokens WHERE origin_jti = ?')
+      .get(originJti) as { revoked_at: number | null } | undefined;
     return !row || row.revoked_at !== null;
   }
 
   revokeRefreshToken(token: string, now = Date.now()): boolean {
     return (
       this.db
-        .prepare('UPDATE identity_refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+        .prepare(
+          'UPDATE identity_refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+        )
         .run(now, hashToken(token)).changes > 0
     );
   }
 
   revokeAllOf(sub: string, now = Date.now()): void {
-    this.db.prepare('UPDATE identity_refresh_tokens SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL').run(now, sub);
+    this.db
+      .prepare('UPDATE identity_refresh_tokens SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL')
+      .run(now, sub);
   }
 }
