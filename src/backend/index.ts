@@ -1,5 +1,35 @@
-export * from './records';
+import { APIImplementation } from './APIImplementation';
 
-// Stand-in until the backend client lands; the client's own interface replaces it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BackendClient {}
+export * from './records';
+export type { BackendClient, Query } from './client';
+export { APIImplementation, type APIOptions, type Timers } from './APIImplementation';
+export {
+  chatItemsPerPage,
+  dashboarditemsPerPage,
+  itemsPerPage,
+  pickerOptions,
+  searchFields,
+  tokenStorageKey,
+  type PickerOptions,
+} from './constants';
+export type {
+  AggregationBucket,
+  ChangeEntry,
+  ChangeRecord,
+  CityOption,
+  ConversationPageKey,
+  ConversationReply,
+  CountryCode,
+  MessageItem,
+  PhotoChange,
+  PhotosReply,
+  ProfileReply,
+  SearchPreferences,
+  SearchReply,
+  WrittenMessageReply,
+  ZipcodeReply,
+} from './types';
+export type { FeedClient, FeedObserver, FeedSubscription } from './feed/types';
+
+/** The app's single backend client; its construction starts the initialisation. */
+export const api = new APIImplementation();

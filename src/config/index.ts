@@ -1,1 +1,22 @@
-export {};
+// Web: the profile and its values come from Vite's build environment.
+import { isProductionProfile, productionConfig, sandboxConfig, type BuildConfig, type BuildEnv } from './profiles';
+
+export type { BuildConfig } from './profiles';
+
+// Written out as `import.meta.env` so Vite replaces it at build time.
+const env: BuildEnv = Object.fromEntries(
+  Object.entries(import.meta.env ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value : undefined]),
+);
+
+/** The sandbox serves the web app, so its services share the page's origin. */
+function sandboxOrigin(): string {
+  if (env.VITE_SANDBOX_URL) return env.VITE_SANDBOX_URL;
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+export const config: Readonly<BuildConfig> = Object.freeze(
+  isProductionProfile(env) ? productionConfig(env) : sandboxConfig(sandboxOrigin()),
+);

@@ -4,7 +4,7 @@ import { createDebugLog } from './createDebugLog';
 export type { DebugLog, LogEntry, LogLevel } from './types';
 export { redactLine, redactText, REDACTED } from './redact';
 
-const mode = (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE;
+const mode = import.meta.env?.MODE;
 const printing = __DEV__ && mode !== 'test';
 
 /* eslint-disable no-console -- this layer is the one place that may print */

@@ -1,0 +1,2 @@
+// Web and Node already have crypto.getRandomValues.
+export {};

@@ -1,0 +1,19 @@
+// Android: the emulator reaches the host's sandbox at 10.0.2.2. A production bundle must have
+// the VITE_* settings inlined into process.env at bundle time (Metro does not read them itself).
+import { isProductionProfile, productionConfig, sandboxConfig, type BuildConfig, type BuildEnv } from './profiles';
+
+export type { BuildConfig } from './profiles';
+
+const env: BuildEnv = {
+  VITE_VONKENVELD_PROFILE: process.env.VITE_VONKENVELD_PROFILE,
+  VITE_IDENTITY_REGION: process.env.VITE_IDENTITY_REGION,
+  VITE_USER_POOL_ID: process.env.VITE_USER_POOL_ID,
+  VITE_APP_CLIENT_ID: process.env.VITE_APP_CLIENT_ID,
+  VITE_BACKEND_URL: process.env.VITE_BACKEND_URL,
+  VITE_FEED_URL: process.env.VITE_FEED_URL,
+  VITE_WEBSITE_URL: process.env.VITE_WEBSITE_URL,
+};
+
+export const config: Readonly<BuildConfig> = Object.freeze(
+  isProductionProfile(env) ? productionConfig(env) : sandboxConfig('http://10.0.2.2:8787'),
+);
