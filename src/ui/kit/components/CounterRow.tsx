@@ -1,0 +1,94 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Colors, Fonts, ViewStyles } from '../theme';
+import { Touchable } from './ZavotraComponents';
+
+/** 999 stays 999; from 1000 on thousands with one decimal and "K" (1250 gives 1.3K). */
+export function formatCounterTotal(count: number): string {
+  if (count > 999) return `${(Math.round(count / 100) / 10).toFixed(1)}K`;
+  return String(count);
+}
+
+/** New items get a plus sign; nothing new shows the bare number. */
+export function formatNewCount(newCount: number): string {
+  return newCount > 0 ? `+${newCount}` : String(newCount);
+}
+
+type CounterRowProps = {
+  count: number;
+  title: string;
+  icon: ImageSourcePropType;
+  newCount: number;
+  leftOnPress?: () => void;
+  rightOnPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** One statistics line of the overview: total on the left, the week's new items on the right. */
+export function CounterRow({
+  count,
+  title,
+  icon,
+  newCount,
+  leftOnPress,
+  rightOnPress,
+  disabled,
+  testID,
+}: CounterRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Touchable
+        onPress={leftOnPress}
+        disabled={disabled}
+        style={styles.left}
+        testID={testID ? `${testID}-left` : undefined}
+        accessibilityLabel={title}
+      >
+        <View style={[ViewStyles.shadow, styles.circle]}>
+          <Image source={icon} resizeMode="contain" style={styles.icon} />
+        </View>
+        <View>
+          <Text style={styles.total}>{formatCounterTotal(count)}</Text>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      </Touchable>
+      <View style={styles.right}>
+        <Touchable
+          onPress={rightOnPress}
+          disabled={disabled}
+          style={styles.newBox}
+          testID={testID ? `${testID}-right` : undefined}
+          accessibilityLabel={`${title} in 7 dagen`}
+        >
+          <Text style={[styles.newCount, disabled ? styles.newCountDisabled : null]}>
+            {formatNewCount(newCount)}
+          </Text>
+          {disabled ? null : <View style={styles.stripe} testID={testID ? `${testID}-stripe` : undefined} />}
+        </Touchable>
+        <Text style={styles.week}>in 7 dagen</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  icon: { width: 28, height: 28 },
+  total: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 28, lineHeight: 36, color: Colors.textGray },
+  title: { fontFamily: Fonts.OpenSansRegular, fontSize: 12, color: Colors.textGray },
+  right: { alignItems: 'flex-end' },
+  newBox: { alignItems: 'flex-end' },
+  newCount: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 24, lineHeight: 30, color: Colors.slimeGreen },
+  newCountDisabled: { color: Colors.textGray },
+  stripe: { height: 2, alignSelf: 'stretch', backgroundColor: Colors.slimeGreen, marginBottom: 2 },
+  week: { fontFamily: Fonts.OpenSansRegular, fontSize: 12, color: Colors.textGray },
+});

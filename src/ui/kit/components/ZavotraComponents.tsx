@@ -1,0 +1,153 @@
+import { Children, useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../theme';
+
+type DividerProps = { orientation?: 'horizontal' | 'vertical'; style?: StyleProp<ViewStyle> };
+
+/** A 1-point line across (or, vertical, down) its container. */
+function Divider({ orientation = 'horizontal', style }: DividerProps) {
+  return <View style={[orientation === 'vertical' ? styles.vertical : styles.horizontal, style]} />;
+}
+
+type TouchableProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A pressable area: `containerStyle` styles the outer box, `style` the box around the content. */
+function Touchable({
+  onPress,
+  disabled,
+  containerStyle,
+  style,
+  children,
+  testID,
+  accessibilityLabel,
+}: TouchableProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      style={({ pressed }) => [containerStyle, pressed && !disabled ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <View style={style}>{children}</View>
+    </Pressable>
+  );
+}
+
+type PageControlProps = {
+  pages: number;
+  currentPage: number;
+  style?: StyleProp<ViewStyle>;
+  dotStyle?: StyleProp<ViewStyle>;
+  activeDotStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred row of page dots; the active one is filled. */
+function PageControl({ pages, currentPage, style, dotStyle, activeDotStyle, testID }: PageControlProps) {
+  return (
+    <View style={[styles.dots, style]} testID={testID}>
+      {Array.from({ length: Math.max(0, pages) }, (_, index) => {
+        const active = index === currentPage;
+        return (
+          <View
+            key={index}
+            testID={testID ? `${testID}-dot-${index}${active ? '-active' : ''}` : undefined}
+            style={[styles.dot, active ? styles.activeDot : null, active ? activeDotStyle : dotStyle]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type PagerProps = {
+  children?: ReactNode;
+  onPageChanged?: (index: number) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A horizontal pager: one child per page, swiped with a snap to whole pages. */
+function Pager({ children, onPageChanged, containerStyle, testID }: PagerProps) {
+  const [width, setWidth] = useState(0);
+  const current = useRef(0);
+  const pages = Children.toArray(children);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.min(
+        pages.length - 1,
+        Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
+      );
+      if (index !== current.current) {
+        current.current = index;
+        onPageChanged?.(index);
+      }
+    },
+    [width, pages.length, onPageChanged],
+  );
+
+  return (
+    <View style={containerStyle} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID={testID ? `${testID}-scroll` : undefined}
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={width > 0 ? { width } : styles.unmeasured}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The component kit: screens take these four by name. */
+export const ZavotraComponents = { Divider, Touchable, PageControl, Pager };
+export { Divider, PageControl, Pager, Touchable };
+export type { DividerProps, PageControlProps, PagerProps, TouchableProps };
+
+const styles = StyleSheet.create({
+  horizontal: { height: 1, alignSelf: 'stretch', backgroundColor: '#E1E1E1' },
+  vertical: { width: 1, alignSelf: 'stretch', backgroundColor: '#E1E1E1' },
+  pressed: { opacity: 0.7 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    marginHorizontal: 4,
+  },
+  activeDot: { backgroundColor: Colors.white },
+  unmeasured: { width: '100%' },
+});

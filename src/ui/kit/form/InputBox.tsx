@@ -1,0 +1,79 @@
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, TextStyles } from '../theme';
+
+export type InputBoxProps = TextInputProps & {
+  icon?: ImageSourcePropType;
+  password?: boolean;
+  disabled?: boolean;
+  showError?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The bordered text input of every form; the platform's input settings pass through. */
+export function InputBox({
+  icon,
+  password,
+  disabled,
+  showError,
+  containerStyle,
+  style,
+  editable,
+  multiline,
+  ...inputProps
+}: InputBoxProps) {
+  return (
+    <View
+      style={[
+        styles.box,
+        containerStyle,
+        showError ? styles.error : null,
+        // Disabled wins over any background the caller set.
+        disabled ? styles.disabled : null,
+      ]}
+    >
+      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      <TextInput
+        placeholderTextColor={Colors.warmGrey}
+        {...inputProps}
+        multiline={multiline}
+        secureTextEntry={password || inputProps.secureTextEntry}
+        editable={disabled ? false : editable}
+        style={[TextStyles.Regular, styles.input, multiline ? styles.multiline : null, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  error: {
+    backgroundColor: 'transparent',
+    shadowColor: Colors.brandRed,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 4,
+    shadowOpacity: 0.5,
+    borderColor: 'rgba(220,44,56,0.5)',
+  },
+  disabled: { backgroundColor: Colors.white },
+  icon: { width: 17, height: 17, marginRight: 10 },
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineStyle: 'none' } as object,
+  multiline: { textAlignVertical: 'top' },
+});

@@ -1,0 +1,61 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Divider, Touchable } from '../components/ZavotraComponents';
+import { Images, TextStyles, ViewStyles } from '../theme';
+
+type OptionsSelectorProps = {
+  title: string;
+  description?: string;
+  icon?: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  divider?: boolean;
+  testID?: string;
+};
+
+/** A row showing a choice; a tap leads to where it is made. */
+export function OptionsSelector({
+  title,
+  description,
+  icon = Images.iconChevronUp,
+  iconStyle,
+  onPress,
+  style,
+  containerStyle,
+  divider = true,
+  testID,
+}: OptionsSelectorProps) {
+  return (
+    <View style={containerStyle}>
+      <Touchable onPress={onPress} style={[styles.row, style]} testID={testID} accessibilityLabel={title}>
+        <View style={styles.texts}>
+          <Text style={[TextStyles.SemiBold, styles.title]}>{title}</Text>
+          {description ? (
+            <Text style={TextStyles.Regular} numberOfLines={2}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
+      </Touchable>
+      {divider ? <Divider style={ViewStyles.divider} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontSize: 14 },
+  icon: { width: 20, height: 20 },
+});

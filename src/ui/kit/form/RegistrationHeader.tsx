@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts } from '../theme';
+import { StepProgressRing } from './StepProgressRing';
+
+type RegistrationHeaderProps = { title: string; steps: number; currentStep: number };
+
+/** The band at the top of each registration step, with the step ring. */
+export function RegistrationHeader({ title, steps, currentStep }: RegistrationHeaderProps) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.title}>{title}</Text>
+      <StepProgressRing steps={steps} currentStep={currentStep} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.lighterGray,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  title: {
+    flex: 1,
+    fontFamily: Fonts.OpenSansSemiBold,
+    fontSize: 20,
+    color: Colors.textGray,
+    paddingRight: 12,
+  },
+});

@@ -1,0 +1,209 @@
+import { useState, type ComponentProps } from 'react';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { GradientButton } from '../components/GradientButton';
+import { OutlineButton } from '../components/OutlineButton';
+import { PageControl, Pager, Touchable } from '../components/ZavotraComponents';
+import { Colors, Fonts, Images, TextStyles } from '../theme';
+import { DropDownSelector, type DropDownItem, type DropDownKey } from './DropDownSelector';
+
+/** One page of a tutorial dialog. */
+export type TutorialPage = { icon?: ImageSourcePropType | null; title?: string; description?: string };
+
+type PlatformModalProps = Omit<
+  ComponentProps<typeof Modal>,
+  'visible' | 'transparent' | 'animationType' | 'children'
+>;
+
+export type ModalDialogProps = PlatformModalProps & {
+  title?: string;
+  bigTitle?: boolean;
+  description?: string;
+  mainButtonText?: string;
+  mainButtonOnPress?: () => void;
+  secondButton?: string;
+  secondButtonOnPress?: () => void;
+  textButton?: string;
+  textButtonOnPress?: () => void;
+  footerText?: string;
+  hideCloseButton?: boolean;
+  closeOnPress?: () => void;
+  visible?: boolean;
+  children?: readonly TutorialPage[];
+  dropDownItems?: readonly DropDownItem[];
+  dropDownSelectedItem?: DropDownKey | null;
+  dropDownSelectionChanged?: (index: number, value: string, key: DropDownKey | undefined) => void;
+};
+
+/** The one dialog of the app: a card over a dimmed screen, in a normal or a tutorial form. */
+export function ModalDialog({
+  title = '',
+  bigTitle = false,
+  description = '',
+  mainButtonText = '',
+  mainButtonOnPress,
+  secondButton = '',
+  secondButtonOnPress,
+  textButton = '',
+  textButtonOnPress,
+  footerText = '',
+  hideCloseButton = false,
+  closeOnPress,
+  visible = true,
+  children,
+  dropDownItems = [],
+  dropDownSelectedItem,
+  dropDownSelectionChanged,
+  ...modalProps
+}: ModalDialogProps) {
+  const [page, setPage] = useState(0);
+  const { width } = useWindowDimensions();
+  const mainButton = mainButtonText ? (
+    <GradientButton
+      text={mainButtonText}
+      onPress={mainButtonOnPress}
+      style={styles.mainButton}
+      testID="modal-main-button"
+    />
+  ) : null;
+
+  return (
+    <Modal {...modalProps} transparent animationType="fade" visible={visible}>
+      <View style={styles.dim} testID="modal-dialog">
+        <View style={styles.card}>
+          {hideCloseButton ? null : (
+            <Touchable
+              onPress={closeOnPress}
+              containerStyle={styles.close}
+              testID="modal-close-button"
+              accessibilityLabel="Sluiten"
+            >
+              <Image source={Images.iconClose} style={styles.closeIcon} resizeMode="contain" />
+            </Touchable>
+          )}
+          {children ? (
+            <View style={styles.content}>
+              <Pager onPageChanged={setPage} containerStyle={{ width: width - 100 }} testID="modal-pager">
+                {children.map((child, index) => (
+                  <View key={index} style={styles.page}>
+                    {child.icon ? (
+                      <Image source={child.icon} style={styles.pageIcon} resizeMode="contain" />
+                    ) : null}
+                    {child.title ? (
+                      <Text style={[TextStyles.SemiBoldCenter, styles.pageTitle]}>{child.title}</Text>
+                    ) : null}
+                    {child.description ? (
+                      <Text style={TextStyles.RegularCenter}>{child.description}</Text>
+                    ) : null}
+                  </View>
+                ))}
+              </Pager>
+              <PageControl
+                pages={children.length}
+                currentPage={page}
+                style={styles.pageDots}
+                dotStyle={styles.dot}
+                activeDotStyle={[styles.dot, styles.activeDot]}
+                testID="modal-page-control"
+              />
+              {mainButton}
+            </View>
+          ) : (
+            <View style={styles.content}>
+              {title ? (
+                <Text style={[TextStyles.SemiBoldCenter, styles.title, bigTitle ? styles.bigTitle : null]}>
+                  {title}
+                </Text>
+              ) : null}
+              {description ? (
+                <Text style={[TextStyles.RegularCenter, styles.description]}>{description}</Text>
+              ) : null}
+              {dropDownItems.length > 0 ? (
+                <DropDownSelector
+                  data={dropDownItems}
+                  selected={dropDownSelectedItem}
+                  selectionChanged={dropDownSelectionChanged}
+                  style={styles.dropDown}
+                  testID="modal-dropdown"
+                />
+              ) : null}
+              {mainButton}
+              {secondButton ? (
+                <OutlineButton
+                  text={secondButton}
+                  onPress={secondButtonOnPress}
+                  style={styles.secondButton}
+                  testID="modal-second-button"
+                />
+              ) : null}
+              {textButton ? (
+                <Touchable
+                  onPress={textButtonOnPress}
+                  containerStyle={styles.textButton}
+                  testID="modal-text-button"
+                  accessibilityLabel={textButton}
+                >
+                  <Text style={styles.textButtonText}>{textButton}</Text>
+                </Touchable>
+              ) : null}
+              {footerText ? <Text style={styles.footer}>{footerText}</Text> : null}
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(74,74,74,0.7)', justifyContent: 'center', paddingHorizontal: 20 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    borderBottomRightRadius: 25,
+    paddingTop: 12,
+    paddingBottom: 24,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    elevation: 10,
+  },
+  close: { alignSelf: 'flex-end', marginRight: 12, padding: 4 },
+  closeIcon: { width: 24, height: 24 },
+  content: { paddingHorizontal: 30, alignItems: 'center' },
+  title: { marginTop: 4, marginBottom: 12 },
+  bigTitle: { fontSize: 24, lineHeight: 32 },
+  description: { lineHeight: 21, marginBottom: 8 },
+  dropDown: { alignSelf: 'stretch', marginTop: 8 },
+  mainButton: { marginTop: 20 },
+  secondButton: { alignSelf: 'stretch', marginTop: 12 },
+  textButton: { marginTop: 16, paddingVertical: 4 },
+  textButtonText: {
+    fontFamily: Fonts.OpenSansSemiBold,
+    fontSize: 14,
+    color: Colors.brandRed,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  footer: {
+    fontFamily: Fonts.OpenSansItalic,
+    fontSize: 12,
+    color: Colors.warmGreyTwo,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  page: { alignItems: 'center', paddingHorizontal: 4 },
+  pageIcon: { height: 100, width: '100%', marginBottom: 16 },
+  pageTitle: { marginBottom: 10 },
+  pageDots: { marginTop: 18 },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 0, backgroundColor: Colors.gray },
+  activeDot: { backgroundColor: Colors.neonRed },
+});

@@ -1,0 +1,176 @@
+// Written by scripts/pictures/generate.mjs: do not edit by hand.
+import type { ImageURISource } from 'react-native';
+import backButton from '../../../../assets/images/back_button@3x.png';
+import chatBlur1 from '../../../../assets/images/chat_blur1@2x.png';
+import chatBlur2 from '../../../../assets/images/chat_blur2@2x.png';
+import chatBlur3 from '../../../../assets/images/chat_blur3@2x.png';
+import chatCheckGray from '../../../../assets/images/chat_check_gray@3x.png';
+import chatCheckGreen from '../../../../assets/images/chat_check_green@3x.png';
+import chatEmptyState from '../../../../assets/images/chat_empty_state@2x.png';
+import chatSend from '../../../../assets/images/chat_send@3x.png';
+import gridIcon from '../../../../assets/images/grid_icon@3x.png';
+import hearthCheck from '../../../../assets/images/hearth_check@2x.png';
+import iconCalendar from '../../../../assets/images/icon_calendar@3x.png';
+import iconCamera from '../../../../assets/images/icon_camera@3x.png';
+import iconCameraRed from '../../../../assets/images/icon_camera_red@3x.png';
+import iconChat from '../../../../assets/images/icon_chat@3x.png';
+import iconChevronDown from '../../../../assets/images/icon_chevron_down@3x.png';
+import iconChevronRight from '../../../../assets/images/icon_chevron_right@3x.png';
+import iconChevronUp from '../../../../assets/images/icon_chevron_up@3x.png';
+import iconClose from '../../../../assets/images/icon_close@3x.png';
+import iconCloseFill from '../../../../assets/images/icon_close_fill@3x.png';
+import iconEmail from '../../../../assets/images/icon_email@3x.png';
+import iconEye from '../../../../assets/images/icon_eye@3x.png';
+import iconEyeBig from '../../../../assets/images/icon_eye_big@3x.png';
+import iconFemaleDisabled from '../../../../assets/images/icon_female_disabled@3x.png';
+import iconFemaleEnabled from '../../../../assets/images/icon_female_enabled@3x.png';
+import iconHearth from '../../../../assets/images/icon_hearth@3x.png';
+import iconImagePlus from '../../../../assets/images/icon_image_plus@3x.png';
+import iconLock from '../../../../assets/images/icon_lock@3x.png';
+import iconMaleDisabled from '../../../../assets/images/icon_male_disabled@3x.png';
+import iconMaleEnabled from '../../../../assets/images/icon_male_enabled@3x.png';
+import iconMaleFemaleDisabled from '../../../../assets/images/icon_male_female_disabled@3x.png';
+import iconMaleFemaleEnabled from '../../../../assets/images/icon_male_female_enabled@3x.png';
+import iconMenuKebab from '../../../../assets/images/icon_menu_kebab@3x.png';
+import iconMessageWhite from '../../../../assets/images/icon_message_white@3x.png';
+import iconMinRed from '../../../../assets/images/icon_min_red@3x.png';
+import iconNotAllowedHat from '../../../../assets/images/icon_not_allowed_hat@3x.png';
+import iconNotAllowedPersons from '../../../../assets/images/icon_not_allowed_persons@3x.png';
+import iconNotAllowedSunglasses from '../../../../assets/images/icon_not_allowed_sunglasses@3x.png';
+import iconNote from '../../../../assets/images/icon_note@3x.png';
+import iconPassword from '../../../../assets/images/icon_password@3x.png';
+import iconPencil from '../../../../assets/images/icon_pencil@3x.png';
+import iconPig from '../../../../assets/images/icon_pig@3x.png';
+import iconPlusRed from '../../../../assets/images/icon_plus_red@3x.png';
+import iconProfileBackButton from '../../../../assets/images/icon_profile_back_button@3x.png';
+import iconProfileNextButton from '../../../../assets/images/icon_profile_next_button@3x.png';
+import iconProfileSmallWhite from '../../../../assets/images/icon_profile_small_white@3x.png';
+import iconProfileVerySmallGrey from '../../../../assets/images/icon_profile_very_small_grey@3x.png';
+import iconQuoteMarks from '../../../../assets/images/icon_quote_marks@3x.png';
+import iconRedCheck from '../../../../assets/images/icon_red_check@3x.png';
+import iconRedStar from '../../../../assets/images/icon_red_star@3x.png';
+import iconRedStarFull from '../../../../assets/images/icon_red_star_full@3x.png';
+import iconSearch from '../../../../assets/images/icon_search@3x.png';
+import iconSettings from '../../../../assets/images/icon_settings@3x.png';
+import iconStar from '../../../../assets/images/icon_star@3x.png';
+import iconStarFull from '../../../../assets/images/icon_star_full@3x.png';
+import iconTrash from '../../../../assets/images/icon_trash@3x.png';
+import listIcon from '../../../../assets/images/list_icon@3x.png';
+import loginBackground from '../../../../assets/images/login_background@2x.png';
+import logoGold from '../../../../assets/images/logo_gold@3x.png';
+import logoWhite from '../../../../assets/images/logo_white@2x.png';
+import menuCameraPlus from '../../../../assets/images/menu_camera_plus@3x.png';
+import menuInfo from '../../../../assets/images/menu_info@3x.png';
+import menuLogout from '../../../../assets/images/menu_logout@3x.png';
+import menuProfile from '../../../../assets/images/menu_profile@3x.png';
+import messageBlur1 from '../../../../assets/images/message_blur1@2x.png';
+import messageBlur2 from '../../../../assets/images/message_blur2@2x.png';
+import messageBlur3 from '../../../../assets/images/message_blur3@2x.png';
+import profileFemale from '../../../../assets/images/profile_female@2x.png';
+import profileFemaleOld from '../../../../assets/images/profile_female_old@2x.png';
+import profileMale from '../../../../assets/images/profile_male@2x.png';
+import profileMaleOld from '../../../../assets/images/profile_male_old@2x.png';
+import profileSmall from '../../../../assets/images/profile_small@3x.png';
+import sliderThumb from '../../../../assets/images/slider_thumb@3x.png';
+import tabIconChat from '../../../../assets/images/tab_icon_chat@3x.png';
+import tabIconOverview from '../../../../assets/images/tab_icon_overview@3x.png';
+import tabIconStar from '../../../../assets/images/tab_icon_star@3x.png';
+import tutorialChat from '../../../../assets/images/tutorial_chat@2x.png';
+import tutorialChatLove from '../../../../assets/images/tutorial_chat_love@2x.png';
+import tutorialKeyRenew from '../../../../assets/images/tutorial_key_renew@2x.png';
+import tutorialNewKeys from '../../../../assets/images/tutorial_new_keys@2x.png';
+import tutorialPhone from '../../../../assets/images/tutorial_phone@2x.png';
+import tutorialSearch from '../../../../assets/images/tutorial_search@2x.png';
+import tutorialTarget from '../../../../assets/images/tutorial_target@2x.png';
+
+// The sharpest variant, with its size in points so an image without a style still lays out.
+const at = (file: unknown, width: number, height: number): ImageURISource => ({
+  uri: file as string,
+  width,
+  height,
+});
+
+export const pictureFiles = {
+  backButton: at(backButton, 24, 24),
+  chatBlur1: at(chatBlur1, 200, 18),
+  chatBlur2: at(chatBlur2, 200, 18),
+  chatBlur3: at(chatBlur3, 200, 18),
+  chatCheckGray: at(chatCheckGray, 16, 16),
+  chatCheckGreen: at(chatCheckGreen, 16, 16),
+  chatEmptyState: at(chatEmptyState, 220, 170),
+  chatSend: at(chatSend, 40, 40),
+  gridIcon: at(gridIcon, 24, 24),
+  hearthCheck: at(hearthCheck, 120, 120),
+  iconCalendar: at(iconCalendar, 24, 24),
+  iconCamera: at(iconCamera, 24, 24),
+  iconCameraRed: at(iconCameraRed, 24, 24),
+  iconChat: at(iconChat, 24, 24),
+  iconChevronDown: at(iconChevronDown, 24, 24),
+  iconChevronRight: at(iconChevronRight, 24, 24),
+  iconChevronUp: at(iconChevronUp, 24, 24),
+  iconClose: at(iconClose, 24, 24),
+  iconCloseFill: at(iconCloseFill, 24, 24),
+  iconEmail: at(iconEmail, 24, 24),
+  iconEye: at(iconEye, 32, 32),
+  iconEyeBig: at(iconEyeBig, 64, 64),
+  iconFemaleDisabled: at(iconFemaleDisabled, 60, 60),
+  iconFemaleEnabled: at(iconFemaleEnabled, 60, 60),
+  iconHearth: at(iconHearth, 32, 32),
+  iconImagePlus: at(iconImagePlus, 48, 48),
+  iconLock: at(iconLock, 24, 24),
+  iconMaleDisabled: at(iconMaleDisabled, 60, 60),
+  iconMaleEnabled: at(iconMaleEnabled, 60, 60),
+  iconMaleFemaleDisabled: at(iconMaleFemaleDisabled, 60, 60),
+  iconMaleFemaleEnabled: at(iconMaleFemaleEnabled, 60, 60),
+  iconMenuKebab: at(iconMenuKebab, 24, 24),
+  iconMessageWhite: at(iconMessageWhite, 24, 24),
+  iconMinRed: at(iconMinRed, 24, 24),
+  iconNotAllowedHat: at(iconNotAllowedHat, 56, 56),
+  iconNotAllowedPersons: at(iconNotAllowedPersons, 56, 56),
+  iconNotAllowedSunglasses: at(iconNotAllowedSunglasses, 56, 56),
+  iconNote: at(iconNote, 24, 24),
+  iconPassword: at(iconPassword, 24, 24),
+  iconPencil: at(iconPencil, 24, 24),
+  iconPig: at(iconPig, 32, 32),
+  iconPlusRed: at(iconPlusRed, 24, 24),
+  iconProfileBackButton: at(iconProfileBackButton, 44, 44),
+  iconProfileNextButton: at(iconProfileNextButton, 44, 44),
+  iconProfileSmallWhite: at(iconProfileSmallWhite, 24, 24),
+  iconProfileVerySmallGrey: at(iconProfileVerySmallGrey, 16, 16),
+  iconQuoteMarks: at(iconQuoteMarks, 24, 24),
+  iconRedCheck: at(iconRedCheck, 24, 24),
+  iconRedStar: at(iconRedStar, 24, 24),
+  iconRedStarFull: at(iconRedStarFull, 24, 24),
+  iconSearch: at(iconSearch, 24, 24),
+  iconSettings: at(iconSettings, 24, 24),
+  iconStar: at(iconStar, 24, 24),
+  iconStarFull: at(iconStarFull, 24, 24),
+  iconTrash: at(iconTrash, 24, 24),
+  listIcon: at(listIcon, 24, 24),
+  loginBackground: at(loginBackground, 414, 896),
+  logoGold: at(logoGold, 18, 18),
+  logoWhite: at(logoWhite, 260, 64),
+  menuCameraPlus: at(menuCameraPlus, 24, 24),
+  menuInfo: at(menuInfo, 24, 24),
+  menuLogout: at(menuLogout, 24, 24),
+  menuProfile: at(menuProfile, 24, 24),
+  messageBlur1: at(messageBlur1, 220, 54),
+  messageBlur2: at(messageBlur2, 220, 72),
+  messageBlur3: at(messageBlur3, 220, 40),
+  profileFemale: at(profileFemale, 300, 300),
+  profileFemaleOld: at(profileFemaleOld, 300, 300),
+  profileMale: at(profileMale, 300, 300),
+  profileMaleOld: at(profileMaleOld, 300, 300),
+  profileSmall: at(profileSmall, 24, 24),
+  sliderThumb: at(sliderThumb, 28, 28),
+  tabIconChat: at(tabIconChat, 24, 24),
+  tabIconOverview: at(tabIconOverview, 24, 24),
+  tabIconStar: at(tabIconStar, 24, 24),
+  tutorialChat: at(tutorialChat, 160, 120),
+  tutorialChatLove: at(tutorialChatLove, 160, 120),
+  tutorialKeyRenew: at(tutorialKeyRenew, 160, 120),
+  tutorialNewKeys: at(tutorialNewKeys, 160, 120),
+  tutorialPhone: at(tutorialPhone, 160, 120),
+  tutorialSearch: at(tutorialSearch, 160, 120),
+  tutorialTarget: at(tutorialTarget, 160, 120),
+};
