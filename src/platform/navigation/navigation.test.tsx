@@ -1,0 +1,320 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigationController,
+  NavigationRoot,
+  createWebBackKey,
+  useBackKey,
+  useComponentId,
+  useNavigationButtonPress,
+  type ComponentEvent,
+  type Layout,
+  type NavigationComponentProps,
+  type Options,
+} from './index';
+
+type Props = NavigationComponentProps & { label?: string };
+
+function Page({ componentId, label }: Props) {
+  return <Text testID={`page-${componentId}`}>{`${label ?? 'page'} in ${componentId}`}</Text>;
+}
+
+// A screen that takes the back key while visible, counting presses.
+const backPresses: string[] = [];
+function BackTaker({ componentId }: Props) {
+  useBackKey(() => {
+    backPresses.push(componentId);
+    return true;
+  });
+  return <Text>{`taker ${componentId}`}</Text>;
+}
+
+function Kebab({ label }: { label?: string }) {
+  const id = useComponentId();
+  return <Text testID={`kebab-${id}`}>{label ?? 'kebab'}</Text>;
+}
+
+const pressed: string[] = [];
+function ButtonListener() {
+  useNavigationButtonPress((e) => pressed.push(e.buttonId), { buttonId: 'profile' });
+  return <Text>listener</Text>;
+}
+
+let nav: NavigationController;
+let errors: string[];
+let appeared: ComponentEvent[];
+let disappeared: ComponentEvent[];
+
+const noAnimations: Options = { animations: { push: { enabled: false }, pop: { enabled: false } } };
+
+function setup(root: Layout, defaults: Options = noAnimations) {
+  errors = [];
+  appeared = [];
+  disappeared = [];
+  nav = new NavigationController({ backKey: createWebBackKey(window), logger: { error: (m) => errors.push(m) } });
+  for (const name of ['a', 'b', 'c', 'menu']) nav.registerComponent(name, () => Page);
+  nav.registerComponent('taker', () => BackTaker);
+  nav.registerComponent('kebab', () => Kebab);
+  nav.registerComponent('listener', () => ButtonListener);
+  nav.events().registerComponentDidAppearListener((e) => appeared.push(e));
+  nav.events().registerComponentDidDisappearListener((e) => disappeared.push(e));
+  nav.events().registerAppLaunchedListener(() => {
+    nav.setDefaultOptions(defaults);
+    void nav.setRoot({ root });
+  });
+  return render(<NavigationRoot navigation={nav} />);
+}
+
+const tabs = (): Layout => ({
+  sideMenu: {
+    id: 'side',
+    left: { component: { id: 'menu', name: 'menu' } },
+    center: {
+      bottomTabs: {
+        id: 'tabs',
+        children: [
+          { stack: { children: [{ component: { id: 'first', name: 'a', options: { bottomTab: { text: 'Een' }, bottomTabs: { visible: true } } } }] } },
+          { stack: { children: [{ component: { id: 'second', name: 'b', options: { bottomTab: { text: 'Twee' }, bottomTabs: { visible: true } } } }] } },
+        ],
+      },
+    },
+  },
+});
+
+beforeEach(() => {
+  backPresses.length = 0;
+  pressed.length = 0;
+  window.history.replaceState(null, '');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('stacks', () => {
+  it('pushes with inputs and options, and pops back to the screen below', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a', options: { topBar: { title: { text: 'Thuis' } } } } }] } });
+    await screen.findByText('page in home');
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+
+    let pushedId = '';
+    await act(async () => {
+      pushedId = await nav.push('home', { component: { name: 'b', passProps: { label: 'Anna' }, options: { topBar: { title: { text: 'Profiel' } } } } });
+    });
+    expect(screen.getByText(`Anna in ${pushedId}`)).toBeTruthy();
+    expect(screen.getByText('Profiel')).toBeTruthy();
+    // The screen below keeps its instance but is no longer shown.
+    expect(screen.getByTestId('page-home').closest('[style*="display: none"]')).not.toBeNull();
+
+    fireEvent.click(screen.getByTestId('top-bar-back'));
+    await waitFor(() => expect(screen.queryByText(`Anna in ${pushedId}`)).toBeNull());
+    expect(screen.getByTestId('page-home').closest('[style*="display: none"]')).toBeNull();
+    expect(appeared.map((e) => e.componentId)).toEqual(['home', pushedId, 'home']);
+    expect(disappeared.map((e) => e.componentId)).toEqual(['home', pushedId]);
+  });
+
+  it.each([
+    ['an unregistered screen', () => nav.push('home', { component: { name: 'nl.nowhere' } }), /no component registered as nl.nowhere/],
+    ['onto an unknown component', () => nav.push('nobody', { component: { name: 'b' } }), /no stack holds nobody/],
+    ['a stack root', () => nav.pop('home'), /nothing to pop/],
+  ])('refuses to push or pop %s, logs it and changes nothing', async (_case, command, message) => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    await act(async () => {
+      await expect(command()).rejects.toThrow(message);
+    });
+    expect(errors).toEqual([expect.stringMatching(message)]);
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['home']);
+    expect(appeared).toHaveLength(1);
+  });
+
+  it('refuses a root naming an unregistered screen and keeps the old root', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    await expect(nav.setRoot({ root: { stack: { children: [{ component: { name: 'ghost' } }] } } })).rejects.toThrow(/ghost/);
+    expect(screen.getByText('page in home')).toBeTruthy();
+  });
+
+  it('replaces the whole root: screens of the old root are gone and come back fresh', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    await act(async () => {
+      await nav.push('home', { component: { id: 'deep', name: 'b' } });
+      await nav.setRoot({ root: { stack: { children: [{ component: { id: 'login', name: 'c' } }] } } });
+    });
+    expect(screen.queryByText('page in deep')).toBeNull();
+    expect(screen.getByText('page in login')).toBeTruthy();
+    expect(disappeared.map((e) => e.componentId)).toContain('deep');
+  });
+});
+
+describe('bottom tabs and side menu', () => {
+  it('keeps a stack per tab and selects tabs by press and by option', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    await act(async () => {
+      await nav.push('first', { component: { id: 'first-deep', name: 'c' } });
+    });
+    fireEvent.click(screen.getByTestId('bottom-tab-second'));
+    await act(async () => {
+      await nav.push('second', { component: { id: 'second-deep', name: 'c' } });
+    });
+    await act(async () => nav.mergeOptions('second-deep', { bottomTabs: { currentTabIndex: 0 } }));
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['first-deep']);
+    await act(async () => nav.mergeOptions('first-deep', { bottomTabs: { currentTabId: 'second' } }));
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['second-deep']);
+  });
+
+  it('shows the tab bar only while the screen on top of the tab asks for it', async () => {
+    setup(tabs(), { ...noAnimations, bottomTabs: { visible: false } });
+    await screen.findByText('page in first');
+    expect(screen.getByTestId('bottom-tabs')).toBeTruthy();
+    await act(async () => {
+      await nav.push('first', { component: { id: 'plain', name: 'c' } });
+    });
+    expect(screen.queryByTestId('bottom-tabs')).toBeNull();
+    await act(async () => {
+      await nav.push('first', { component: { id: 'asks', name: 'c', options: { bottomTabs: { visible: true } } } });
+    });
+    expect(screen.getByTestId('bottom-tabs')).toBeTruthy();
+  });
+
+  it('shows the badge merged into any screen of the tab, and hides it for an empty text', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    await act(async () => nav.mergeOptions('second', { bottomTab: { badge: '3' } }));
+    expect(screen.getByTestId('bottom-tab-badge-second').textContent).toBe('3');
+    await act(async () => nav.mergeOptions('second', { bottomTab: { badge: '' } }));
+    expect(screen.queryByTestId('bottom-tab-badge-second')).toBeNull();
+    expect(screen.getByText('Twee')).toBeTruthy();
+  });
+
+  it('opens the drawer by option, reports the menu, and closes it on the backdrop', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    expect(screen.queryByTestId('side-menu-backdrop')).toBeNull();
+    await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
+    expect(screen.getByTestId('side-menu-backdrop')).toBeTruthy();
+    expect(appeared.at(-1)?.componentId).toBe('menu');
+    fireEvent.click(screen.getByTestId('side-menu-backdrop'));
+    expect(disappeared.at(-1)?.componentId).toBe('menu');
+  });
+
+  // The responder system follows mouse events in the browser; pageX is where the finger is.
+  function swipe(from: number, to: number) {
+    const target = screen.getByText('page in first');
+    const at = (x: number) => ({ clientX: x, pageX: x, clientY: 300, pageY: 300, buttons: 1 });
+    fireEvent.mouseDown(target, at(from));
+    for (let x = from; x <= to; x += 20) fireEvent.mouseMove(target, at(x));
+    fireEvent.mouseMove(target, at(to));
+    fireEvent.mouseUp(target, { ...at(to), buttons: 0 });
+  }
+
+  it.each([
+    ['from the left edge', 4, true],
+    ['from the middle of the screen', 150, false],
+  ])('a swipe %s opens the drawer: %s', async (_case, from, opens) => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    act(() => swipe(from, from + 250));
+    expect(nav.visibleScreens().some((s) => s.id === 'menu')).toBe(opens);
+  });
+
+  it('keeps the drawer shut while the visible screen disables it', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    await act(async () => nav.mergeOptions('first', { sideMenu: { left: { enabled: false } } }));
+    act(() => swipe(4, 254));
+    await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
+    expect(nav.visibleScreens().some((s) => s.id === 'menu')).toBe(false);
+    expect(errors).toEqual([expect.stringMatching(/disabled/)]);
+  });
+});
+
+describe('top bar', () => {
+  it('reports button presses to listeners and hooks, and draws components as top-bar components', async () => {
+    setup({
+      stack: {
+        children: [
+          {
+            component: {
+              id: 'home',
+              name: 'listener',
+              options: {
+                topBar: {
+                  leftButtons: [{ id: 'profile', text: 'Profiel' }],
+                  rightButtons: [{ id: 'menu', component: { name: 'kebab', passProps: { label: 'eerst' } } }],
+                },
+              },
+            },
+          },
+        ],
+      },
+    });
+    const heard: string[] = [];
+    nav.events().registerNavigationButtonPressedListener((e) => heard.push(`${e.componentId}:${e.buttonId}`));
+    await screen.findByText('listener');
+    fireEvent.click(screen.getByTestId('top-bar-button-profile'));
+    expect(heard).toEqual(['home:profile']);
+    expect(pressed).toEqual(['profile']);
+
+    const kebab = appeared.find((e) => e.componentName === 'kebab');
+    expect(kebab?.componentType).toBe('TopBarButton');
+    expect(screen.getByTestId(`kebab-${kebab?.componentId}`).textContent).toBe('eerst');
+    await act(async () => nav.updateProps(kebab!.componentId, { label: 'daarna' }));
+    expect(screen.getByTestId(`kebab-${kebab?.componentId}`).textContent).toBe('daarna');
+  });
+
+  it('reports the back arrow as a button when the screen keeps the stack', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    const heard: string[] = [];
+    nav.events().registerNavigationButtonPressedListener((e) => heard.push(e.buttonId));
+    await act(async () => {
+      await nav.push('home', { component: { id: 'step', name: 'b', options: { topBar: { backButton: { popStackOnPress: false } } } } });
+    });
+    fireEvent.click(screen.getByTestId('top-bar-back'));
+    expect(heard).toEqual(['back']);
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['step']);
+  });
+});
+
+describe('the back key', () => {
+  const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+  const browserBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+  it.each([
+    ['Escape', escape],
+    ["the browser's back", browserBack],
+  ])('%s goes to the visible screen while it shows, and pops once it is covered', async (_case, press) => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'taker' } }] } });
+    await screen.findByText('taker home');
+    press();
+    expect(backPresses).toEqual(['home']);
+
+    await act(async () => {
+      await nav.push('home', { component: { id: 'top', name: 'a' } });
+    });
+    await act(async () => press());
+    expect(backPresses).toEqual(['home']);
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['home']);
+
+    press();
+    expect(backPresses).toEqual(['home', 'home']);
+  });
+
+  it('closes an open drawer before anything else', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
+    await act(async () => escape());
+    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['first']);
+  });
+
+  it('leaves the page when nothing takes the browser back', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    browserBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+});
