@@ -1,7 +1,12 @@
-import { isPointInTime, type User } from '../backend';
+import dayjs, { type Dayjs } from 'dayjs';
+import type { User } from '../backend';
 import type { MatchPreferences } from './search';
 
 type Keyed = Record<string, unknown>;
+
+function isPointInTime(value: unknown): value is Dayjs | Date {
+  return dayjs.isDayjs(value) || value instanceof Date;
+}
 
 function isRecord(value: unknown): value is Keyed {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

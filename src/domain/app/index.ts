@@ -1,1 +1,2 @@
 export * from './appSlice';
+export * from './operations';

@@ -1,1 +1,2 @@
 export * from './chatSlice';
+export * from './operations';

@@ -1,2 +1,3 @@
 export * from './lookupSlice';
 export * from './lookupValues';
+export * from './operations';

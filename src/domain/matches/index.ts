@@ -1,1 +1,2 @@
 export * from './matchesSlice';
+export * from './operations';

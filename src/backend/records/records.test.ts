@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConversationList } from './Conversation';
+import { EventUpdate, eventTimeFields } from './EventUpdate';
+import { ProfileCollection } from './ProfileCollection';
+import { ProfileSummary } from './ProfileSummary';
+import { RecordError } from './reply';
+import { Tutorials } from './Tutorials';
+import { User } from './User';
+
+const profile = (extra: Record<string, unknown> = {}) => ({
+  readOnly: { callNumber: 1001 },
+  aboutMe: {},
+  address: {},
+  ...extra,
+});
+
+const counters = { readCount: 1, messageCount: 3 };
+const conversation = (content: Record<string, unknown>) => ({
+  sort_key: 2002,
+  altsort_key: 'x_123_y',
+  type_id: 'c1',
+  content,
+});
+
+describe('ProfileSummary', () => {
+  it('maps the hit fields and leaves an empty photo absent', () => {
+    const summary = new ProfileSummary({ id: 7, complete: 80, paying: true, online: false, photo: '' });
+    expect(summary).toMatchObject({ id: 7, profileScore: 80, isPaying: true, isOnline: false });
+    expect(summary.photo).toBeUndefined();
+  });
+});
+
+describe('User defaults', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T10:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('fills the defaults of a reply that holds only the required parts', () => {
+    const user = new User(profile());
+    expect(user.credits).toBe(0);
+    expect([user.mainPhoto, user.requestedMainPhoto, user.photos]).toEqual([undefined, undefined, undefined]);
+    expect(user.subscriptionEndDate.valueOf()).toBe(Date.parse('2024-05-01T10:00:00Z'));
+    expect(user.activities).toEqual({ disco: -1, concert: -1, cinema: -1, watchingTV: -1, cafe: -1, theater: -1 });
+    expect(user.health).toEqual({ alcohol: -1, sporting: -1, smoking: -1 });
+    expect(user.additionalDetails).toEqual({ likePets: -1, havePets: -1, aboutPets: '', housing: -1 });
+    expect(user.address.country).toBe(-1);
+    expect(user.address.province).toBeUndefined();
+    expect(user.descriptions.hobbies).toBe('');
+    expect(user.personalDetails).toMatchObject({ callNumber: 1001, searchRelationType: [], reactionMeter: 0 });
+    expect(user.favorites).toEqual({ count: 0, items: [] });
+    expect(user.visitors).toEqual({ count: 0, countLastWeek: 0, items: [] });
+    expect(user.tutorials.signupIncomplete).toBeUndefined();
+    expect(user.tutorials.timer).toBe(false);
+    expect(user.settings.mailFrequency).toBe(0);
+    expect([user.isOnline, user.emailVerified, user.lastSeen]).toEqual([false, false, undefined]);
+  });
+
+  it('keeps missing fields of a present characteristic group absent', () => {
+    const user = new User(profile({ activities: { disco: 2 }, appearance: { length: 0 } }));
+    expect(user.activities).toEqual({
+      disco: 2,
+      concert: undefined,
+      cinema: undefined,
+      watchingTV: undefined,
+      cafe: undefined,
+      theater: undefined,
+    });
+    expect(user.appearance.length).toBe(0);
+    expect(user.appearance.weight).toBeUndefined();
+  });
+
+  it.each([
+    [{ country: 0 }, 0],
+    [{ country: 2 }, 2],
+    [{}, -1],
+  ])('reads address %j as country %i', (address, country) => {
+    expect(new User(profile({ address })).address.country).toBe(country);
+  });
+
+  it('reads the values of the reply', () => {
+    const user = new User(
+      profile({
+        readOnly: { callNumber: '1001', score: 70, isPayingMember: true, lastLogin: '2024-05-01 06:15:00' },
+        aboutMe: { birthDate: '1990-05-17', gender: 2, searchRelationType: [2, 3] },
+        address: { zipcode: '3511AA', houseNumber: 4, city: 'Utrecht' },
+        balance: { unlockCount: 2 },
+        fullMemberUntilDate: '2025-01-31T23:00:00.000Z',
+        photos: { mainPhoto: 'https://p/a1', photos: ['https://p/a1', 'https://p/b2'] },
+        descriptions: { hobbies: { description: 'lezen' } },
+        favorites: { count: 1, items: [{ callNumber: 5, mainPhoto: 'm', timeStamp: 77, extra: true }] },
+        settings: { minAgeVisible: 30, maxAgeVisible: 0, receiveMailUnread: true },
+        tutorials: { timer: true, verifyEmail: 'new' },
+      }),
+    );
+    expect(user.address).toMatchObject({ zipCode: '3511AA', houseNumber: 4, city: 'Utrecht', street: '' });
+    expect(user.birthDate?.format('YYYY-MM-DD HH:mm')).toBe('1990-05-17 00:00');
+    expect(user.subscriptionEndDate.toISOString()).toBe('2025-01-31T23:00:00.000Z');
+    expect(user.lastSeen).toBe('vandaag om 8:15');
+    expect(user.descriptions.hobbies).toBe('lezen');
+    expect(user.favorites.items).toEqual([{ callNumber: 5, mainPhoto: 'm', timeStamp: 77 }]);
+    expect([user.minAge, user.maxAge, user.credits, user.isPaying]).toEqual([30, 0, 2, true]);
+    expect(user.tutorials).toMatchObject({ timer: true, verifyEmail: 'new', chat: false });
+    expect(user.settings.receiveMailUnread).toBe(true);
+  });
+});
+
+describe('records that cannot be built', () => {
+  it.each([
+    ['a profile that is not a record', () => new User(null)],
+    ['a profile that is a list', () => new User([profile()])],
+    ['a profile without readOnly', () => new User({ aboutMe: {}, address: {} })],
+    ['a profile without aboutMe', () => new User({ readOnly: { callNumber: 1 }, address: {} })],
+    ['a profile without address', () => new User({ readOnly: { callNumber: 1 }, aboutMe: {} })],
+    ['a profile with a text as address', () => new User(profile({ address: 'Utrecht' }))],
+    ['a profile with a wrong field type', () => new User(profile({ aboutMe: { gender: 'm' } }))],
+    ['a profile with an unreadable birth date', () => new User(profile({ aboutMe: { birthDate: 'gisteren' } }))],
+    ['a content without received', () => new ConversationList({ conversations: { conversations: [conversation({ sent: counters })] } })],
+    ['a content without sent', () => new ConversationList({ conversations: { conversations: [conversation({ received: counters })] } })],
+    ['a conversation list without conversations', () => new ConversationList({})],
+    ['a search hit without id', () => new ProfileSummary({ username: 'x' })],
+    ['a collection entry without call number', () => new ProfileCollection({ items: [{}] })],
+    ['an event with a broken stamp', () => new EventUpdate({ when: 'soon' })],
+  ])('rejects %s', (_case, build) => {
+    expect(build).toThrow(RecordError);
+  });
+
+  it('names the part that does not fit', () => {
+    expect(() => new User({ readOnly: { callNumber: 1 }, address: {} })).toThrow('User: aboutMe is missing');
+  });
+});
+
+describe('ConversationList', () => {
+  it('builds every conversation in order with its counters', () => {
+    const list = new ConversationList({
+      conversations: {
+        unreadCount: 2,
+        conversations: [
+          conversation({ received: counters, sent: { readCount: 0, messageCount: 1 }, unlock: true }),
+          { ...conversation({ received: {}, sent: {} }), sort_key: '3003' },
+        ],
+      },
+    });
+    expect(list.unreadCount).toBe(2);
+    expect(list.conversations.map((c) => c.sort_key)).toEqual([2002, '3003']);
+    expect(list.conversations[0].content).toMatchObject({ unlock: true, received: { readCount: 1, messageCount: 3 } });
+    expect(list.conversations[1].content).toMatchObject({ unlock: false, received: { readCount: 0, messageCount: 0 } });
+  });
+});
+
+describe('ProfileCollection and Tutorials', () => {
+  it('defaults counts and items and copies entries', () => {
+    expect(new ProfileCollection({})).toEqual({ count: 0, items: [], countLastWeek: 0 });
+    const entry = { callNumber: 4, since: 'x' };
+    expect(new ProfileCollection({ count: 1, items: [entry] }).items).toEqual([entry]);
+  });
+
+  it('gives defaults when the record holds no tutorials', () => {
+    expect(new Tutorials({})).toEqual({
+      timer: false,
+      overview: false,
+      search: false,
+      chat_hints: false,
+      chat: false,
+      signupIncomplete: undefined,
+      verifyEmail: undefined,
+      reactivated: false,
+    });
+  });
+});
+
+describe('EventUpdate', () => {
+  it('starts at the 1970 ms default instant with an empty id', () => {
+    const initial = new EventUpdate();
+    expect(initial.id).toBe('');
+    for (const field of eventTimeFields) expect(initial[field].valueOf()).toBe(1970);
+  });
+
+  it.each([[undefined], [0], [''], [null]])('takes the default instant for a value of %j', (value) => {
+    expect(new EventUpdate({ id: 'g1', when: value }).when.valueOf()).toBe(1970);
+  });
+
+  it('decodes present stamps, numbers and texts alike, each later than the default', () => {
+    const event = new EventUpdate({ id: 'g1', when: 789684856947876, visitBy: '789684856947876' });
+    expect(event.when.toISOString()).toBe('2021-03-15T14:30:52.000Z');
+    expect(event.visitBy.valueOf()).toBe(event.when.valueOf());
+    expect(event.when.isAfter(event.blockedBy)).toBe(true);
+  });
+});
