@@ -192,14 +192,19 @@ export class NavigationController {
     provider: ComponentProvider,
     concreteProvider?: () => { options?: StaticOptions },
   ): void {
-    const component = provider();
+    // The toolkit hands each component the inputs it was pushed with; their types are the caller's.
+    const component = provider() as Registration['component'];
     const concrete = (concreteProvider?.() ?? component) as { options?: StaticOptions };
     this.registry.set(name, { name, component, staticOptions: concrete.options });
   }
 
   /** Registers a component drawn inside `wrapper` (e.g. the store's Provider). */
   registerComponentWithWrapper(name: string, provider: ComponentProvider, wrapper: ComponentWrapper): void {
-    this.registerComponent(name, () => wrapComponent(provider(), wrapper), provider as () => { options?: StaticOptions });
+    this.registerComponent(
+      name,
+      () => wrapComponent(provider() as Registration['component'], wrapper) as ComponentType<never>,
+      provider as () => { options?: StaticOptions },
+    );
   }
 
   isRegistered(name: string): boolean {

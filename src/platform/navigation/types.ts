@@ -18,7 +18,8 @@ export type NavigationComponent<P = Record<string, unknown>> = ComponentType<P &
   options?: StaticOptions;
 };
 
-export type ComponentProvider = () => ComponentType<NavigationComponentProps & Record<string, unknown>>;
+/** Gives the component to draw; its props are its inputs plus `componentId`. */
+export type ComponentProvider = () => ComponentType<never>;
 
 /**
  * Wraps every component that is registered with it, e.g. to give screens the store. Top-bar
