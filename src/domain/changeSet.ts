@@ -76,7 +76,7 @@ export function deepDiff(base: unknown, changed: unknown): Keyed {
     }
   }
   for (const key of Object.keys(changed)) {
-    const inBase = Object.hasOwn(from, key);
+    const inBase = Object.prototype.hasOwnProperty.call(from, key);
     if ((!inBase || isNothing(from[key])) && !looselyEqual(changed[key], from[key])) {
       result[key] = changed[key];
     }

@@ -1,4 +1,35 @@
 export { VVDate, timeStampDate, dateToFormat, type PointInTime } from '../backend';
+// The records, for screens, which read them from the store but may not import the backend.
+export {
+  AdditionalDetails,
+  Activities,
+  Address,
+  Appearance,
+  Conversation,
+  ConversationContent,
+  ConversationList,
+  Descriptions,
+  descriptionKeys,
+  EventUpdate,
+  eventTimeFields,
+  FavoritesList,
+  Health,
+  MemberList,
+  MemberListItem,
+  MenuItem,
+  MessageCounters,
+  PersonalDetails,
+  ProfileCollection,
+  ProfileSummary,
+  RecordError,
+  Settings,
+  Tutorials,
+  User,
+  type CallNumber,
+  type CollectionItem,
+  type DescriptionKey,
+  type EventTimeField,
+} from '../backend';
 export * from './app';
 export * from './changeSet';
 export * from './chat';

@@ -59,7 +59,7 @@ const everyAction: Action[] = [
   chat.conversationsRetrieved(conversations),
   chat.conversationProfiles([summary(7)]),
   chat.setFullConversation(conversations.conversations[0]),
-  chat.getConversation({ Items: [{ type_id: 'c' }] }),
+  chat.getConversation({ Items: [{ sort_key: 1, type_id: 'c', type: 'text', content: 'Hoi', from: 7 }] }),
   chat.removeConversation(),
   chat.updateUnreadCounter(0, conversations.conversations),
   lookupValuesRetrieved(LookupValues),

@@ -26,7 +26,8 @@ export function isPointInTime(value: unknown): value is PointInTime | Date {
   return dayjs.isDayjs(value) || value instanceof Date;
 }
 
-function invertedValue(stamp: number | string): number {
+function invertedValue(stamp: number | string | null | undefined): number {
+  if (stamp === null || stamp === undefined) return NaN;
   if (typeof stamp === 'number') return Number.isSafeInteger(stamp) ? stamp : NaN;
   const text = stamp.trim();
   return /^\d{1,15}$/.test(text) ? Number(text) : NaN;
@@ -36,7 +37,7 @@ function invertedValue(stamp: number | string): number {
  * Decodes an inverted time stamp: N = fifteen nines - V holds yyMMddHHmmss plus three ignored
  * digits, in UTC. Anything that does not decode gives an invalid point in time.
  */
-export function VVDate(stamp: number | string): PointInTime {
+export function VVDate(stamp: number | string | null | undefined): PointInTime {
   const value = invertedValue(stamp);
   if (!(value >= 0 && value <= INVERSION_BASE)) return pointInTime(NaN);
   const digits = `20${INVERSION_BASE - value}`;
@@ -89,13 +90,13 @@ export function displayText(time: PointInTime): string {
 }
 
 /** Display text for an inverted time stamp; empty text when it does not decode. */
-export function timeStampDate(stamp: number | string): string {
+export function timeStampDate(stamp: number | string | null | undefined): string {
   return displayText(VVDate(stamp));
 }
 
 /** Display text for a "YYYY-MM-DD HH:mm:ss[offset]" UTC text; empty text when it does not read. */
-export function dateToFormat(text: string): string {
-  return displayText(parseDateTimeText(text));
+export function dateToFormat(text: string | null | undefined): string {
+  return text ? displayText(parseDateTimeText(text)) : '';
 }
 
 /** Reads an ISO-8601 date or date-time; without an offset it is local time. */

@@ -1,8 +1,8 @@
 import type { Action } from 'redux';
-import type { Conversation, ConversationList, ProfileSummary, ReplyRecord } from '../../backend';
+import type { Conversation, ConversationList, ConversationReply, ProfileSummary } from '../../backend';
 
-/** The messages of the open chat, as the backend returns them. */
-export type ActiveConversation = ReplyRecord & { Items: ReplyRecord[] };
+/** The messages of the open chat (`Items`), as the backend returns them. */
+export type ActiveConversation = ConversationReply;
 
 export interface ChatState {
   conversations: Conversation[];

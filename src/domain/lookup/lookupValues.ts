@@ -222,7 +222,7 @@ export function getLookupData(table: LookupTable): LookupEntry[] {
 
 /** The labels of the given key texts, joined by ", "; a key without an entry gives an empty piece. */
 export function namesForKeys(keys: readonly string[], table: LookupTable): string {
-  return keys.map((key) => (Object.hasOwn(table, key) ? table[key] : '')).join(', ');
+  return keys.map((key) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '')).join(', ');
 }
 
 /** Which country's education codes a form offers. */
