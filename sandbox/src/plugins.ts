@@ -3,6 +3,8 @@ import { type Duplex } from 'node:stream';
 import { type TokenService } from './auth';
 import { type DB, type Migration } from './db';
 import { type MemberEvents } from './events';
+import { faultsPlugin } from './faults';
+import { feedPlugin } from './feed';
 import { identityPlugin } from './identity';
 import { type SandboxOptionsResolved } from './options';
 
@@ -50,4 +52,4 @@ export interface PluginInstance {
 }
 
 /** Plug-ins served by every sandbox. Add a line here to plug a part in. */
-export const plugins: SandboxPlugin[] = [identityPlugin];
+export const plugins: SandboxPlugin[] = [faultsPlugin, identityPlugin, feedPlugin];

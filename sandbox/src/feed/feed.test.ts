@@ -1,0 +1,254 @@
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { decodeJwt, SignJWT } from 'jose';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { findMember, stampToMillis, startSandbox, type MemberEventKind, type RunningSandbox } from '../index';
+import { cognitoCall } from '../identity/testing';
+import { FeedTestClient, type FeedMessage } from './testing';
+
+const BASIC = 'basis@vonkenveld.test';
+const PREMIUM = 'premium@vonkenveld.test';
+
+let sandbox: RunningSandbox;
+let dataDir: string;
+const clients: FeedTestClient[] = [];
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-feed-'));
+  sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.close();
+});
+
+const member = (email: string) => findMember(sandbox.db, { email })!;
+
+async function connect(token: string, form: 'subprotocol' | 'query' = 'subprotocol') {
+  const client = await FeedTestClient.connect(sandbox.endpoints.feed, token, form);
+  clients.push(client);
+  return client;
+}
+
+/** A connection with the app's subscription running for the member. */
+async function subscribed(email: string) {
+  const token = await sandbox.idTokenFor(email);
+  const client = await connect(token);
+  expect((await client.init()).type).toBe('connection_ack');
+  expect((await client.start(member(email).graphID, token)).type).toBe('start_ack');
+  return client;
+}
+
+async function rest(email: string, method: 'GET' | 'POST', route: string, body?: unknown) {
+  const res = await fetch(`${sandbox.endpoints.backend}/${route}`, {
+    method,
+    headers: { Authorization: await sandbox.idTokenFor(email), 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, `${method} ${route}`).toBeLessThan(300);
+  return res;
+}
+
+type Event = Record<MemberEventKind | 'id', string | number | null>;
+const eventOf = (m: FeedMessage) =>
+  (m.payload as { data: { subscribeToEvent: Event } }).data.subscribeToEvent;
+
+describe('the real-time feed handshake', () => {
+  it.each([['subprotocol' as const], ['query' as const]])(
+    'accepts the header in the %s form, selects graphql-ws and acknowledges',
+    async (form) => {
+      const token = await sandbox.idTokenFor(BASIC);
+      const client = await connect(token, form);
+      expect(client.ws.protocol).toBe('graphql-ws');
+      expect(await client.init()).toEqual({
+        type: 'connection_ack',
+        payload: { connectionTimeoutMs: 300000 },
+      });
+      expect((await client.next((m) => m.type === 'ka')).type).toBe('ka');
+      expect((await client.start(member(BASIC).graphID, token)).type).toBe('start_ack');
+    },
+  );
+
+  it('accepts the access token of a sign-in as well as the ID token', async () => {
+    const signIn = await cognitoCall(sandbox.endpoints.identity, 'InitiateAuth', {
+      ClientId: sandbox.clientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: PREMIUM, PASSWORD: sandbox.demoPassword },
+    });
+    const { AccessToken } = signIn.body.AuthenticationResult as { AccessToken: string };
+    const client = await connect(AccessToken);
+    expect((await client.init()).type).toBe('connection_ack');
+    expect((await client.start(member(PREMIUM).graphID, AccessToken)).type).toBe('start_ack');
+  });
+});
+
+describe('publishing', () => {
+  const basic = () => member(BASIC).callNumber;
+  it.each<[string, MemberEventKind, () => Promise<unknown>]>([
+    [
+      'a message',
+      'when',
+      () => rest(PREMIUM, 'POST', 'Profiles/Chat', { callNumber: basic(), content: 'Hoi, hoe gaat het?' }),
+    ],
+    ['a visit', 'visitBy', () => rest(PREMIUM, 'GET', `Profiles/${basic()}`)],
+    [
+      'a favourite',
+      'favoriteBy',
+      () => rest(PREMIUM, 'POST', 'Profiles', { favorites: [{ callNumber: basic() }] }),
+    ],
+    [
+      'shared photos',
+      'photopermBy',
+      () => rest(PREMIUM, 'POST', 'Profiles', { photoPermissions: [{ callNumber: basic() }] }),
+    ],
+    [
+      'a block',
+      'blockedBy',
+      () => rest(PREMIUM, 'POST', 'Profiles', { blockedAccounts: [{ callNumber: basic() }] }),
+    ],
+    [
+      'an unblock',
+      'blockedBy',
+      () =>
+        rest(PREMIUM, 'POST', 'Profiles', { blockedAccounts: [{ action: 'DELETE', callNumber: basic() }] }),
+    ],
+  ])('tells the member at once of %s by another member, stamped with its time', async (_what, kind, act) => {
+    const client = await subscribed(BASIC);
+    const seen = client.messages.length;
+    const before = Date.now();
+    await act();
+    const after = Date.now();
+    const message = await client.next(
+      (m) =>
+        m.type === 'data' &&
+        eventOf(m)[kind] !== null &&
+        typeof eventOf(m)[kind] === 'number' &&
+        stampToMillis(eventOf(m)[kind] as number) >= before,
+      1000,
+      seen,
+    );
+    const event = eventOf(message);
+    expect(event.id).toBe(member(BASIC).graphID);
+    // the stamp decodes to the moment of the change (a later change in the same millisecond moves one on)
+    expect(stampToMillis(event[kind] as number)).toBeLessThanOrEqual(after + 5);
+  });
+
+  it('carries every latest stamp, also of changes made while nobody listened', async () => {
+    const email = `stil-${randomUUID().slice(0, 6)}@vonkenveld.test`;
+    const signUp = await cognitoCall(sandbox.endpoints.identity, 'SignUp', {
+      ClientId: sandbox.clientId,
+      Username: randomUUID(),
+      Password: 'Lente2026x',
+      UserAttributes: [
+        { Name: 'email', Value: email },
+        { Name: 'birthdate', Value: '1995-06-01' },
+      ],
+    });
+    expect(signUp.status).toBe(200);
+    const target = member(email).callNumber;
+    await rest(BASIC, 'GET', `Profiles/${target}`);
+    await rest(BASIC, 'POST', 'Profiles', { favorites: [{ callNumber: target }] });
+    const client = await subscribed(email);
+    const seen = client.messages.length;
+    await rest(PREMIUM, 'POST', 'Profiles/Chat', { callNumber: target, content: 'Dag!' });
+    const event = eventOf(await client.next((m) => m.type === 'data', 5000, seen));
+    const latest = sandbox.events.latest(target)!;
+    expect(event.visitBy).toBe(latest.visitBy);
+    expect(event.favoriteBy).toBe(latest.favoriteBy);
+    expect(event.when).toBe(latest.when);
+    expect(event.visitBy).toEqual(expect.any(Number));
+    expect(event.favoriteBy).toEqual(expect.any(Number));
+    expect(event.blockedBy).toBeNull();
+  });
+});
+
+describe('authorisation', () => {
+  async function tokenLike(email: string, change: (claims: Record<string, unknown>) => Promise<string>) {
+    return change(decodeJwt(await sandbox.idTokenFor(email)) as Record<string, unknown>);
+  }
+  const forged = (claims: Record<string, unknown>) => {
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    return new SignJWT(claims).setProtectedHeader({ alg: 'RS256', kid: sandbox.tokens.kid }).sign(privateKey);
+  };
+  const expired = (claims: Record<string, unknown>) => {
+    const past = Math.floor(Date.now() / 1000) - 7200;
+    return sandbox.tokens.signToken({ ...claims, iat: past, auth_time: past, exp: past + 3600 });
+  };
+
+  it.each([
+    ['forged', forged],
+    ['expired', expired],
+  ])(
+    'answers a connection with a %s token by connection_error and sends it no events',
+    async (_what, make) => {
+      const token = await tokenLike(BASIC, make);
+      const client = await connect(token);
+      expect(await client.init()).toEqual({
+        type: 'connection_error',
+        payload: {
+          errors: [
+            {
+              errorType: 'UnauthorizedException',
+              message: 'You are not authorized to make this call.',
+              errorCode: 401,
+            },
+          ],
+        },
+      });
+      await client.waitClosed();
+      expect(client.messages.map((m) => m.type)).toEqual(['connection_error']);
+    },
+  );
+
+  it.each([
+    [
+      'another member id',
+      async () => ({ graphID: member(PREMIUM).graphID, token: await sandbox.idTokenFor(BASIC) }),
+    ],
+    [
+      'an expired token in the start',
+      async () => ({ graphID: member(BASIC).graphID, token: await tokenLike(BASIC, expired) }),
+    ],
+    [
+      'a forged token in the start',
+      async () => ({ graphID: member(BASIC).graphID, token: await tokenLike(BASIC, forged) }),
+    ],
+  ])('refuses a start with %s and sends it no events', async (_what, make) => {
+    const client = await connect(await sandbox.idTokenFor(BASIC));
+    await client.init();
+    const { graphID, token } = await make();
+    const answer = await client.start(graphID, token, 'refused');
+    expect(answer).toMatchObject({
+      type: 'error',
+      id: 'refused',
+      payload: { errors: [{ errorType: 'Unauthorized' }] },
+    });
+    // a change for both members, then a subscription of the own that must see it while the refused one does not
+    const own = await client.start(member(BASIC).graphID, await sandbox.idTokenFor(BASIC), 'own');
+    expect(own.type).toBe('start_ack');
+    sandbox.events.notifyMember(member(PREMIUM).callNumber, 'profileUpdated');
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    await client.next((m) => m.type === 'data' && m.id === 'own');
+    expect(client.messages.filter((m) => m.id === 'refused').map((m) => m.type)).toEqual(['error']);
+  });
+
+  it('ends a stopped subscription with complete and sends it nothing more', async () => {
+    const client = await subscribed(BASIC);
+    const id = client.messages.find((m) => m.type === 'start_ack')!.id!;
+    client.send({ type: 'stop', id });
+    await client.next((m) => m.type === 'complete' && m.id === id);
+    const seen = client.messages.length;
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    const probe = await subscribed(BASIC);
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    await probe.next((m) => m.type === 'data');
+    expect(client.messages.slice(seen).filter((m) => m.type === 'data')).toEqual([]);
+  });
+});
