@@ -1,0 +1,580 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
+import { alertRecorder } from '../../platform/alert';
+import { storage } from '../../platform/storage';
+import { conversationsRetrieved } from '../chat/chatSlice';
+import { matchPreferencesRetrieved } from '../matches/matchesSlice';
+import { FakeBackend } from '../testing/fakeBackend';
+import {
+  collection,
+  conversationEntry,
+  conversationList,
+  profileReply,
+  summary,
+  user,
+} from '../testing/fixtures';
+import { createTestStore, type TestStore } from '../testing/testStore';
+import type { AppState } from './appSlice';
+import {
+  blocked,
+  blockedBy,
+  dashboardFavorites,
+  dashboardVisitors,
+  favoriteBy,
+  favorites,
+  photoPermissions,
+  photoPermissionsBy,
+  userLoggedIn,
+} from './appSlice';
+import {
+  blockAccount,
+  changePassword,
+  getBlockedAccounts,
+  getBlockedByAccounts,
+  getDashboard,
+  getDashboardFavorites,
+  getDashboardVisitors,
+  getFavoriteBy,
+  getFavorites,
+  getNewMatches,
+  getPhotoPermissions,
+  getPhotoPermissionsBy,
+  getProfile,
+  login,
+  logout,
+  register,
+  setPhotoPermissions,
+  updateFavorite,
+  updatePhotos,
+  updateProfile,
+  updateTutorials,
+} from './operations';
+
+const never = () => new Promise<never>(() => undefined);
+const ids = (list: readonly { id: unknown }[]) => list.map((entry) => entry.id);
+const callNumbers = (list: ProfileCollection | undefined) => list?.items.map((item) => item.callNumber);
+
+type LoginCase = { name: string; tutorials: ReplyRecord; result: object; started: string[]; lookup: boolean };
+
+describe('login', () => {
+  it.each<LoginCase>([
+    {
+      name: 'a returning member starts the feed and loads the lookup values',
+      tutorials: { timer: true },
+      result: { success: true, migrated: false, signupIncomplete: false },
+      started: ['initClient'],
+      lookup: true,
+    },
+    {
+      name: 'a first sign-in with this app sends the tutorial flags with timer set and starts no feed',
+      tutorials: { timer: false, chat: true },
+      result: { success: true, migrated: true, signupIncomplete: false },
+      started: ['updateTutorials'],
+      lookup: false,
+    },
+    {
+      name: 'an unfinished registration neither starts the feed nor loads the lookup values',
+      tutorials: { timer: true, signupIncomplete: true },
+      result: { success: true, migrated: false, signupIncomplete: true },
+      started: [],
+      lookup: false,
+    },
+  ])('$name', async ({ tutorials, result, started, lookup }) => {
+    // Neither the feed nor the tutorial update is waited for: they never answer here.
+    const api = new FakeBackend({
+      login: true,
+      getProfile: profileReply({ tutorials, graphID: 'graph-7' }),
+      initClient: never,
+      updateTutorials: never,
+    });
+    const t = createTestStore(api);
+
+    expect(await t.dispatch(login('Lid@Example.nl', 'geheim'))).toEqual(result);
+
+    expect(api.methods()).toEqual(['login', 'getProfile', ...started]);
+    expect(api.argsOf('login')).toEqual([['Lid@Example.nl', 'geheim']]);
+    expect(t.types().includes('LOOKUP_GET_VALUES')).toBe(lookup);
+    if (started.includes('initClient')) expect(api.argsOf('initClient')).toEqual([['graph-7']]);
+    if (started.includes('updateTutorials')) {
+      const [[sent]] = api.argsOf('updateTutorials');
+      expect(sent).toBeInstanceOf(Tutorials);
+      expect(sent).toMatchObject({ timer: true, chat: true, overview: false });
+    }
+    expect(t.getState().app).toMatchObject({ loginActive: false, profile: expect.any(User) });
+  });
+
+  it('stores the saved tutorial flags in a new profile once the backend has them', async () => {
+    const saved = new Tutorials({ tutorials: { timer: true, chat: true } });
+    const t = createTestStore(
+      new FakeBackend({ login: true, getProfile: profileReply({ tutorials: {} }), updateTutorials: saved }),
+    );
+    await t.dispatch(login('lid@example.nl', 'geheim'));
+    const signedIn = t.actions.find((action) => action.type === 'APP_USER_LOGGED_IN') as unknown as {
+      payload: User;
+    };
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const { profile } = t.getState().app;
+    expect(profile?.tutorials).toBe(saved);
+    expect(profile).not.toBe(signedIn.payload);
+    expect(profile).toBeInstanceOf(User);
+    expect(signedIn.payload.tutorials.timer).toBe(false);
+  });
+
+  it.each([
+    ['a refused sign-in asks for no profile', false, undefined, ['login']],
+    ['a profile that cannot be loaded ends the sign-in', true, undefined, ['login', 'getProfile']],
+    [
+      'a profile reply that does not fit ends the sign-in',
+      true,
+      { aboutMe: {} } as ReplyRecord,
+      ['login', 'getProfile'],
+    ],
+  ])('%s', async (_name, signedIn, reply, methods) => {
+    const api = new FakeBackend({ login: signedIn, ...(reply ? { getProfile: reply as never } : {}) });
+    const t = createTestStore(api);
+
+    expect(await t.dispatch(login('lid@example.nl', 'fout'))).toEqual({
+      success: false,
+      migrated: false,
+      signupIncomplete: false,
+    });
+    expect(api.methods()).toEqual(methods);
+    expect(t.getState().app.profile).toBeUndefined();
+  });
+});
+
+describe('register', () => {
+  it.each([
+    [
+      'loads the new profile after the account was made',
+      true,
+      true,
+      ['register', 'getProfile', 'initClient'],
+    ],
+    ['gives false and loads nothing when registering failed', false, false, ['register']],
+  ])('%s', async (_name, registered, expected, methods) => {
+    const api = new FakeBackend({ register: registered, getProfile: profileReply() });
+    expect(await createTestStore(api).dispatch(register('nieuw@example.nl', 'geheim', '1990-05-17'))).toBe(
+      expected,
+    );
+    expect(api.methods()).toEqual(methods);
+    expect(api.argsOf('register')).toEqual([['nieuw@example.nl', 'geheim', '1990-05-17']]);
+  });
+});
+
+describe('changePassword', () => {
+  beforeEach(() => alertRecorder.clear());
+
+  it.each([
+    ['a changed password shows nothing', () => 'SUCCESS', []],
+    [
+      'another answer shows the wrong-password dialog',
+      () => 'FAILED',
+      ['Je ingevulde wachtwoord klopt niet.'],
+    ],
+    [
+      'a refusal by the identity service shows it too',
+      () => Promise.reject(new Error('Incorrect username or password.')),
+      ['Je ingevulde wachtwoord klopt niet.'],
+    ],
+  ])('%s', async (_name, reply, messages) => {
+    const api = new FakeBackend({ changePassword: reply });
+    await expect(createTestStore(api).dispatch(changePassword('oud', 'nieuw'))).resolves.toBeUndefined();
+    expect(alertRecorder.shown.map((shown) => shown.message)).toEqual(messages);
+    expect(alertRecorder.shown.every((shown) => shown.title === 'Fout Wachtwoord')).toBe(true);
+    expect(api.argsOf('changePassword')).toEqual([['oud', 'nieuw']]);
+  });
+});
+
+describe('getProfile', () => {
+  it('hands the saved last search to the search without memberSinceLastWeek and with the own gender', async () => {
+    const lastSearch = { memberSinceLastWeek: true, minAge: 30, gender: ['1'], mygender: 1, region: 'kust' };
+    const reply = profileReply({ gender: 2, lastSearch });
+    const t = createTestStore(new FakeBackend({ getProfile: reply }));
+
+    const own = await t.dispatch(getProfile());
+
+    expect(t.getState().matches.matchPreferences).toEqual({
+      minAge: 30,
+      gender: ['1'],
+      mygender: 2,
+      region: 'kust',
+    });
+    expect(t.types()).toEqual(['MATCHES_GET_MATCH_PREFERENCES', 'APP_USER_LOGGED_IN']);
+    expect(t.getState().app.profile).toBe(own);
+    expect(reply.lastSearch).toEqual(lastSearch);
+  });
+
+  it('leaves the search preferences alone when the profile holds no last search', async () => {
+    const t = createTestStore(new FakeBackend({ getProfile: profileReply() }));
+    t.dispatch(matchPreferencesRetrieved({ minAge: 25 }));
+    await t.dispatch(getProfile());
+    expect(t.getState().matches.matchPreferences).toEqual({ minAge: 25 });
+  });
+
+  it('stores another member as the other profile and leaves the own profile', async () => {
+    const api = new FakeBackend({ getProfile: profileReply({ callNumber: 205 }) });
+    const t = createTestStore(api);
+    const own = user();
+    t.dispatch(userLoggedIn(own));
+
+    const other = await t.dispatch(getProfile(205));
+
+    expect(api.argsOf('getProfile')).toEqual([[205]]);
+    expect(other?.personalDetails.callNumber).toBe(205);
+    expect(t.getState().app).toMatchObject({ otherProfile: other, profile: own });
+  });
+
+  it.each([
+    ['another member who cannot be loaded: nothing', 205, []],
+    ['the own profile that cannot be loaded: the sign-in ends', undefined, ['APP_LOGIN_ERROR']],
+  ])('%s', async (_name, callNumber, types) => {
+    const t = createTestStore();
+    const own = user();
+    t.dispatch(userLoggedIn(own));
+    t.actions.length = 0;
+
+    expect(await t.dispatch(getProfile(callNumber))).toBeUndefined();
+    expect(t.types()).toEqual(types);
+    expect(t.getState().app.profile).toBe(own);
+  });
+});
+
+describe('getDashboard', () => {
+  const loaders = [
+    'getFavorites',
+    'getBlocked',
+    'getBlockedBy',
+    'getFavoriteBy',
+    'getPhotoPermissions',
+    'getPhotoPermissionsBy',
+  ];
+
+  afterEach(() => storage.removeItem('JWT_TOKEN'));
+
+  it.each([
+    [
+      'a paying member gets the visitors before the favourites',
+      true,
+      [
+        [[301, 302], 20],
+        [[401], 20],
+      ],
+    ],
+    ['a basic member gets no visitor profiles', false, [[[401], 20]]],
+  ])('%s, one request after the other', async (_name, paying, searches) => {
+    await storage.setItem('JWT_TOKEN', 'id-token');
+    const api = new FakeBackend({
+      searchWithID: (list) => list.map((id) => summary(id)),
+      getMatches: { body: { hits: { hits: [], total: 6 } } },
+    });
+    api.slow = true;
+    const t = createTestStore(api);
+
+    await t.dispatch(getDashboard(user({ paying, visitors: [301, 302], favorites: [401] })));
+
+    expect(api.methods()).toEqual([...loaders, ...searches.map(() => 'searchWithID'), 'getMatches']);
+    expect(api.argsOf('searchWithID')).toEqual(searches);
+    expect(api.mostInFlight).toBe(1);
+    expect(ids(t.getState().app.dashboardFavorites)).toEqual([401]);
+    expect(ids(t.getState().app.dashboardVisitors)).toEqual(paying ? [301, 302] : []);
+    expect(t.getState().app.newMatchesCount).toBe(6);
+  });
+
+  it.each([
+    ['no stored sign-in', null],
+    ['an empty stored token', ''],
+  ])('sends nothing with %s', async (_name, token) => {
+    if (token !== null) await storage.setItem('JWT_TOKEN', token);
+    const api = new FakeBackend();
+    await createTestStore(api).dispatch(getDashboard(user({ paying: true, visitors: [301] })));
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('getNewMatches', () => {
+  it('counts the members of the last week for the stored preferences', async () => {
+    const api = new FakeBackend({ getMatches: { body: { hits: { hits: [], total: 12 } } } });
+    const t = createTestStore(api);
+    t.dispatch(matchPreferencesRetrieved({ minAge: 30, type_id: 'search', sort_key: 100 }));
+
+    await t.dispatch(getNewMatches());
+
+    expect(api.argsOf('getMatches')).toEqual([[{ minAge: 30 }, 0, true]]);
+    expect(t.getState().app.newMatchesCount).toBe(12);
+    expect(t.getState().matches.matchPreferences).toEqual({ minAge: 30 });
+  });
+
+  it('counts 0 when the search fails', async () => {
+    const t = createTestStore();
+    t.dispatch({ type: 'APP_NEW_MATCHES', payload: 4 });
+    await t.dispatch(getNewMatches());
+    expect(t.getState().app.newMatchesCount).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  it('forgets the sign-in, resets only the app slice and shows the login, without waiting for the sign-out', async () => {
+    await storage.setItem('JWT_TOKEN', 'id-token');
+    const api = new FakeBackend({ logout: never });
+    const t = createTestStore(api);
+    t.dispatch(userLoggedIn(user()));
+    t.dispatch({ type: 'APP_SET_CURRENT_COMPONENT_ID', payload: 'chat' });
+    t.dispatch(conversationsRetrieved(conversationList([conversationEntry(101)], 1)));
+    const chat = t.getState().chat;
+
+    await t.dispatch(logout());
+
+    expect(await storage.getItem('JWT_TOKEN')).toBeNull();
+    expect(api.methods()).toEqual(['logout', 'deinitClient']);
+    expect(t.goToLogin).toHaveBeenCalledTimes(1);
+    expect(t.getState().app).toMatchObject({
+      profile: undefined,
+      currentComponentId: 'dashboard',
+      loginActive: true,
+    });
+    expect(t.getState().chat).toBe(chat);
+  });
+});
+
+describe('loaders', () => {
+  it.each([
+    ['getDashboardFavorites', getDashboardFavorites, 'dashboardFavorites', dashboardFavorites],
+    ['getDashboardVisitors', getDashboardVisitors, 'dashboardVisitors', dashboardVisitors],
+  ] as const)(
+    '%s stores the profiles, and keeps the old ones when the search fails',
+    async (_n, loader, field, preset) => {
+      const api = new FakeBackend({ searchWithID: [summary(5), summary(6)] });
+      const t = createTestStore(api);
+      await t.dispatch(loader([5, 6]));
+      expect(ids(t.getState().app[field])).toEqual([5, 6]);
+      expect(api.argsOf('searchWithID')).toEqual([[[5, 6], 20]]);
+
+      t.dispatch(preset([summary(9)]));
+      api.on('searchWithID', undefined);
+      await t.dispatch(loader([5, 6]));
+      expect(ids(t.getState().app[field])).toEqual([9]);
+    },
+  );
+
+  it.each([
+    ['an empty list', []],
+    ['nothing', undefined],
+  ])('getFavorites that gets %s empties the favourites', async (_name, reply) => {
+    const t = createTestStore(new FakeBackend({ getFavorites: reply as never }));
+    t.dispatch(favorites([summary(1)]));
+    expect(await t.dispatch(getFavorites())).toEqual([]);
+    expect(t.getState().app.favorites).toEqual([]);
+  });
+
+  it.each([
+    ['getBlockedAccounts', getBlockedAccounts, 'getBlocked', 'blockedAccounts', blocked],
+    ['getBlockedByAccounts', getBlockedByAccounts, 'getBlockedBy', 'blockedByAccounts', blockedBy],
+    ['getFavoriteBy', getFavoriteBy, 'getFavoriteBy', 'favoriteBy', favoriteBy],
+    ['getPhotoPermissions', getPhotoPermissions, 'getPhotoPermissions', 'photoPermissions', photoPermissions],
+    [
+      'getPhotoPermissionsBy',
+      getPhotoPermissionsBy,
+      'getPhotoPermissionsBy',
+      'photoPermissionsBy',
+      photoPermissionsBy,
+    ],
+  ] as const)(
+    '%s stores the collection, and keeps the previous one on failure',
+    async (_n, loader, method, field, preset) => {
+      const loaded = collection([7]);
+      const api = new FakeBackend({ [method]: loaded });
+      const t = createTestStore(api);
+      await t.dispatch(loader());
+      expect(t.getState().app[field as keyof AppState]).toBe(loaded);
+
+      const previous = collection([8]);
+      t.dispatch(preset(previous));
+      api.on(method, undefined);
+      await t.dispatch(loader());
+      expect(t.getState().app[field as keyof AppState]).toBe(previous);
+    },
+  );
+});
+
+describe('change records', () => {
+  it.each<[string, ChangeRecord, (number | string)[], number]>([
+    ['an added entry goes at the end and counts', { added: [{ callNumber: 205 }] }, [101, 102, 205], 6],
+    ['a deleted entry goes and counts', { deleted: [{ callNumber: 101 }] }, [102], 4],
+    [
+      'a deleted entry matching nothing still lowers the count',
+      { deleted: [{ callNumber: 999 }] },
+      [101, 102],
+      4,
+    ],
+    ['a call number as text matches no number', { deleted: [{ callNumber: '101' }] }, [101, 102], 4],
+    [
+      'added wins over deleted',
+      { added: [{ callNumber: 3 }], deleted: [{ callNumber: 101 }] },
+      [101, 102, 3],
+      6,
+    ],
+  ])('blocking: %s', async (_name, change, items, count) => {
+    const api = new FakeBackend({ blockAccount: change });
+    const t = createTestStore(api);
+    t.dispatch(blocked(collection([101, 102], 5)));
+
+    await t.dispatch(blockAccount(205, false));
+
+    const stored = t.getState().app.blockedAccounts;
+    expect(callNumbers(stored)).toEqual(items);
+    expect(stored).toMatchObject({ count, countLastWeek: 0 });
+    expect(stored).toBeInstanceOf(ProfileCollection);
+  });
+
+  it('never counts below 0', async () => {
+    const t = createTestStore(
+      new FakeBackend({ blockAccount: { deleted: [{ callNumber: 1 }, { callNumber: 2 }] } }),
+    );
+    t.dispatch(blocked(collection([1], 1)));
+    await t.dispatch(blockAccount(1, true));
+    expect(t.getState().app.blockedAccounts?.count).toBe(0);
+  });
+
+  it('sends a block even when the blocks were never loaded, and leaves the store as it was', async () => {
+    const api = new FakeBackend({ blockAccount: { added: [{ callNumber: 205 }] } });
+    const t = createTestStore(api);
+    await t.dispatch(blockAccount(205, true));
+    expect(api.argsOf('blockAccount')).toEqual([[205, true]]);
+    expect(t.actions).toEqual([]);
+  });
+
+  it.each([
+    ['a request updates the requests only', true, 'photoPermissionsBy', 'photoPermissions'],
+    ['sharing updates the shared list only', false, 'photoPermissions', 'photoPermissionsBy'],
+  ] as const)('photo sharing: %s', async (_name, request, changed, untouched) => {
+    const api = new FakeBackend({ setPhotoPermissions: { added: [{ callNumber: 205 }] } });
+    const t = createTestStore(api);
+    t.dispatch(photoPermissions(collection([1])));
+    t.dispatch(photoPermissionsBy(collection([2])));
+    const before = t.getState().app[untouched];
+
+    expect(await t.dispatch(setPhotoPermissions(205, false, request))).toBe(true);
+
+    expect(api.argsOf('setPhotoPermissions')).toEqual([[205, false, request]]);
+    expect(callNumbers(t.getState().app[changed])).toEqual([request ? 2 : 1, 205]);
+    expect(t.getState().app[untouched]).toBe(before);
+  });
+
+  it.each([
+    ['no change record', undefined, true],
+    ['no loaded collection', { added: [{ callNumber: 205 }] }, false],
+  ])('photo sharing with %s gives false', async (_name, change, loaded) => {
+    const t = createTestStore(new FakeBackend({ setPhotoPermissions: change as ChangeRecord }));
+    if (loaded) t.dispatch(photoPermissions(collection([1])));
+    t.actions.length = 0;
+    expect(await t.dispatch(setPhotoPermissions(205, true, false))).toBe(false);
+    expect(t.actions).toEqual([]);
+  });
+});
+
+describe('updateFavorite', () => {
+  const withFavorites = (api: FakeBackend): TestStore => {
+    const t = createTestStore(api);
+    t.dispatch(favorites([summary(101), summary(102)]));
+    return t;
+  };
+
+  it('fetches an added favourite and shows it at the end', async () => {
+    const api = new FakeBackend({
+      updateFavorites: { added: [{ callNumber: 205 }] },
+      searchWithID: [summary(205)],
+    });
+    const t = withFavorites(api);
+    await t.dispatch(updateFavorite(205, false));
+    expect(api.argsOf('updateFavorites')).toEqual([[205, false]]);
+    expect(api.argsOf('searchWithID')).toEqual([[[205], 20]]);
+    expect(ids(t.getState().app.favorites)).toEqual([101, 102, 205]);
+  });
+
+  it.each([
+    ['removes a deleted favourite by id', { deleted: [{ callNumber: 101 }] }, [102]],
+    [
+      'keeps a favourite whose id is a number when the text is deleted',
+      { deleted: [{ callNumber: '101' }] },
+      [101, 102],
+    ],
+    ['keeps the list when the added profile cannot be fetched', { added: [{ callNumber: 205 }] }, [101, 102]],
+  ])('%s', async (_name, change, expected) => {
+    const t = withFavorites(new FakeBackend({ updateFavorites: change }));
+    await t.dispatch(updateFavorite(101, true));
+    expect(ids(t.getState().app.favorites)).toEqual(expected);
+  });
+
+  it('changes nothing without a change record', async () => {
+    const t = withFavorites(new FakeBackend());
+    const before = t.getState().app.favorites;
+    await t.dispatch(updateFavorite(101, true));
+    expect(t.getState().app.favorites).toBe(before);
+  });
+});
+
+describe('updatePhotos', () => {
+  const stored = () => user({ photos: { mainPhoto: 'a', requestedMainPhoto: 'wacht', photos: ['a'] } });
+
+  it.each([
+    [
+      'takes a new requested main photo',
+      { mainPhoto: 'a', requestedMainPhoto: 'b', photos: ['a', 'b'] },
+      'b',
+    ],
+    [
+      'keeps the previous requested main photo when the reply has none',
+      { mainPhoto: 'b', photos: ['b'] },
+      'wacht',
+    ],
+  ])('%s, in a new profile', async (_name, photos, requested) => {
+    const t = createTestStore(new FakeBackend({ updatePhotos: { photos } }));
+    const before = stored();
+    t.dispatch(userLoggedIn(before));
+
+    expect(await t.dispatch(updatePhotos([{ photo: 'data:image/*;base64,AAAA', action: 'new' }]))).toBe(true);
+
+    const { profile } = t.getState().app;
+    expect(profile).toMatchObject({
+      mainPhoto: photos.mainPhoto,
+      photos: photos.photos,
+      requestedMainPhoto: requested,
+    });
+    expect(profile).toBeInstanceOf(User);
+    expect(before).toMatchObject({ mainPhoto: 'a', photos: ['a'] });
+  });
+
+  it.each([
+    ['a failed change', false, true],
+    ['no profile', { photos: { mainPhoto: 'b', photos: ['b'] } }, false],
+  ])('%s gives false and stores nothing', async (_name, reply, signedIn) => {
+    const t = createTestStore(new FakeBackend({ updatePhotos: reply as never }));
+    if (signedIn) t.dispatch(userLoggedIn(stored()));
+    t.actions.length = 0;
+    expect(await t.dispatch(updatePhotos([]))).toBe(false);
+    expect(t.actions).toEqual([]);
+  });
+});
+
+describe('updateProfile and updateTutorials', () => {
+  it.each([
+    ['a saved change reloads the own profile', true, ['updateProfile', 'getProfile']],
+    ['a failed change reloads nothing', undefined, ['updateProfile']],
+  ])('%s', async (_name, reply, methods) => {
+    const api = new FakeBackend({ updateProfile: reply as true | undefined, getProfile: profileReply() });
+    await createTestStore(api).dispatch(updateProfile({ aboutMe: { religion: 7 } }));
+    expect(api.methods()).toEqual(methods);
+    expect(api.argsOf('updateProfile')).toEqual([[{ aboutMe: { religion: 7 } }]]);
+  });
+
+  it('keeps the stored profile when saving the tutorial flags failed', async () => {
+    const t = createTestStore();
+    const own = user();
+    t.dispatch(userLoggedIn(own));
+    await t.dispatch(updateTutorials(new Tutorials({ tutorials: { overview: true } })));
+    expect(t.getState().app.profile).toBe(own);
+  });
+});

@@ -1,0 +1,351 @@
+import {
+  dashboarditemsPerPage,
+  itemsPerPage,
+  ProfileCollection,
+  User,
+  type ChangeRecord,
+  type PhotoChange,
+  type ProfileSummary,
+  type Tutorials,
+} from '../../backend';
+import { alert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { storage } from '../../platform/storage';
+import { getLookupValues } from '../lookup/operations';
+import { matchPreferencesRetrieved } from '../matches/matchesSlice';
+import { startDetached, withChanges } from '../operationsShared';
+import type { MatchPreferences } from '../search';
+import type { DomainThunk } from '../types';
+import {
+  blocked,
+  blockedBy,
+  dashboardFavorites,
+  dashboardVisitors,
+  favoriteBy,
+  favorites,
+  getOtherProfile,
+  loginError,
+  logoutUser,
+  newMatches,
+  photoPermissions,
+  photoPermissionsBy,
+  setCurrentComponentId,
+  updateBlockedAccounts,
+  updatedTutorials,
+  updateFavorites,
+  updatePhotoPermissions,
+  updatePhotoPermissionsBy,
+  updateUserPhotos,
+  userLoggedIn,
+} from './appSlice';
+
+/** What a sign-in found out about the account. */
+export type LoginResult = { success: boolean; migrated: boolean; signupIncomplete: boolean };
+
+const tokenKey = 'JWT_TOKEN';
+
+const noLogin = (): LoginResult => ({ success: false, migrated: false, signupIncomplete: false });
+
+/** A profile reply made into a `User`; a reply that does not fit counts as no reply. */
+function buildUser(reply: unknown): User | undefined {
+  try {
+    return new User(reply as ConstructorParameters<typeof User>[0]);
+  } catch (error) {
+    log.error('Profile reply not usable', error);
+    return undefined;
+  }
+}
+
+function callNumbersOf(items: readonly { callNumber: number | string }[] | undefined): (number | string)[] {
+  return (items ?? []).map((item) => item.callNumber);
+}
+
+/** The collection after a change record of the backend: appended entries, or removed ones. */
+export function applyChange(collection: ProfileCollection, change: ChangeRecord): ProfileCollection {
+  let items = [...collection.items];
+  let count = collection.count;
+  if (Array.isArray(change.added)) {
+    items.push(...change.added);
+    count += change.added.length;
+  } else if (Array.isArray(change.deleted)) {
+    for (const entry of change.deleted) {
+      items = items.filter((item) => item.callNumber !== entry.callNumber);
+      // The count follows the backend's change even when the entry was not in the loaded page.
+      count -= 1;
+    }
+  }
+  return new ProfileCollection({ items, count: Math.max(0, count), countLastWeek: 0 });
+}
+
+export const login =
+  (email: string, password: string): DomainThunk<LoginResult> =>
+  async (dispatch, _getState, { api }) => {
+    if (!(await api.login(email, password))) return noLogin();
+    return dispatch(loadUserDetails());
+  };
+
+export const register =
+  (email: string, password: string, birthDate: string): DomainThunk<boolean> =>
+  async (dispatch, _getState, { api }) => {
+    if (!(await api.register(email, password, birthDate))) return false;
+    return (await dispatch(loadUserDetails())).success;
+  };
+
+export const changePassword =
+  (oldPassword: string, newPassword: string): DomainThunk<void> =>
+  async (_dispatch, _getState, { api }) => {
+    let answer: unknown;
+    try {
+      answer = await api.changePassword(oldPassword, newPassword);
+    } catch (error) {
+      log.error('Password change refused', error);
+    }
+    if (answer !== 'SUCCESS') alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.');
+  };
+
+export const loadUserDetails =
+  (): DomainThunk<LoginResult> =>
+  async (dispatch, _getState, { api }) => {
+    const result = noLogin();
+    const user = await dispatch(getProfile());
+    if (user) {
+      if (user.tutorials.signupIncomplete) {
+        result.signupIncomplete = true;
+      } else if (user.tutorials.timer) {
+        if (user.graphID) startDetached(api.initClient(user.graphID), 'Starting the event feed');
+        else log.warn('Profile without a feed account id; no live events');
+        startDetached(dispatch(getLookupValues()), 'Loading the lookup values');
+      } else {
+        // First sign-in with this app: mark it once; the next sign-in starts the feed.
+        result.migrated = true;
+        startDetached(
+          dispatch(updateTutorials(withChanges(user.tutorials, { timer: true }))),
+          'Saving the tutorials',
+        );
+      }
+      result.success = true;
+    }
+    return result;
+  };
+
+/** Another member's profile with a call number; the own profile (stored as signed in) without. */
+export const getProfile =
+  (callNumber?: number | string): DomainThunk<User | undefined> =>
+  async (dispatch, _getState, { api }) => {
+    if (callNumber !== undefined && callNumber !== null) {
+      const reply = await api.getProfile(callNumber);
+      const other = reply ? buildUser(reply) : undefined;
+      if (other) dispatch(getOtherProfile(other));
+      return other;
+    }
+    const reply = await api.getProfile();
+    const user = reply ? buildUser(reply) : undefined;
+    if (!user) {
+      dispatch(loginError());
+      return undefined;
+    }
+    const lastSearch = (reply as { lastSearch?: unknown }).lastSearch;
+    if (lastSearch && typeof lastSearch === 'object') {
+      const { memberSinceLastWeek: _dropped, ...preferences } = lastSearch as MatchPreferences;
+      dispatch(matchPreferencesRetrieved({ ...preferences, mygender: user.personalDetails.gender }));
+    }
+    dispatch(userLoggedIn(user));
+    return user;
+  };
+
+async function hasStoredToken(): Promise<boolean> {
+  try {
+    return Boolean(await storage.getItem(tokenKey));
+  } catch (error) {
+    log.error('Reading the stored sign-in failed', error);
+    return false;
+  }
+}
+
+/** Everything the overview shows, one request after the other. */
+export const getDashboard =
+  (user: User): DomainThunk<void> =>
+  async (dispatch) => {
+    if (!(await hasStoredToken())) return;
+    await dispatch(getFavorites());
+    await dispatch(getBlockedAccounts());
+    await dispatch(getBlockedByAccounts());
+    await dispatch(getFavoriteBy());
+    await dispatch(getPhotoPermissions());
+    await dispatch(getPhotoPermissionsBy());
+    // Basic members see their visitors only as locked tiles.
+    if (user.isPaying) await dispatch(getDashboardVisitors(callNumbersOf(user.visitors.items)));
+    await dispatch(getDashboardFavorites(callNumbersOf(user.favorites.items)));
+    await dispatch(getNewMatches());
+  };
+
+function withoutRequestKeys(preferences: MatchPreferences): MatchPreferences {
+  const { type_id: _typeId, sort_key: _sortKey, ...rest } = preferences;
+  return rest;
+}
+
+function hitsTotal(reply: unknown): number {
+  const total = (reply as { body?: { hits?: { total?: unknown } } } | undefined)?.body?.hits?.total;
+  return Number(total) || 0;
+}
+
+export const getNewMatches =
+  (): DomainThunk<void> =>
+  async (dispatch, getState, { api }) => {
+    const stored = getState().matches.matchPreferences;
+    if (!stored) return;
+    const preferences = withoutRequestKeys(stored);
+    if ('type_id' in stored || 'sort_key' in stored) dispatch(matchPreferencesRetrieved(preferences));
+    const reply = await api.getMatches(preferences, 0, true);
+    dispatch(newMatches(hitsTotal(reply)));
+  };
+
+export const logout =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api, goToLogin }) => {
+    try {
+      await storage.removeItem(tokenKey);
+    } catch (error) {
+      log.error('Removing the stored sign-in failed', error);
+    }
+    startDetached(api.logout(), 'Signing out');
+    startDetached(api.deinitClient(), 'Stopping the event feed');
+    dispatch(logoutUser());
+    goToLogin();
+  };
+
+export const getDashboardFavorites =
+  (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const list = await api.searchWithID([...callNumbers], dashboarditemsPerPage);
+    if (list) dispatch(dashboardFavorites(list));
+  };
+
+export const getDashboardVisitors =
+  (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const list = await api.searchWithID([...callNumbers], dashboarditemsPerPage);
+    if (list) dispatch(dashboardVisitors(list));
+  };
+
+/** A failed load empties the list: the tab then shows no favourites rather than stale ones. */
+export const getFavorites =
+  (): DomainThunk<ProfileSummary[]> =>
+  async (dispatch, _getState, { api }) => {
+    const list = (await api.getFavorites()) ?? [];
+    dispatch(favorites(list));
+    return list;
+  };
+
+export const getBlockedAccounts =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const collection = await api.getBlocked();
+    if (collection) dispatch(blocked(collection));
+  };
+
+export const getBlockedByAccounts =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const collection = await api.getBlockedBy();
+    if (collection) dispatch(blockedBy(collection));
+  };
+
+export const getFavoriteBy =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const collection = await api.getFavoriteBy();
+    if (collection) dispatch(favoriteBy(collection));
+  };
+
+export const getPhotoPermissions =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const collection = await api.getPhotoPermissions();
+    if (collection) dispatch(photoPermissions(collection));
+  };
+
+export const getPhotoPermissionsBy =
+  (): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    const collection = await api.getPhotoPermissionsBy();
+    if (collection) dispatch(photoPermissionsBy(collection));
+  };
+
+export const blockAccount =
+  (callNumber: number | string, unblock: boolean): DomainThunk<void> =>
+  async (dispatch, getState, { api }) => {
+    const change = await api.blockAccount(callNumber, unblock);
+    const current = getState().app.blockedAccounts;
+    if (change && current) dispatch(updateBlockedAccounts(applyChange(current, change)));
+  };
+
+/** Shares or withdraws the own hidden photos, or (request) asks for someone else's. */
+export const setPhotoPermissions =
+  (callNumber: number | string, remove: boolean, request: boolean): DomainThunk<boolean> =>
+  async (dispatch, getState, { api }) => {
+    const change = await api.setPhotoPermissions(callNumber, remove, request);
+    const { photoPermissions: shared, photoPermissionsBy: requested } = getState().app;
+    const current = request ? requested : shared;
+    if (!change || !current) return false;
+    const next = applyChange(current, change);
+    dispatch(request ? updatePhotoPermissionsBy(next) : updatePhotoPermissions(next));
+    return true;
+  };
+
+export const updateFavorite =
+  (callNumber: number | string, remove: boolean): DomainThunk<void> =>
+  async (dispatch, getState, { api }) => {
+    const change = await api.updateFavorites(callNumber, remove);
+    const list = [...getState().app.favorites];
+    if (!change) return;
+    if (Array.isArray(change.added)) {
+      const profiles = await api.searchWithID(callNumbersOf(change.added), itemsPerPage);
+      if (profiles) list.push(...profiles);
+    } else if (Array.isArray(change.deleted)) {
+      const gone = new Set(change.deleted.map((entry) => entry.callNumber));
+      // Exact comparison, as the backend sends them: a number never matches its text.
+      dispatch(updateFavorites(list.filter((profile) => !gone.has(profile.id))));
+      return;
+    }
+    dispatch(updateFavorites(list));
+  };
+
+export const updatePhotos =
+  (changes: PhotoChange[]): DomainThunk<boolean> =>
+  async (dispatch, getState, { api }) => {
+    const reply = await api.updatePhotos(changes);
+    const profile = getState().app.profile;
+    const photos = reply ? reply.photos : undefined;
+    if (!photos || !profile) return false;
+    dispatch(
+      updateUserPhotos(
+        withChanges(profile, {
+          requestedMainPhoto: photos.requestedMainPhoto ?? profile.requestedMainPhoto,
+          mainPhoto: photos.mainPhoto,
+          photos: photos.photos,
+        }),
+      ),
+    );
+    return true;
+  };
+
+export const updateProfile =
+  (change: Record<string, unknown>): DomainThunk<void> =>
+  async (dispatch, _getState, { api }) => {
+    if (await api.updateProfile(change)) await dispatch(getProfile());
+  };
+
+export const updateTutorials =
+  (tutorials: Tutorials): DomainThunk<void> =>
+  async (dispatch, getState, { api }) => {
+    const saved = await api.updateTutorials(tutorials);
+    const profile = getState().app.profile;
+    if (saved && profile) dispatch(updatedTutorials(withChanges(profile, { tutorials: saved })));
+  };
+
+export const updateCurrentComponentId =
+  (id: string): DomainThunk<void> =>
+  async (dispatch) => {
+    dispatch(setCurrentComponentId(id));
+  };

@@ -1,0 +1,2 @@
+export { processUpdate } from './processUpdate';
+export { setDispatch } from './setDispatch';

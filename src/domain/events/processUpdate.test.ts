@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { EventUpdate } from '../../backend';
+import { processUpdates, userLoggedIn } from '../app/appSlice';
+import { FakeBackend, type MethodName } from '../testing/fakeBackend';
+import { user } from '../testing/fixtures';
+import { createTestStore } from '../testing/testStore';
+import { processUpdate, setDispatch } from '.';
+
+/** The inverted time stamp of a UTC time written as yyMMddHHmmss. */
+const stamp = (time: string) => 999999999999999 - Number(`${time}000`);
+const earlier = stamp('260101120000');
+const now = stamp('260101120001');
+const later = stamp('260101120002');
+
+const fields = [
+  'blockedBy',
+  'favoriteBy',
+  'photopermBy',
+  'profileUpdated',
+  'refreshCognito',
+  'visitBy',
+  'when',
+] as const;
+type Field = (typeof fields)[number];
+const event = (values: Partial<Record<Field, number>>) => new EventUpdate({ id: 'graph-100', ...values });
+const all = (value: number) => Object.fromEntries(fields.map((field) => [field, value]));
+
+const reloads: Record<Field, MethodName> = {
+  blockedBy: 'getBlockedBy',
+  favoriteBy: 'getFavoriteBy',
+  photopermBy: 'getPhotoPermissionsBy',
+  profileUpdated: 'getProfile',
+  refreshCognito: 'handleRefreshToken',
+  visitBy: 'searchWithID',
+  when: 'getConversations',
+};
+
+function signedIn() {
+  const api = new FakeBackend();
+  const t = createTestStore(api);
+  t.dispatch(userLoggedIn(user({ visitors: [301, 302] })));
+  t.dispatch(processUpdates(event(all(now))));
+  return t;
+}
+
+describe('processUpdate', () => {
+  it.each<[string, Partial<Record<Field, number>>, Field[]]>([
+    [
+      'everything but the conversations when only `when` stayed',
+      { ...all(later), when: now },
+      ['blockedBy', 'favoriteBy', 'photopermBy', 'profileUpdated', 'refreshCognito', 'visitBy'],
+    ],
+    ['only the conversations for a new message', { ...all(now), when: later }, ['when']],
+    ['nothing for equal times', all(now), []],
+    ['nothing for earlier times', all(earlier), []],
+    ['nothing for an event that carries no times', {}, []],
+  ])('reloads %s, in order', async (_name, values, moved) => {
+    const t = signedIn();
+    await t.dispatch(processUpdate(event(values)));
+    expect(t.api.methods()).toEqual(moved.map((field) => reloads[field]));
+  });
+
+  it('reloads the own profile, the visitors of the stored profile and renews the session with its default delay', async () => {
+    const t = signedIn();
+    await t.dispatch(
+      processUpdate(event({ ...all(now), profileUpdated: later, visitBy: later, refreshCognito: later })),
+    );
+    expect(t.api.argsOf('getProfile')).toEqual([[]]);
+    expect(t.api.argsOf('searchWithID')).toEqual([[[301, 302], 20]]);
+    expect(t.api.argsOf('handleRefreshToken')).toEqual([[]]);
+  });
+
+  it('reloads every part the first event after sign-in carries, visitors only with a profile', async () => {
+    const t = createTestStore();
+    await t.dispatch(processUpdate(event(all(now))));
+    expect(t.api.methods()).toEqual(
+      fields.filter((field) => field !== 'visitBy').map((field) => reloads[field]),
+    );
+  });
+
+  it('treats a missing visit time as the oldest time, and reloads on the next real one', async () => {
+    const t = signedIn();
+    await t.dispatch(processUpdate(event({ ...all(now) })));
+    await t.dispatch(processUpdate(event({ ...all(now), visitBy: undefined })));
+    expect(t.api.methods()).toEqual([]);
+    await t.dispatch(processUpdate(event({ ...all(now), visitBy: earlier })));
+    expect(t.api.methods()).toEqual(['searchWithID']);
+  });
+
+  it('keeps the event without waiting for the reloads, so a reload that never ends is not started again', async () => {
+    const api = new FakeBackend({ getConversations: () => new Promise<never>(() => undefined) });
+    const t = createTestStore(api);
+    const next = event({ when: later });
+
+    await t.dispatch(processUpdate(next));
+    await t.dispatch(processUpdate(event({ when: later })));
+
+    expect(t.getState().app.updateData.when.valueOf()).toBe(next.when.valueOf());
+    expect(api.methods()).toEqual(['getConversations']);
+  });
+});
+
+describe('setDispatch', () => {
+  it('makes every live event of the client a processed update', async () => {
+    const api = new FakeBackend();
+    const t = createTestStore(api);
+    setDispatch(t.dispatch, api);
+
+    const incoming = event({ when: later });
+    api.updateData(incoming);
+
+    expect(t.getState().app.updateData).toBe(incoming);
+    expect(api.methods()).toEqual(['getConversations']);
+  });
+});
