@@ -64,6 +64,7 @@ export class PhotoApprovals {
     private readonly db: DB,
     private readonly events: MemberEvents,
     private readonly delayMs: number,
+    private readonly onApproved: (callNumber: number) => void = () => {},
   ) {}
 
   schedule(callNumber: number, requestedAt: number): void {
@@ -106,6 +107,7 @@ export class PhotoApprovals {
           )
           .run(exists ? 1 : 0, callNumber);
         this.events.notifyMember(callNumber, 'profileUpdated');
+        this.onApproved(callNumber);
       })(),
     );
   }

@@ -7,6 +7,7 @@ import { faultsPlugin } from './faults';
 import { feedPlugin } from './feed';
 import { identityPlugin } from './identity';
 import { type SandboxOptionsResolved } from './options';
+import { simulationPlugin } from './simulation';
 
 export interface DemoAccount {
   email: string;
@@ -52,4 +53,4 @@ export interface PluginInstance {
 }
 
 /** Plug-ins served by every sandbox. Add a line here to plug a part in. */
-export const plugins: SandboxPlugin[] = [faultsPlugin, identityPlugin, feedPlugin];
+export const plugins: SandboxPlugin[] = [faultsPlugin, identityPlugin, feedPlugin, simulationPlugin];

@@ -21,6 +21,8 @@ import { restMigrations } from './schema';
 import { demoAccounts, seedIfEmpty } from './seed';
 import { createRequestHandler } from './server';
 import { PhotoApprovals } from './photos';
+import { SearchIndex } from './search';
+import { type Services } from './services';
 
 export interface RunningSandbox {
   url: string;
@@ -34,6 +36,7 @@ export interface RunningSandbox {
   db: DB;
   events: MemberEvents;
   tokens: TokenService;
+  services: Services;
   /** test helper: a valid ID token for a seeded member */
   idTokenFor(email: string): Promise<string>;
   close(): Promise<void>;
@@ -83,10 +86,12 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     demoAccounts: demoAccounts(db),
     freshlySeeded,
   };
-  const approvals = new PhotoApprovals(db, events, options.photoApprovalMs);
+  const search = new SearchIndex(db);
+  const approvals = new PhotoApprovals(db, events, options.photoApprovalMs, (cn) => search.invalidate(cn));
+  const services: Services = { approvals, search };
   const instances: PluginInstance[] = [];
   for (const plugin of plugins) instances.push(await plugin.create(ctx));
-  server.on('request', createRequestHandler(ctx, instances, approvals));
+  server.on('request', createRequestHandler(ctx, instances, services));
   server.on('upgrade', (req, socket, head) => {
     for (const instance of instances) if (instance.upgrade?.(req, socket, head)) return;
     socket.destroy();
@@ -119,6 +124,7 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     db,
     events,
     tokens,
+    services,
     async idTokenFor(email) {
       const member = findMember(db, { email });
       if (!member) throw new Error(`no member with e-mail ${email}`);

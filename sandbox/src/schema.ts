@@ -101,4 +101,10 @@ export const restMigrations: Migration[] = [
       );
     `,
   },
+  {
+    owner: 'rest',
+    number: 2,
+    name: 'conversations remember whether a premium member started them',
+    up: `ALTER TABLE conversations ADD COLUMN premium_started INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];

@@ -1,18 +1,41 @@
 import { DEMO_BASIC_EMAIL, DEMO_PREMIUM_EMAIL } from './config';
 import { type DB } from './db';
-import { createMember, findMember } from './members';
+import { CODES, GROUPS, NOT_INTERESTED_TEXTS } from './lookup';
+import { findMember, type StoredProfile } from './members';
+import { PLACES } from './places';
 import { type DemoAccount } from './plugins';
+import { invertedStamp } from './timestamps';
+import {
+  between, CHAT_LINES, description, HOBBIES, MEN, MUSIC, pick, seededRandom, seededUuid, SURNAMES, userName, WOMEN,
+  type Rng,
+} from './world';
+
+export const WORLD_SEED = 20260101;
+export const WORLD_MEMBERS = 1000;
+export const FIRST_CALL_NUMBER = 100001;
+export const BASIS_CALL_NUMBER = 100001;
+export const PREMIUM_CALL_NUMBER = 100002;
+
+const DAY = 24 * 3600 * 1000;
 
 /** Seeds an empty database; returns true when it did. */
-export function seedIfEmpty(db: DB): boolean {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seeded) return false;
+export function seedIfEmpty(db: DB, now = Date.now()): boolean {
+  if (db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()) return false;
   db.transaction(() => {
-    createMember(db, { sub: 'a0000000-0000-4000-8000-000000000001', email: DEMO_BASIC_EMAIL, birthdate: '1990-05-17', callNumber: 100001 });
-    createMember(db, { sub: 'a0000000-0000-4000-8000-000000000002', email: DEMO_PREMIUM_EMAIL, birthdate: '1985-02-03', callNumber: 100002, paying: true });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+    if (!(db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number }).n) insertPlaces(db);
+    seedWorld(db, { members: WORLD_MEMBERS, seed: WORLD_SEED, now });
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
   })();
   return true;
+}
+
+export function insertPlaces(db: DB): void {
+  const insert = db.prepare(
+    'INSERT INTO places (id, country, name, municipality, province, postcode, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  PLACES.forEach(([country, name, municipality, province, postcode, lat, lon], i) =>
+    insert.run(i + 1, country, name, municipality, province, postcode, lat, lon),
+  );
 }
 
 export function demoAccounts(db: DB): DemoAccount[] {
@@ -20,4 +43,361 @@ export function demoAccounts(db: DB): DemoAccount[] {
     const member = findMember(db, { email });
     return member ? [{ email, callNumber: member.callNumber, sub: member.sub, paying: member.paying }] : [];
   });
+}
+
+function maybe<T>(rng: Rng, value: T, later = 0.12): T | -1 {
+  return rng() < later ? -1 : value;
+}
+
+function codeOf(rng: Rng, codes: readonly number[]): number {
+  const real = codes.filter((c) => c >= 0);
+  return codes.includes(-1) ? maybe(rng, pick(rng, real)) : pick(rng, real);
+}
+
+function ageBetween(rng: Rng): number {
+  // most members between 25 and 65, some to 99
+  const r = rng();
+  if (r < 0.1) return between(rng, 18, 24);
+  if (r < 0.85) return between(rng, 25, 65);
+  return between(rng, 66, 99);
+}
+
+interface GeneratedMember {
+  callNumber: number;
+  gender: number;
+  paying: boolean;
+}
+
+/** Inserts `count` generated members from `startCallNumber` on; used by the seed and the benchmarks. */
+export function generateMembers(
+  db: DB,
+  rng: Rng,
+  options: { count: number; startCallNumber: number; now: number },
+): GeneratedMember[] {
+  const member = db.prepare(
+    `INSERT INTO members (call_number, sub, email, graph_id, paying, full_member_until, unlock_count, created_at,
+       last_login, online, email_verified, profile, main_photo)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
+  const photo = db.prepare(
+    'INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+  );
+  const out: GeneratedMember[] = [];
+  const refYear = new Date(options.now).getUTCFullYear();
+  for (let i = 0; i < options.count; i++) {
+    const callNumber = options.startCallNumber + i;
+    const gender = rng() < 0.5 ? 1 : 2;
+    const first = pick(rng, gender === 1 ? MEN : WOMEN);
+    const last = pick(rng, SURNAMES);
+    const age = ageBetween(rng);
+    const birthDate = `${refYear - age - 1}-${String(between(rng, 1, 12)).padStart(2, '0')}-${String(between(rng, 1, 28)).padStart(2, '0')}`;
+    const place = rng() < 0.8 ? PLACES[Math.floor(rng() * 60)] : pick(rng, PLACES);
+    const [countryCode, city, municipality, province, postcode, lat, lon] = place;
+    const paying = rng() < 0.25;
+    const createdAt = rng() < 0.05 ? options.now - Math.floor(rng() * 6 * DAY) : options.now - Math.floor(rng() * 1000 * DAY);
+    const lastLogin = Math.max(createdAt, options.now - Math.floor(rng() ** 3 * 120 * DAY));
+    const groups: Record<string, Record<string, number>> = {};
+    for (const [group, fields] of Object.entries(GROUPS)) {
+      groups[group] = {};
+      for (const [field, codes] of Object.entries(fields)) groups[group][field] = codeOf(rng, codes);
+    }
+    const profile: StoredProfile = {
+      aboutMe: {
+        userName: userName(rng, first),
+        firstName: first,
+        lastName: last,
+        birthDate,
+        gender,
+        searchGender: rng() < 0.9 ? 3 - gender : 0,
+        education: codeOf(rng, countryCode === 'NL' ? [...CODES.education.filter((c) => c > 0 && c <= 9), -1] : [...CODES.education.filter((c) => c >= 10), -1]),
+        religion: codeOf(rng, CODES.religion),
+        children: codeOf(rng, CODES.children),
+        childWish: codeOf(rng, CODES.childWish),
+        maritalStatus: codeOf(rng, CODES.maritalStatus),
+        profession: pick(rng, ['verpleegkundige', 'docent', 'ondernemer', 'ICT', 'kapper', 'boekhouder', 'monteur', 'kok', 'gepensioneerd', 'student', '']),
+        aboutChildren: '',
+        searchRelationType: [...new Set([pick(rng, CODES.searchRelationType), pick(rng, CODES.searchRelationType)])],
+        reasonsToDate: [pick(rng, [1, 2, 3, 4])],
+      },
+      descriptions: {
+        main: { description: description(rng) },
+        ...(rng() < 0.6 ? { hobbies: { description: `Mijn hobby's zijn ${pick(rng, HOBBIES)}.` } } : {}),
+        ...(rng() < 0.5 ? { music: { description: `Ik luister graag naar ${pick(rng, MUSIC)}.` } } : {}),
+      },
+      address: {
+        country: countryCode === 'NL' ? 1 : 2,
+        zipcode: countryCode === 'NL' ? `${postcode}${String.fromCharCode(65 + between(rng, 0, 25))}${String.fromCharCode(65 + between(rng, 0, 25))}` : postcode,
+        city,
+        municipality,
+        province,
+        location: city,
+        street: '',
+        houseNumber: '',
+        houseNumberAddition: '',
+        lat: lat + (rng() - 0.5) * 0.04,
+        lon: lon + (rng() - 0.5) * 0.04,
+      },
+      settings: {
+        receiveMailActions: true,
+        receiveMailEvents: true,
+        receiveMailNewsletter: rng() < 0.3,
+        receiveMailUnread: true,
+        photosOnRequest: rng() < 0.15,
+        hideResidence: rng() < 0.1,
+        profileStatus: true,
+        profileVisible: true,
+        profileVisitsVisible: true,
+        mailFrequency: 1,
+        minAgeVisible: Math.max(18, age - 10),
+        maxAgeVisible: Math.min(99, age + 10),
+      },
+      activities: groups.activities,
+      health: groups.health,
+      appearance: groups.appearance,
+      additionalDetails: { ...groups.additionalDetails, aboutPets: '' },
+      tutorials: { timer: true, overview: true, search: true, chat_hints: true, chat: true, signupIncomplete: false, reactivated: false },
+    };
+    const photos = rng() < 0.08 ? 0 : between(rng, 1, 5);
+    const guids = Array.from({ length: photos }, () => seededUuid(rng));
+    member.run(
+      callNumber,
+      seededUuid(rng),
+      `lid${callNumber}@vonkenveld.test`,
+      seededUuid(rng),
+      paying ? 1 : 0,
+      paying ? new Date(options.now + between(rng, 10, 300) * DAY).toISOString() : null,
+      paying ? 0 : between(rng, 0, 2),
+      createdAt,
+      lastLogin,
+      rng() < 0.08 ? 1 : 0,
+      JSON.stringify(profile),
+      guids[0] ?? null,
+    );
+    const initials = `${first[0]}${last.replace(/^(van |de |den |der )+/i, '')[0]}`;
+    guids.forEach((guid, position) =>
+      photo.run(guid, callNumber, position, 'image/png', JSON.stringify({ initials, hue: between(rng, 0, 359), style: position }), createdAt),
+    );
+    out.push({ callNumber, gender, paying });
+  }
+  return out;
+}
+
+/** The demo world: generated members around the two demo accounts. */
+export function seedWorld(db: DB, options: { members: number; seed: number; now: number }): void {
+  const rng = seededRandom(options.seed);
+  const { now } = options;
+  const others = generateMembers(db, rng, { count: options.members, startCallNumber: FIRST_CALL_NUMBER + 2, now });
+  demoMember(db, rng, { callNumber: BASIS_CALL_NUMBER, email: DEMO_BASIC_EMAIL, sub: 'd0000000-0000-4000-8000-000000000001', paying: false, now, userName: 'Sanne_basis', first: 'Sanne', last: 'de Vries', gender: 2, birthDate: '1990-05-17', place: 44 });
+  demoMember(db, rng, { callNumber: PREMIUM_CALL_NUMBER, email: DEMO_PREMIUM_EMAIL, sub: 'd0000000-0000-4000-8000-000000000002', paying: true, now, userName: 'Pieter_premium', first: 'Pieter', last: 'Bakker', gender: 1, birthDate: '1984-09-03', place: 32 });
+  const w = new WorldWriter(db, now);
+  const men = others.filter((m) => m.gender === 1);
+  const women = others.filter((m) => m.gender === 2);
+
+  // basis (a woman, basic, 2 keys): conversations in every state
+  const basicMen = men.filter((m) => !m.paying);
+  const premiumMen = men.filter((m) => m.paying);
+  const B = BASIS_CALL_NUMBER;
+  w.unread(w.chat(basicMen[0].callNumber, B, 6, 2 * DAY), B); // locked: a basic member started it
+  w.chat(basicMen[1].callNumber, B, 3, 3 * DAY);
+  w.chat(premiumMen[0].callNumber, B, 8, 1 * DAY, { premium: true }); // readable: a premium member started it
+  w.chat(B, basicMen[2].callNumber, 2, 4 * DAY); // started by basis, locked for the other side
+  const unlocked = w.chat(basicMen[3].callNumber, B, 5, 6 * DAY);
+  w.event(unlocked, B, 'unlock', 5.5 * DAY);
+  w.setUnlocked(unlocked, B);
+  w.chat(B, basicMen[3].callNumber, 2, 5 * DAY);
+  const shared = w.chat(premiumMen[1].callNumber, B, 4, 8 * DAY, { premium: true });
+  w.event(shared, premiumMen[1].callNumber, 'photopermAdded', 7.8 * DAY);
+  w.relation('photoperm', premiumMen[1].callNumber, B, 7.8 * DAY);
+  const asked = w.chat(basicMen[4].callNumber, B, 2, 9 * DAY);
+  w.event(asked, basicMen[4].callNumber, 'photopermRequestAdded', 8.9 * DAY);
+  w.relation('photoperm_request', basicMen[4].callNumber, B, 8.9 * DAY);
+  const declined = w.chat(basicMen[5].callNumber, B, 2, 10 * DAY);
+  w.message(declined, B, 'notinterested:2', 9.9 * DAY);
+  w.event(declined, B, 'blockAdded', 9.9 * DAY);
+  w.relation('block', B, basicMen[5].callNumber, 9.9 * DAY);
+  const reblocked = w.chat(basicMen[6].callNumber, B, 3, 12 * DAY);
+  w.event(reblocked, basicMen[6].callNumber, 'blockAdded', 11.5 * DAY);
+  w.event(reblocked, basicMen[6].callNumber, 'blockRemoved', 11 * DAY);
+  w.unread(w.chat(PREMIUM_CALL_NUMBER, B, 6, 0.2 * DAY, { premium: true }), B);
+  const blockedBy = w.chat(basicMen[7].callNumber, B, 2, 13 * DAY);
+  w.event(blockedBy, basicMen[7].callNumber, 'blockAdded', 12.5 * DAY);
+  w.relation('block', basicMen[7].callNumber, B, 12.5 * DAY);
+
+  // premium (a man): many pages of conversations
+  const P = PREMIUM_CALL_NUMBER;
+  const basicWomen = women.filter((m) => !m.paying);
+  for (let i = 0; i < 62; i++) {
+    const other = women[i].callNumber;
+    const starter = i % 3 === 0 ? P : other;
+    const c = w.chat(starter, starter === P ? other : P, between(rng, 1, 7), (i + 1) * 0.7 * DAY, { premium: starter === P || women[i].paying });
+    if (i % 10 === 4) w.message(c, other, `notinterested:${i % 4}`, (i + 1) * 0.7 * DAY - 3600_000);
+    if (i % 10 === 7) w.event(c, other, 'photopermRequestAdded', (i + 1) * 0.7 * DAY - 3600_000);
+    if (i % 17 === 3) w.unread(c, P);
+  }
+  w.relation('block', P, basicWomen[70].callNumber, 20 * DAY);
+  w.relation('block', basicWomen[71].callNumber, P, 21 * DAY);
+  for (let i = 0; i < 5; i++) w.relation('photoperm', P, women[i].callNumber, (i + 2) * DAY);
+  w.relation('photoperm_request', women[80].callNumber, P, 1.5 * DAY);
+
+  // favourites, visitors and members who favoured them
+  for (const [me, pool] of [[B, men], [P, women]] as const) {
+    for (let i = 0; i < 12; i++) w.relation('favorite', me, pool[100 + i].callNumber, (i + 1) * 1.3 * DAY);
+    for (let i = 0; i < 45; i++) w.relation('visit', pool[150 + i].callNumber, me, i * 0.4 * DAY + 600_000);
+    for (let i = 0; i < 9; i++) w.relation('favorite', pool[200 + i].callNumber, me, (i + 1) * 0.9 * DAY);
+  }
+  // some life among the other members too
+  for (let i = 0; i < 300; i++) {
+    const a = pick(rng, others).callNumber;
+    const b = pick(rng, others).callNumber;
+    if (a === b) continue;
+    w.relation(pick(rng, ['favorite', 'visit', 'visit'] as const), a, b, between(rng, 0, 60) * DAY);
+  }
+  for (let i = 0; i < 60; i++) {
+    const a = men[300 + i];
+    const b = women[300 + i];
+    w.chat(a.callNumber, b.callNumber, between(rng, 1, 6), between(rng, 1, 40) * DAY, { premium: a.paying });
+  }
+  db.prepare(
+    `INSERT INTO member_events (call_number, kind, stamp) SELECT call_number, 'when', ? FROM members WHERE call_number IN (?, ?)`,
+  ).run(invertedStamp(now), B, P);
+}
+
+interface DemoSpec {
+  callNumber: number;
+  email: string;
+  sub: string;
+  paying: boolean;
+  now: number;
+  userName: string;
+  first: string;
+  last: string;
+  gender: number;
+  birthDate: string;
+  place: number;
+}
+
+function demoMember(db: DB, rng: Rng, spec: DemoSpec): void {
+  const [country, city, municipality, province, postcode, lat, lon] = PLACES[spec.place];
+  const profile: StoredProfile = {
+    aboutMe: {
+      userName: spec.userName, firstName: spec.first, lastName: spec.last, birthDate: spec.birthDate, gender: spec.gender,
+      searchGender: 3 - spec.gender, education: 7, religion: 8, children: 1, childWish: 3, maritalStatus: 1,
+      profession: spec.paying ? 'architect' : 'verpleegkundige', aboutChildren: '', searchRelationType: [2, 4], reasonsToDate: [1, 2],
+    },
+    descriptions: {
+      main: { description: `Ik ben ${spec.first} en woon in ${city}. ${description(rng)}` },
+      hobbies: { description: "Mijn hobby's zijn fietsen, koken en lezen." },
+      idealFirstDate: { description: 'Een wandeling langs het water en daarna samen koffie drinken.' },
+    },
+    address: {
+      country: country === 'NL' ? 1 : 2, zipcode: `${postcode}AB`, city, municipality, province, location: city,
+      street: 'Lindenlaan', houseNumber: '12', houseNumberAddition: '', nearByCity: '', nearByCityId: '', lat, lon,
+    },
+    settings: {
+      receiveMailActions: true, receiveMailEvents: true, receiveMailNewsletter: false, receiveMailUnread: true,
+      photosOnRequest: spec.paying, hideResidence: false, profileStatus: true, profileVisible: true,
+      profileVisitsVisible: true, mailFrequency: 1, minAgeVisible: 30, maxAgeVisible: 50,
+    },
+    activities: { disco: 2, concert: 3, cinema: 3, watchingTV: 2, cafe: 3, theater: 2 },
+    health: { alcohol: 2, sporting: 3, smoking: 1 },
+    appearance: { hairLength: 3, hairColor: 3, eyeColor: 2, skinColor: 1, posture: 2, length: spec.gender === 1 ? 8 : 5, weight: 7, clothing: 1 },
+    additionalDetails: { likePets: 1, havePets: 2, aboutPets: '', housing: 4 },
+    tutorials: { timer: true, overview: true, search: true, chat_hints: true, chat: true, signupIncomplete: false, reactivated: false },
+  };
+  const lastSearch = {
+    sort: 'login_desc', gender: [String(3 - spec.gender)], minAge: 28, maxAge: 55, province: [String(province)],
+    isInformLater: true, mygender: spec.gender,
+  };
+  const guids = [seededUuid(rng), seededUuid(rng), seededUuid(rng)];
+  db.prepare(
+    `INSERT INTO members (call_number, sub, email, graph_id, paying, full_member_until, unlock_count, created_at,
+       last_login, online, email_verified, profile, last_search, main_photo)
+     VALUES (?, ?, ?, ?, ?, ?, 2, ?, ?, 0, 1, ?, ?, ?)`,
+  ).run(
+    spec.callNumber, spec.sub, spec.email, seededUuid(rng), spec.paying ? 1 : 0,
+    spec.paying ? new Date(spec.now + 180 * DAY).toISOString() : null,
+    spec.now - 400 * DAY, spec.now - 3600_000, JSON.stringify(profile), JSON.stringify(lastSearch), guids[0],
+  );
+  const initials = `${spec.first[0]}${spec.last.split(' ').pop()![0]}`;
+  guids.forEach((guid, position) =>
+    db
+      .prepare('INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)')
+      .run(guid, spec.callNumber, position, 'image/png', JSON.stringify({ initials, hue: 20 + position * 90, style: position }), spec.now - 400 * DAY),
+  );
+}
+
+/** Writes conversations and relations straight into the tables, with times in the past. */
+class WorldWriter {
+  private readonly insertMessage;
+  private readonly insertRelation;
+  private stamps = new Map<string, number>();
+
+  constructor(
+    private readonly db: DB,
+    private readonly now: number,
+  ) {
+    this.insertMessage = db.prepare('INSERT INTO messages (conversation_id, from_cn, type, content, stamp) VALUES (?, ?, ?, ?, ?)');
+    this.insertRelation = db.prepare('INSERT OR IGNORE INTO relations (kind, from_cn, to_cn, created_at) VALUES (?, ?, ?, ?)');
+  }
+
+  /** A conversation `starter` began `ago` ms back, with `count` alternating messages; everything read. */
+  chat(starter: number, other: number, count: number, ago: number, options: { premium?: boolean } = {}): string {
+    const [a, b] = starter < other ? [starter, other] : [other, starter];
+    const id = `conv-${a}-${b}`;
+    const start = this.now - ago;
+    if (!this.db.prepare('SELECT 1 FROM conversations WHERE id = ?').get(id)) {
+      this.db
+        .prepare('INSERT INTO conversations (id, a_cn, b_cn, initiated_by, started_at, premium_started) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(id, a, b, starter, start, options.premium ? 1 : 0);
+      const side = this.db.prepare('INSERT INTO conversation_members (conversation_id, call_number, other_cn, last_stamp) VALUES (?, ?, ?, ?)');
+      side.run(id, a, b, invertedStamp(start));
+      side.run(id, b, a, invertedStamp(start));
+    }
+    for (let i = 0; i < count; i++) {
+      const from = i % 2 === 0 ? starter : other;
+      this.message(id, from, 'text', ago - i * 17 * 60_000, CHAT_LINES[i % CHAT_LINES.length]);
+    }
+    this.markRead(id);
+    return id;
+  }
+
+  message(id: string, from: number, type: string, ago: number, content?: string): void {
+    const at = this.now - Math.max(0, ago);
+    let stamp = invertedStamp(at);
+    const last = this.stamps.get(id);
+    if (last !== undefined && stamp >= last) stamp = last - 1;
+    this.stamps.set(id, stamp);
+    const text = content ?? (type.startsWith('notinterested:') ? NOT_INTERESTED_TEXTS[Number(type.slice(14))] : '');
+    this.insertMessage.run(id, from, type, text, stamp);
+    if (type === 'text' || type.startsWith('notinterested:'))
+      this.db.prepare('UPDATE conversation_members SET last_stamp = ? WHERE conversation_id = ?').run(stamp, id);
+    this.markRead(id);
+  }
+
+  event(id: string, from: number, type: string, ago: number): void {
+    this.message(id, from, type, ago);
+  }
+
+  setUnlocked(id: string, by: number): void {
+    this.db.prepare('UPDATE conversations SET unlocked = 1, unlocker = ? WHERE id = ?').run(by, id);
+  }
+
+  /** Leaves the member's received messages of the conversation unread. */
+  unread(id: string, member: number): void {
+    this.db.prepare('UPDATE conversation_members SET read_count = 0 WHERE conversation_id = ? AND call_number = ?').run(id, member);
+  }
+
+  relation(kind: 'favorite' | 'visit' | 'block' | 'photoperm' | 'photoperm_request', from: number, to: number, ago: number): void {
+    this.insertRelation.run(kind, from, to, this.now - ago);
+  }
+
+  private markRead(id: string): void {
+    this.db
+      .prepare(
+        `UPDATE conversation_members SET read_count = (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = ?
+           AND m.from_cn = conversation_members.other_cn AND (m.type = 'text' OR m.type LIKE 'notinterested:%'))
+         WHERE conversation_id = ?`,
+      )
+      .run(id, id);
+  }
 }

@@ -1,14 +1,15 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { handleApi } from './api';
 import { applyCors, HttpError, sendError, sendJson } from './http';
-import { type PhotoApprovals, servePhoto } from './photos';
+import { servePhoto } from './photos';
 import { type PluginInstance, type SandboxContext } from './plugins';
+import { type Services } from './services';
 import { serveStatic } from './static';
 import { handleWebsite } from './website';
 
 export const API_PREFIX = '/api/v10';
 
-export function createRequestHandler(ctx: SandboxContext, instances: PluginInstance[], approvals: PhotoApprovals) {
+export function createRequestHandler(ctx: SandboxContext, instances: PluginInstance[], services: Services) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     void route(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
@@ -28,7 +29,7 @@ export function createRequestHandler(ctx: SandboxContext, instances: PluginInsta
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const pathname = url.pathname;
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-      await handleApi(ctx, approvals, req, res, pathname.slice(API_PREFIX.length), url.searchParams);
+      await handleApi(ctx, services, req, res, pathname.slice(API_PREFIX.length), url.searchParams);
       return;
     }
     if (pathname === '/.well-known/jwks.json' && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -40,7 +41,7 @@ export function createRequestHandler(ctx: SandboxContext, instances: PluginInsta
       servePhoto(ctx.db, res, pathname, url.searchParams);
       return;
     }
-    if (await handleWebsite(ctx, req, res, pathname)) return;
+    if (await handleWebsite(ctx, services, req, res, pathname)) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       serveStatic(ctx.options.staticDir, req, res, pathname);
       return;

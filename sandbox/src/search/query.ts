@@ -1,0 +1,267 @@
+import { badRequest } from '../http';
+import { CODES } from '../lookup';
+import { distanceKm } from '../places';
+import { flag, list, onlyKeys, record, text, whole, type JsonRecord } from '../api/validate';
+import { type IndexEntry, type SearchIndex } from './searchIndex';
+
+export const SEARCH_FIELDS = [
+  'username', 'photo', 'id', 'complete', 'province', 'description', 'gender', 'paying', 'online', 'lastlogin',
+  'fullMemberUntilDate', 'recurringPaymentPending', 'age',
+] as const;
+
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+const ONLINE_WINDOW_MS = 10 * 60 * 1000;
+const MAX_PAGE_SIZE = 100;
+
+/** Characteristic filters: preference field -> aggregation key of the reply (and the index code). */
+const CODE_FILTERS: Record<string, { agg: string; codes: readonly number[] }> = {
+  education: { agg: 'education', codes: CODES.education },
+  religion: { agg: 'religion', codes: CODES.religion },
+  childwish: { agg: 'childwish', codes: CODES.childWish },
+  children: { agg: 'children', codes: CODES.children },
+  posture: { agg: 'posture', codes: CODES.posture },
+  sports: { agg: 'sports', codes: CODES.sport },
+  smoking: { agg: 'smoking', codes: CODES.smoking },
+  alcohol: { agg: 'alcohol', codes: CODES.alcohol },
+  likepets: { agg: 'likespets', codes: CODES.likePets },
+  pets: { agg: 'pets', codes: CODES.havePets },
+  housing: { agg: 'housing', codes: CODES.housing },
+  maritalStatus: { agg: 'maritalStatus', codes: CODES.maritalStatus },
+  clothing: { agg: 'clothing', codes: CODES.clothing },
+  hairColor: { agg: 'hairColor', codes: CODES.hairColor },
+  eyeColor: { agg: 'eyeColor', codes: CODES.eyeColor },
+  hairLength: { agg: 'hairLength', codes: CODES.hairLength },
+};
+
+/** Aggregations in the reply, in this order: key -> the value(s) of an entry. */
+const AGGREGATIONS: [string, (e: IndexEntry) => number | number[]][] = [
+  ['country', (e) => e.country],
+  ['province', (e) => e.province],
+  ['searchrelation', (e) => e.relationTypes],
+  ['education', (e) => e.codes.education],
+  ['religion', (e) => e.codes.religion],
+  ['hasphoto', (e) => (e.photo ? 1 : 2)],
+  ['childwish', (e) => e.codes.childwish],
+  ['children', (e) => e.codes.children],
+  ['maritalStatus', (e) => e.codes.maritalStatus],
+  ['posture', (e) => e.codes.posture],
+  ['hairColor', (e) => e.codes.hairColor],
+  ['eyeColor', (e) => e.codes.eyeColor],
+  ['hairLength', (e) => e.codes.hairLength],
+  ['clothing', (e) => e.codes.clothing],
+  ['sports', (e) => e.codes.sports],
+  ['smoking', (e) => e.codes.smoking],
+  ['alcohol', (e) => e.codes.alcohol],
+  ['likespets', (e) => e.codes.likespets],
+  ['pets', (e) => e.codes.pets],
+  ['housing', (e) => e.codes.housing],
+  ['watchingTV', (e) => e.codes.watchingTV],
+];
+
+const PREFERENCE_KEYS = [
+  'sort', 'gender', 'mygender', 'isInformLater', 'minAge', 'maxAge', 'maxDistance', 'province', 'country',
+  'searchRelationType', 'hasphoto', 'onlyOnlineProfiles', 'length', 'memberSinceLastWeek', 'count',
+  ...Object.keys(CODE_FILTERS),
+];
+const REQUEST_KEYS = ['callNumber', 'page', 'fields', 'isSaveLastSearch', 'excludeAggregations', 'type_id', 'sort_key'];
+
+/** Representative height in cm of each height class of a profile. */
+const HEIGHT_CM = [0, 135, 145, 155, 162, 167, 172, 177, 182, 187, 192, 197, 202, 207, 215];
+
+interface Filter {
+  agg?: string;
+  test: (e: IndexEntry) => boolean;
+}
+
+export interface SearchQuery {
+  callNumbers?: number[];
+  count: number;
+  page: number;
+  fields: string[];
+  saveLastSearch: boolean;
+  excludeAggregations: boolean;
+  sort: 'since_desc' | 'login_desc';
+  filters: Filter[];
+  /** the preference part, as saved for lastSearch */
+  preferences: JsonRecord;
+}
+
+function codeList(value: unknown, where: string, codes: readonly number[]): number[] {
+  const values = Array.isArray(value) ? value : [value];
+  if (values.length > 50) throw badRequest(`${where} holds too many codes`);
+  return values.map((v, i) => {
+    const n = whole(v, `${where}[${i}]`);
+    if (!codes.includes(n)) throw badRequest(`${where} has no code ${n}`);
+    return n;
+  });
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null;
+
+/** Checks a search body and turns it into filters; `home` is the searching member's place. */
+export function parseSearch(body: unknown, home: { lat?: number; lon?: number }, now: number): SearchQuery {
+  const input = record(body, 'body');
+  onlyKeys(input, [...PREFERENCE_KEYS, ...REQUEST_KEYS], 'body');
+  const filters: Filter[] = [];
+  const count = isSet(input.count) ? whole(input.count, 'count', 0, MAX_PAGE_SIZE) : 20;
+  const page = isSet(input.page) ? whole(input.page, 'page', 0, 100000) : 0;
+  const fields = isSet(input.fields) ? list(input.fields, 'fields', 50).map((f, i) => text(f, `fields[${i}]`, 40)) : [...SEARCH_FIELDS];
+  for (const f of fields)
+    if (!(SEARCH_FIELDS as readonly string[]).includes(f)) throw badRequest(`fields names an unknown field "${f}"`);
+  const sort = input.sort ?? 'login_desc';
+  if (sort !== 'since_desc' && sort !== 'login_desc') throw badRequest('sort must be "since_desc" or "login_desc"');
+
+  let callNumbers: number[] | undefined;
+  if (isSet(input.callNumber)) {
+    callNumbers = list(input.callNumber, 'callNumber', 1000).map((c, i) => whole(c, `callNumber[${i}]`, 1));
+  }
+  if (isSet(input.gender)) {
+    const genders = codeList(input.gender, 'gender', [0, 1, 2]);
+    if (genders.length && !genders.includes(0)) filters.push({ test: (e) => genders.includes(e.gender) });
+  }
+  if (isSet(input.mygender)) whole(input.mygender, 'mygender', 0, 2);
+  if (isSet(input.isInformLater)) flag(input.isInformLater, 'isInformLater');
+  const minAge = isSet(input.minAge) ? whole(input.minAge, 'minAge', 0, 120) : undefined;
+  const maxAge = isSet(input.maxAge) ? whole(input.maxAge, 'maxAge', 0, 120) : undefined;
+  if (minAge) filters.push({ test: (e) => e.age >= minAge });
+  if (maxAge) filters.push({ test: (e) => e.age <= maxAge });
+  if (isSet(input.maxDistance)) {
+    const max = whole(input.maxDistance, 'maxDistance', 0, 1000);
+    const { lat, lon } = home;
+    if (max > 0 && lat !== undefined && lon !== undefined)
+      filters.push({ test: (e) => e.lat !== undefined && e.lon !== undefined && distanceKm(lat, lon, e.lat, e.lon) <= max });
+  }
+  if (isSet(input.province)) {
+    const provinces = codeList(input.province, 'province', CODES.province);
+    if (provinces.length) filters.push({ agg: 'province', test: (e) => provinces.includes(e.province) });
+  }
+  if (isSet(input.country)) {
+    const countries = codeList(input.country, 'country', CODES.country);
+    if (countries.length) filters.push({ agg: 'country', test: (e) => countries.includes(e.country) });
+  }
+  if (isSet(input.searchRelationType)) {
+    const types = codeList(input.searchRelationType, 'searchRelationType', CODES.searchRelationType);
+    if (types.length) filters.push({ agg: 'searchrelation', test: (e) => e.relationTypes.some((t) => types.includes(t)) });
+  }
+  for (const [field, { agg, codes }] of Object.entries(CODE_FILTERS)) {
+    if (!isSet(input[field])) continue;
+    const wanted = codeList(input[field], field, codes);
+    const key = agg === 'likespets' ? 'likespets' : agg;
+    if (wanted.length) filters.push({ agg, test: (e) => wanted.includes(e.codes[key]) });
+  }
+  if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1) filters.push({ agg: 'hasphoto', test: (e) => !!e.photo });
+  if (isSet(input.onlyOnlineProfiles) && whole(input.onlyOnlineProfiles, 'onlyOnlineProfiles', 0, 1) === 1)
+    filters.push({ test: (e) => e.online || now - e.lastLogin < ONLINE_WINDOW_MS });
+  if (isSet(input.length)) {
+    const range = list(input.length, 'length', 2).map((c, i) => whole(c, `length[${i}]`, 0, 20));
+    if (range.length !== 2) throw badRequest('length must hold the lowest and highest height code');
+    const low = 5 * range[0] + 120;
+    const high = 5 * range[1] + 120;
+    // the full slider range also keeps members who did not give their height
+    if (low > 125 || high < 220)
+      filters.push({ test: (e) => e.codes.length > 0 && HEIGHT_CM[e.codes.length] >= low && HEIGHT_CM[e.codes.length] <= high });
+  }
+  if (isSet(input.memberSinceLastWeek) && flag(input.memberSinceLastWeek, 'memberSinceLastWeek'))
+    filters.push({ test: (e) => e.createdAt >= now - WEEK_MS });
+
+  const preferences: JsonRecord = {};
+  for (const key of PREFERENCE_KEYS) if (key in input && isSet(input[key])) preferences[key] = input[key];
+  return {
+    callNumbers,
+    count,
+    page,
+    fields,
+    saveLastSearch: isSet(input.isSaveLastSearch) ? flag(input.isSaveLastSearch, 'isSaveLastSearch') : false,
+    excludeAggregations: isSet(input.excludeAggregations) ? flag(input.excludeAggregations, 'excludeAggregations') : false,
+    sort,
+    filters,
+    preferences,
+  };
+}
+
+export interface SearchResult {
+  total: number;
+  hits: IndexEntry[];
+  aggregations?: Record<string, { buckets: { key: number; doc_count: number }[] }>;
+}
+
+/** Runs the search; each filter's buckets count the members that pass every other filter. */
+export function runSearch(index: SearchIndex, me: number, query: SearchQuery): SearchResult {
+  if (query.callNumbers) {
+    const hits = query.callNumbers.flatMap((cn) => {
+      const entry = index.get(cn);
+      return entry ? [entry] : [];
+    });
+    return { total: hits.length, hits: hits.slice(query.page * query.count, (query.page + 1) * query.count) };
+  }
+  const blocked = index.blockedAround(me);
+  const { filters } = query;
+  const wantAggs = !query.excludeAggregations;
+  const counts = AGGREGATIONS.map(() => new Map<number, number>());
+  const aggIndex = new Map(AGGREGATIONS.map(([key], i) => [key, i]));
+  const bump = (i: number, entry: IndexEntry) => {
+    const value = AGGREGATIONS[i][1](entry);
+    const map = counts[i];
+    if (Array.isArray(value)) for (const v of value) map.set(v, (map.get(v) ?? 0) + 1);
+    else map.set(value, (map.get(value) ?? 0) + 1);
+  };
+  const hits: IndexEntry[] = [];
+  for (const entry of index.all()) {
+    if (entry.callNumber === me || !entry.searchable || blocked.has(entry.callNumber)) continue;
+    let failed = -1;
+    let failures = 0;
+    for (let i = 0; i < filters.length; i++) {
+      if (!filters[i].test(entry)) {
+        failures++;
+        failed = i;
+        if (failures > 1) break;
+      }
+    }
+    if (failures === 0) {
+      hits.push(entry);
+      if (wantAggs) for (let i = 0; i < AGGREGATIONS.length; i++) bump(i, entry);
+    } else if (failures === 1 && wantAggs) {
+      const agg = filters[failed].agg;
+      const i = agg === undefined ? undefined : aggIndex.get(agg);
+      if (i !== undefined) bump(i, entry);
+    }
+  }
+  const key = query.sort === 'since_desc' ? 'createdAt' : 'lastLogin';
+  hits.sort((a, b) => b[key] - a[key] || a.callNumber - b.callNumber);
+  const result: SearchResult = {
+    total: hits.length,
+    hits: query.count === 0 ? [] : hits.slice(query.page * query.count, (query.page + 1) * query.count),
+  };
+  if (wantAggs) {
+    result.aggregations = {};
+    AGGREGATIONS.forEach(([name], i) => {
+      result.aggregations![name] = {
+        buckets: [...counts[i].entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([k, n]) => ({ key: k, doc_count: n })),
+      };
+    });
+  }
+  return result;
+}
+
+/** One hit's _source with the asked-for fields; age always comes along. */
+export function sourceOf(entry: IndexEntry, fields: readonly string[], photoUrl: (guid: string | null) => string, now: number) {
+  const all: Record<string, unknown> = {
+    username: entry.username,
+    photo: photoUrl(entry.photo),
+    id: entry.callNumber,
+    complete: entry.score,
+    province: entry.province,
+    description: entry.description,
+    gender: entry.gender,
+    paying: entry.paying,
+    online: entry.online || now - entry.lastLogin < ONLINE_WINDOW_MS,
+    lastlogin: new Date(entry.lastLogin).toISOString().slice(0, 19).replace('T', ' '),
+    fullMemberUntilDate: entry.paying ? entry.fullMemberUntil ?? '' : '',
+    recurringPaymentPending: false,
+    age: entry.age,
+  };
+  const source: Record<string, unknown> = { age: entry.age };
+  for (const f of fields) source[f] = all[f];
+  return source;
+}
+
