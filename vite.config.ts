@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { isProductionProfile, productionConfig } from './src/config/profiles';
+
+// A production build stops here, naming each setting its environment lacks.
+if (isProductionProfile(process.env)) productionConfig(process.env);
 
 // react-native-web stands in for react-native; `.web` files win over the shared ones.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
