@@ -1,0 +1,2 @@
+export { simulationPlugin } from './plugin';
+export { World, MESSAGES, type WorldAction, type WorldStep } from './world';

@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMember, findMember, startSandbox, type MemberEventKind, type RunningSandbox } from '../index';
+import { FeedTestClient, type FeedMessage } from '../feed/testing';
+import { MESSAGES, World, type WorldAction } from './world';
+
+const BASIC = 'basis@vonkenveld.test';
+const dirs: string[] = [];
+const running: RunningSandbox[] = [];
+const clients: FeedTestClient[] = [];
+
+async function start(simulate: boolean) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sim-'));
+  dirs.push(dataDir);
+  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, simulate });
+  running.push(sandbox);
+  return sandbox;
+}
+
+afterAll(async () => {
+  for (const c of clients) c.close();
+  for (const s of running) await s.close();
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+async function subscribe(sandbox: RunningSandbox, email: string) {
+  const token = await sandbox.idTokenFor(email);
+  const client = await FeedTestClient.connect(sandbox.endpoints.feed, token);
+  clients.push(client);
+  await client.init();
+  expect((await client.start(findMember(sandbox.db, { email })!.graphID, token)).type).toBe('start_ack');
+  return client;
+}
+
+const data = (m: FeedMessage) =>
+  (m.payload as { data: { subscribeToEvent: Record<string, unknown> } }).data.subscribeToEvent;
+
+describe('the simulated world', () => {
+  let sandbox: RunningSandbox;
+  let world: World;
+  beforeAll(async () => {
+    sandbox = await start(false);
+    // one seeded-style member for certain, whatever else the seed holds
+    createMember(sandbox.db, {
+      sub: randomUUID(),
+      email: `sim-${randomUUID().slice(0, 6)}@vonkenveld.test`,
+      birthdate: '1991-03-04',
+    });
+    let seed = 7;
+    world = new World({
+      db: sandbox.db,
+      tokens: sandbox.tokens,
+      baseUrl: () => sandbox.url,
+      targets: () => [findMember(sandbox.db, { email: BASIC })!.callNumber],
+      random: () => (seed = (seed * 48271) % 2147483647) / 2147483647,
+      quiet: true,
+    });
+  });
+
+  it.each<[WorldAction, MemberEventKind]>([
+    ['visit', 'visitBy'],
+    ['favorite', 'favoriteBy'],
+    ['message', 'when'],
+  ])(
+    'makes a seeded member %s a demo account through the REST paths, so the feed tells of it',
+    async (action, kind) => {
+      const client = await subscribe(sandbox, BASIC);
+      const seen = client.messages.length;
+      const step = await world.step(action);
+      expect(step).toMatchObject({ action, target: findMember(sandbox.db, { email: BASIC })!.callNumber });
+      expect(step!.status).toBeLessThan(300);
+      expect(step!.actor).not.toBe(step!.target);
+      const event = await client.next((m) => m.type === 'data' && data(m)[kind] !== null, 5000, seen);
+      expect(data(event).id).toBe(findMember(sandbox.db, { email: BASIC })!.graphID);
+    },
+  );
+
+  it('writes short Dutch messages that arrive in the conversation', async () => {
+    const step = await world.step('message');
+    const res = await fetch(`${sandbox.endpoints.backend}/Profiles/Chat/?accountId=${step!.actor}`, {
+      headers: { Authorization: await sandbox.idTokenFor(BASIC) },
+    });
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { conversation: { Items: { content: string; from: number }[] } };
+    const mine = body.conversation.Items.filter((i) => i.from === step!.actor);
+    expect(mine.length).toBeGreaterThan(0);
+    for (const item of mine) expect(MESSAGES).toContain(item.content);
+  });
+
+  it('does nothing without targets', async () => {
+    const empty = new World({
+      db: sandbox.db,
+      tokens: sandbox.tokens,
+      baseUrl: () => sandbox.url,
+      targets: () => [],
+    });
+    expect(await empty.step()).toBeUndefined();
+  });
+});
+
+describe('the simulate setting', () => {
+  it('sets the world going by itself, with events for the demo accounts', async () => {
+    const sandbox = await start(true);
+    const clientsOf = await Promise.all(sandbox.demoAccounts.map((a) => subscribe(sandbox, a.email)));
+    await Promise.race(clientsOf.map((c) => c.next((m) => m.type === 'data', 15_000)));
+  }, 30_000);
+
+  it('leaves the world still without it', async () => {
+    const sandbox = await start(false);
+    const activity = () =>
+      sandbox.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM relations) AS relations, (SELECT COUNT(*) FROM messages) AS messages',
+        )
+        .get();
+    const before = activity();
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(activity()).toEqual(before);
+  });
+});
