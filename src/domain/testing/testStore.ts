@@ -6,6 +6,7 @@ import {
   type Middleware,
 } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
+import type { BackendClient } from '../../backend';
 import { vi } from 'vitest';
 import { appReducer } from '../app/appSlice';
 import { chatReducer } from '../chat/chatSlice';
@@ -19,7 +20,9 @@ import { FakeBackend } from './fakeBackend';
  * plain action that reaches the reducers is kept in `actions`, so tests can read what was
  * dispatched and in which order.
  */
-export function createTestStore(api: FakeBackend = new FakeBackend()) {
+export function createTestStore<Client extends BackendClient = FakeBackend>(
+  api: Client = new FakeBackend() as BackendClient as Client,
+) {
   const actions: Action[] = [];
   const record: Middleware = () => (next) => (action) => {
     if (typeof action === 'object' && action !== null && 'type' in action) actions.push(action as Action);
