@@ -238,6 +238,9 @@ export function seedWorld(db: DB, options: { members: number; seed: number; now:
   w.relation('block', basicWomen[71].callNumber, P, 21 * DAY);
   for (let i = 0; i < 5; i++) w.relation('photoperm', P, women[i].callNumber, (i + 2) * DAY);
   w.relation('photoperm_request', women[80].callNumber, P, 1.5 * DAY);
+  w.relation('photoperm', women[81].callNumber, P, 2.5 * DAY);
+  w.relation('photoperm_request', P, women[82].callNumber, 3.5 * DAY);
+  w.relation('photoperm_request', B, premiumMen[2].callNumber, 4.5 * DAY);
 
   // favourites, visitors and members who favoured them
   for (const [me, pool] of [[B, men], [P, women]] as const) {
