@@ -1,0 +1,85 @@
+import type { ComponentType } from 'react';
+import { api } from '../backend';
+import { setDispatch } from '../domain';
+import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
+import { log, type DebugLog } from '../platform/log';
+import { Navigation, NavigationRoot, type EmitterSubscription, type NavigationController } from '../platform/navigation';
+import { defaultOptions } from './defaultOptions';
+import { ErrorBoundary } from './ErrorBoundary';
+import { loginLayout, startLayout } from './layouts';
+import { PushNotifications } from './PushNotifications';
+import { registerScreens } from './registerScreens';
+import { createAppStore, type AppDispatch, type AppStore } from './store';
+
+export interface StartServices {
+  navigation: NavigationController;
+  analytics: Analytics;
+  log: DebugLog;
+  /** Hands the store's dispatch to the backend client, so live events reach the store. */
+  connectBackend: (dispatch: AppDispatch) => void;
+}
+
+export interface StartedApp {
+  store: AppStore;
+  /** The root component for AppRegistry. */
+  Root: ComponentType;
+  /** Drops the start-up's listeners (tests start the app more than once). */
+  stop(): void;
+}
+
+/** Makes the login layout the root: where signing out leads. */
+export function goToLogin(navigation: NavigationController = Navigation): void {
+  navigation.setRoot(loginLayout).catch(() => undefined);
+}
+
+/** The start-up sequence, in its order. */
+export function startUp(services: Partial<StartServices> = {}): StartedApp {
+  const navigation = services.navigation ?? Navigation;
+  const analytics = services.analytics ?? platformAnalytics;
+  const debugLog = services.log ?? log;
+  const connectBackend = services.connectBackend ?? ((dispatch: AppDispatch) => setDispatch(dispatch, api));
+  navigation.setLogger(debugLog);
+
+  // 1. The backend's single client (`api`) was created when its module loaded; it restores
+  //    the stored token and sets up the identity service without being waited for.
+  // 2. The store, with the navigation seam that signing out uses.
+  const store = createAppStore({ api, goToLogin: () => goToLogin(navigation) });
+  // 3.
+  registerScreens(store, navigation);
+  // 4. Not waited for; as the app stands it asks the push service for nothing.
+  void PushNotifications.setup({ onTokenReceived: (token) => debugLog.debug(`push token: ${token}`) });
+
+  const events = navigation.events();
+  const subscriptions: EmitterSubscription[] = [
+    // 5. Screens only: top-bar components are not screens the member visits.
+    events.registerComponentDidAppearListener(({ componentName, componentType }) => {
+      if (componentType !== 'Component') return;
+      analytics.logScreenView({ screenName: componentName, screenClass: componentName }).catch(() => undefined);
+    }),
+    // 6.
+    events.registerAppLaunchedListener(() => {
+      navigation.setDefaultOptions(defaultOptions);
+      void navigation
+        .setRoot(startLayout)
+        .catch(() => undefined)
+        .then(() => connectBackend(store.dispatch));
+    }),
+  ];
+
+  function Root() {
+    return (
+      <ErrorBoundary>
+        <NavigationRoot navigation={navigation} />
+      </ErrorBoundary>
+    );
+  }
+  return { store, Root, stop: () => subscriptions.forEach((s) => s.remove()) };
+}
+
+let started: StartedApp | undefined;
+
+/** Runs the start-up once and gives the root component handed to AppRegistry on both targets. */
+export function startApp(): ComponentType {
+  started ??= startUp();
+  return started.Root;
+}
