@@ -1,0 +1,187 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findMember, startSandbox, type RunningSandbox } from '../index';
+import { CognitoError, IdentityService, POOL_NAME, REFRESH_TTL_MS } from './service';
+import {
+  claimSignature,
+  computeX,
+  deriveKey,
+  formatSrpTimestamp,
+  g,
+  hexToBigInt,
+  k,
+  modPow,
+  N,
+  padHex,
+} from './srp';
+
+const CLIENT = 'vvsandboxappclient0000001';
+let sandbox: RunningSandbox;
+let dataDir: string;
+let clock: number;
+let service: IdentityService;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-identity-svc-'));
+  sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+  clock = Date.now();
+  service = new IdentityService({
+    db: sandbox.db,
+    tokens: sandbox.tokens,
+    tokenTtlSeconds: 3600,
+    demoPassword: sandbox.demoPassword,
+    now: () => clock,
+  });
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** The client half of a sign-in: InitiateAuth, then the answer it would send. */
+async function srpAnswer(email: string, password: string, timestampAt = clock) {
+  const a = hexToBigInt(randomBytes(128).toString('hex'));
+  const A = modPow(g, a);
+  const challenge = (await service.call('InitiateAuth', {
+    ClientId: CLIENT,
+    AuthFlow: 'USER_SRP_AUTH',
+    AuthParameters: { USERNAME: email, SRP_A: A.toString(16) },
+  })) as { ChallengeParameters: Record<string, string> };
+  const p = challenge.ChallengeParameters;
+  const B = hexToBigInt(p.SRP_B);
+  const u = hexToBigInt(
+    createHash('sha256')
+      .update(Buffer.from(padHex(A) + padHex(B), 'hex'))
+      .digest('hex'),
+  );
+  const x = computeX(POOL_NAME, p.USER_ID_FOR_SRP, p.SALT, password);
+  const S = modPow((((B - k * modPow(g, x)) % N) + N) % N, a + u * x);
+  const timestamp = formatSrpTimestamp(timestampAt);
+  const signature = claimSignature(
+    deriveKey(S, u),
+    POOL_NAME,
+    p.USER_ID_FOR_SRP,
+    Buffer.from(p.SECRET_BLOCK, 'base64'),
+    timestamp,
+  );
+  return {
+    params: p,
+    answer: {
+      ClientId: CLIENT,
+      ChallengeName: 'PASSWORD_VERIFIER',
+      ChallengeResponses: {
+        USERNAME: p.USER_ID_FOR_SRP,
+        PASSWORD_CLAIM_SECRET_BLOCK: p.SECRET_BLOCK,
+        TIMESTAMP: timestamp,
+        PASSWORD_CLAIM_SIGNATURE: signature,
+      },
+    },
+  };
+}
+
+const refusal = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => (error instanceof CognitoError ? error.type : String(error)),
+  );
+
+describe('SRP sign-in', () => {
+  it('takes a right answer once; the same answer again is refused', async () => {
+    const { answer } = await srpAnswer('premium@vonkenveld.test', sandbox.demoPassword);
+    const result = (await service.call('RespondToAuthChallenge', answer)) as {
+      AuthenticationResult: { IdToken: string };
+    };
+    expect(result.AuthenticationResult.IdToken).toBeTruthy();
+    expect(await refusal(service.call('RespondToAuthChallenge', answer))).toBe('NotAuthorizedException');
+  });
+
+  it.each([
+    [4 * 60_000, undefined],
+    [-4 * 60_000, undefined],
+    [6 * 60_000, 'NotAuthorizedException'],
+    [-6 * 60_000, 'NotAuthorizedException'],
+  ])('with the client clock %s ms off gives %s', async (offset, expected) => {
+    const { answer } = await srpAnswer('premium@vonkenveld.test', sandbox.demoPassword, clock + offset);
+    expect(await refusal(service.call('RespondToAuthChallenge', answer))).toBe(expected);
+  });
+
+  it('refuses an answer after the challenge has run out', async () => {
+    const { answer } = await srpAnswer('premium@vonkenveld.test', sandbox.demoPassword);
+    const start = clock;
+    clock += 5 * 60_000 + 1000;
+    try {
+      const late = {
+        ...answer,
+        ChallengeResponses: { ...answer.ChallengeResponses, TIMESTAMP: formatSrpTimestamp(clock) },
+      };
+      expect(await refusal(service.call('RespondToAuthChallenge', late))).toBe('NotAuthorizedException');
+    } finally {
+      clock = start;
+    }
+  });
+
+  it('refuses an answer given under another user name', async () => {
+    const { answer } = await srpAnswer('premium@vonkenveld.test', sandbox.demoPassword);
+    const other = findMember(sandbox.db, { email: 'basis@vonkenveld.test' })!.sub;
+    const swapped = { ...answer, ChallengeResponses: { ...answer.ChallengeResponses, USERNAME: other } };
+    expect(await refusal(service.call('RespondToAuthChallenge', swapped))).toBe('NotAuthorizedException');
+  });
+});
+
+describe('seeded credentials', () => {
+  it('are derived on first use, kept, and never hold the password', async () => {
+    const member = sandbox.db
+      .prepare(
+        "SELECT email, sub FROM members WHERE sub NOT IN (SELECT sub FROM identity_users) AND email NOT LIKE '%@vonkenveld.test' LIMIT 1",
+      )
+      .get() as { email: string; sub: string } | undefined;
+    const email = member?.email ?? 'basis@vonkenveld.test';
+    const first = await srpAnswer(email, sandbox.demoPassword);
+    const row = sandbox.db
+      .prepare('SELECT * FROM identity_users WHERE username = ?')
+      .get(first.params.USER_ID_FOR_SRP) as Record<string, string>;
+    expect(row).toBeDefined();
+    expect(JSON.stringify(row)).not.toContain(sandbox.demoPassword);
+    const second = await srpAnswer(email, sandbox.demoPassword);
+    expect(second.params.SALT).toBe(first.params.SALT);
+    await service.call('RespondToAuthChallenge', second.answer);
+  });
+});
+
+describe('refresh tokens', () => {
+  it('run out after thirty days', async () => {
+    const signIn = (await service.call('InitiateAuth', {
+      ClientId: CLIENT,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'premium@vonkenveld.test', PASSWORD: sandbox.demoPassword },
+    })) as { AuthenticationResult: { RefreshToken: string } };
+    const refresh = () =>
+      service.call('GetTokensFromRefreshToken', {
+        ClientId: CLIENT,
+        RefreshToken: signIn.AuthenticationResult.RefreshToken,
+      });
+    const start = clock;
+    try {
+      clock = start + REFRESH_TTL_MS - 60_000;
+      expect(await refusal(refresh())).toBeUndefined();
+      clock = start + REFRESH_TTL_MS + 60_000;
+      expect(await refusal(refresh())).toBe('NotAuthorizedException');
+    } finally {
+      clock = start;
+    }
+  });
+
+  it('are stored only as hashes', async () => {
+    const signIn = (await service.call('InitiateAuth', {
+      ClientId: CLIENT,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'premium@vonkenveld.test', PASSWORD: sandbox.demoPassword },
+    })) as { AuthenticationResult: { RefreshToken: string } };
+    const rows = JSON.stringify(sandbox.db.prepare('SELECT * FROM identity_refresh_tokens').all());
+    expect(rows).not.toContain(signIn.AuthenticationResult.RefreshToken);
+  });
+});
