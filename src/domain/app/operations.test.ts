@@ -101,6 +101,7 @@ describe('login', () => {
       expect(sent).toMatchObject({ timer: true, chat: true, overview: false });
     }
     expect(t.getState().app).toMatchObject({ loginActive: false, profile: expect.any(User) });
+    expect(t.getState().app.profile?.tutorials.timer).toBe(true);
   });
 
   it('stores the saved tutorial flags in a new profile once the backend has them', async () => {

@@ -2,6 +2,7 @@ import {
   dashboarditemsPerPage,
   itemsPerPage,
   ProfileCollection,
+  tokenStorageKey,
   User,
   type ChangeRecord,
   type PhotoChange,
@@ -42,14 +43,12 @@ import {
 /** What a sign-in found out about the account. */
 export type LoginResult = { success: boolean; migrated: boolean; signupIncomplete: boolean };
 
-const tokenKey = 'JWT_TOKEN';
-
 const noLogin = (): LoginResult => ({ success: false, migrated: false, signupIncomplete: false });
 
 /** A profile reply made into a `User`; a reply that does not fit counts as no reply. */
 function buildUser(reply: unknown): User | undefined {
   try {
-    return new User(reply as ConstructorParameters<typeof User>[0]);
+    return new User(reply);
   } catch (error) {
     log.error('Profile reply not usable', error);
     return undefined;
@@ -118,10 +117,10 @@ export const loadUserDetails =
       } else {
         // First sign-in with this app: mark it once; the next sign-in starts the feed.
         result.migrated = true;
-        startDetached(
-          dispatch(updateTutorials(withChanges(user.tutorials, { timer: true }))),
-          'Saving the tutorials',
-        );
+        const tutorials = withChanges(user.tutorials, { timer: true });
+        // The stored profile carries the flag at once, whether or not the backend takes it.
+        dispatch(updatedTutorials(withChanges(user, { tutorials })));
+        startDetached(dispatch(updateTutorials(tutorials)), 'Saving the tutorials');
       }
       result.success = true;
     }
@@ -155,7 +154,7 @@ export const getProfile =
 
 async function hasStoredToken(): Promise<boolean> {
   try {
-    return Boolean(await storage.getItem(tokenKey));
+    return Boolean(await storage.getItem(tokenStorageKey));
   } catch (error) {
     log.error('Reading the stored sign-in failed', error);
     return false;
@@ -204,7 +203,7 @@ export const logout =
   (): DomainThunk<void> =>
   async (dispatch, _getState, { api, goToLogin }) => {
     try {
-      await storage.removeItem(tokenKey);
+      await storage.removeItem(tokenStorageKey);
     } catch (error) {
       log.error('Removing the stored sign-in failed', error);
     }
