@@ -163,7 +163,8 @@ export class APIImplementation implements BackendClient {
   }
 
   private createHttpClient(): KyInstance {
-    const backendOrigin = new URL(this.config.backendUrl).origin;
+    // Only requests below the backend's base address carry the token: not photos, not other hosts.
+    const backendBase = `${new URL(this.config.backendUrl).href.replace(/\/+$/, '')}/`;
     return ky.create({
       prefixUrl: this.config.backendUrl,
       timeout: this.requestTimeoutMs,
@@ -174,8 +175,7 @@ export class APIImplementation implements BackendClient {
             const { idToken } = await this.identity.currentSession();
             if (!idToken) throw new Error('No identity session for the request');
             this.token = idToken;
-            // The token is for our backend only, never for another host.
-            if (new URL(request.url).origin === backendOrigin) request.headers.set('Authorization', idToken);
+            if (request.url.startsWith(backendBase)) request.headers.set('Authorization', idToken);
           },
         ],
       },

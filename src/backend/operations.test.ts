@@ -108,12 +108,17 @@ describe('requests', () => {
     expect(alertRecorder.shown.map((a) => a.title)).toEqual(['Chat']);
   });
 
-  it('never sends the token to another host', async () => {
+  it('never sends the token to another host, nor outside the base address', async () => {
     const other = await startRecordingServer();
     try {
-      await client.api.get(`${other.origin}/photos/abc`, { prefixUrl: '' });
-      expect(other.requests).toHaveLength(1);
+      await client.api.get(`${other.origin}/api/v10/Profiles`, { prefixUrl: '' });
+      await client.api.get(`${server.origin}/photos/abc`, { prefixUrl: '' });
+      await client.api.get(`${server.origin}/api/v10-other/Profiles`, { prefixUrl: '' });
       expect(other.requests[0].headers.authorization).toBeUndefined();
+      expect(server.requests.map((request) => [request.url, request.headers.authorization])).toEqual([
+        ['/photos/abc', undefined],
+        ['/api/v10-other/Profiles', undefined],
+      ]);
     } finally {
       await other.close();
     }
