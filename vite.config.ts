@@ -32,6 +32,8 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // The kit gallery is a page of its own beside the app (gallery.html), never linked from it.
+    rollupOptions: { input: { main: 'web/index.html', gallery: 'web/gallery.html' } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

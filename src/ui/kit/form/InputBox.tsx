@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: Colors.white },
   icon: { width: 17, height: 17, marginRight: 10 },
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineStyle: 'none' } as object,
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineWidth: 0 },
   multiline: { textAlignVertical: 'top' },
 });

@@ -96,7 +96,7 @@ export function DropDownSelector({
     <View style={style}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Touchable onPress={open} testID={testID} accessibilityLabel={title ?? innerTitle}>
-        <View ref={box} style={styles.box} collapsable={false}>
+        <View ref={box} style={styles.box} collapsable={false} testID={`${testID}-box`}>
           {innerTitle ? <Text style={[TextStyles.Regular, styles.innerTitle]}>{innerTitle}</Text> : null}
           <Text style={[TextStyles.Regular, styles.shown]} numberOfLines={1} testID={`${testID}-text`}>
             {shownDropDownText(data, selected, selectedPlaceholder, emptyPlaceholder)}

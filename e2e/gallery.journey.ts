@@ -1,0 +1,152 @@
+// Walks the kit gallery in a phone-sized Chromium: checks that fonts, pictures and controls
+// work in a real browser, and leaves screenshots in e2e/artifacts/gallery for review.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage } from './support/browser';
+import { serveApp } from './support/staticServer';
+
+const shots = path.resolve('e2e/artifacts/gallery');
+
+const sections = [
+  'theme',
+  'images',
+  'buttons',
+  'progress',
+  'notice',
+  'inputs',
+  'choices',
+  'switches',
+  'registration',
+];
+const dialogs = [
+  'AccountMigration',
+  'HowToUnlock',
+  'UseCredits',
+  'UserCreditsToUnlockOther',
+  'NoCredits',
+  'BecomeMemberToUnlock2',
+  'BlockUser',
+  'UnblockUser',
+  'GivePhotoAccess',
+  'RevokePhotoAccess',
+  'ShowAppSettings',
+  'ProfileNotOk',
+  'OverviewTutorial',
+  'SearchTutorial',
+  'ChatTutorial',
+  'ChatFreeTutorial',
+  'HideTutorial',
+];
+
+describe('the kit gallery', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveApp>>;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await serveApp();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function openGallery(query = ''): Promise<Page> {
+    const { page } = await phonePage(browser);
+    await page.goto(`${app.url}gallery.html${query}`);
+    await page.getByTestId('gallery-scroll').waitFor();
+    return page;
+  }
+
+  it('loads every Open Sans face and every picture', async () => {
+    const page = await openGallery();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [
+        'OpenSans-Regular',
+        'OpenSans-Italic',
+        'OpenSans-SemiBold',
+        'OpenSans-Bold',
+        'OpenSans-LightItalic',
+      ].map(
+        (family) =>
+          document.fonts.check(`14px "${family}"`) &&
+          [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+          ),
+      );
+    });
+    expect(faces).toEqual([true, true, true, true, true]);
+
+    const pictures = page.locator('[data-testid^="gallery-image-"] img');
+    const count = await pictures.count();
+    expect(count).toBeGreaterThan(0);
+    const broken = await pictures.evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.src.slice(0, 60)),
+    );
+    expect(broken).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows each section, also after use', async () => {
+    const page = await openGallery();
+    // One screenshot per screenful, as a member scrolling through would see it.
+    const scroller = page.getByTestId('gallery-scroll');
+    for (let screen = 0; screen < 40; screen++) {
+      await page.screenshot({ path: path.join(shots, `screen-${String(screen).padStart(2, '0')}.png`) });
+      const atEnd = await scroller.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop += el.clientHeight - 40;
+        return el.scrollTop === before;
+      });
+      if (atEnd) break;
+      await page.waitForTimeout(150);
+    }
+    for (const id of sections)
+      await expect(page.getByTestId(`gallery-${id}`).isVisible()).resolves.toBe(true);
+
+    // The upper thumb dragged all the way right reports the top of the range.
+    const slider = page.getByTestId('gallery-range');
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    const thumb = await page.getByTestId('gallery-range-upper').boundingBox();
+    if (!box || !thumb) throw new Error('slider not laid out');
+    await page.mouse.move(thumb.x + thumb.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('gallery-range-upper-value').textContent()).resolves.toBe('99');
+
+    // The drop-down opens over the screen next to its box, and a row choice closes it.
+    await page.getByTestId('gallery-dropdown-long').click();
+    const panel = page.getByTestId('gallery-dropdown-long-panel');
+    await panel.waitFor();
+    await page.screenshot({ path: path.join(shots, '10-dropdown-open.png') });
+    await page.getByTestId('gallery-dropdown-long-item-2').click();
+    await panel.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('gallery-dropdown-long-text').textContent()).resolves.toBe(
+      'Beledigend gedrag',
+    );
+    await page.context().close();
+  });
+
+  it.each(dialogs.map((state, index) => [state, index]))('shows the dialog %s', async (state, index) => {
+    const page = await openGallery(`?dialog=${state}`);
+    const dialog = page.getByTestId('modal-dialog');
+    await dialog.waitFor();
+    // Let the fade finish before the picture is taken.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="modal-dialog"]');
+      return !!el && getComputedStyle(el.parentElement ?? el).opacity === '1';
+    });
+    await page.waitForTimeout(400);
+    await page.screenshot({
+      path: path.join(shots, `dialog-${String(index).padStart(2, '0')}-${state}.png`),
+    });
+    await page.context().close();
+  });
+});

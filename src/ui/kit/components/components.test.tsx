@@ -1,0 +1,149 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Images } from '../theme';
+import { CounterRow, formatCounterTotal, formatNewCount } from './CounterRow';
+import { EmailVerificationNotice } from './EmailVerificationNotice';
+import { GradientButton } from './GradientButton';
+import { OutlineButton } from './OutlineButton';
+import { ProgressBar } from './ProgressBar';
+import { PageControl, Touchable } from './ZavotraComponents';
+
+describe('pressables', () => {
+  it.each([
+    ['enabled', false, 1],
+    ['disabled', true, 0],
+  ])('a %s Touchable runs onPress %i time(s) on a tap', (_name, disabled, calls) => {
+    const onPress = vi.fn();
+    render(<Touchable onPress={onPress} disabled={disabled} testID="t" />);
+    fireEvent.click(screen.getByTestId('t'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  it('OutlineButton calls onPress', () => {
+    const onPress = vi.fn();
+    render(<OutlineButton text="Foto's wijzigen" icon={Images.iconCameraRed} onPress={onPress} />);
+    fireEvent.click(screen.getByText("Foto's wijzigen"));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GradientButton', () => {
+  it.each([
+    { disabled: false, busy: false, calls: 1, spinner: false },
+    { disabled: true, busy: false, calls: 0, spinner: false },
+    { disabled: false, busy: true, calls: 0, spinner: true },
+    { disabled: true, busy: true, calls: 0, spinner: true },
+  ])(
+    'disabled $disabled, busy $busy: $calls press(es), spinner $spinner',
+    ({ disabled, busy, calls, spinner }) => {
+      const onPress = vi.fn();
+      render(
+        <GradientButton
+          text="Opslaan"
+          onPress={onPress}
+          disabled={disabled}
+          activityIndicator={busy}
+          testID="save"
+        />,
+      );
+      fireEvent.click(screen.getByTestId('save'));
+      expect(onPress).toHaveBeenCalledTimes(calls);
+      expect(screen.queryByTestId('save-busy') !== null).toBe(spinner);
+      // The spinner takes the place of the text.
+      expect(screen.queryByText('Opslaan') !== null).toBe(!spinner);
+    },
+  );
+
+  it('is plain grey while disabled, also while busy, and green otherwise', () => {
+    const { rerender } = render(<GradientButton text="Opslaan" disabled activityIndicator testID="save" />);
+    const fill = () => screen.getByTestId('save').firstElementChild as HTMLElement;
+    expect(getComputedStyle(fill()).backgroundColor).toBe('rgb(198, 198, 198)');
+    rerender(<GradientButton text="Opslaan" testID="save" />);
+    expect(getComputedStyle(fill()).backgroundImage).toBe(
+      'linear-gradient(90deg, rgb(130, 212, 5), rgb(138, 232, 74))',
+    );
+  });
+});
+
+describe('CounterRow', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0K'],
+    [1234, '1.2K'],
+    [1250, '1.3K'],
+    [1249, '1.2K'],
+    [15960, '16.0K'],
+  ])('shows the total %i as %s', (count, shown) => {
+    expect(formatCounterTotal(count)).toBe(shown);
+  });
+
+  it.each([
+    [3, '+3'],
+    [0, '0'],
+    [-1, '-1'],
+  ])('shows the new count %i as %s', (count, shown) => {
+    expect(formatNewCount(count)).toBe(shown);
+  });
+
+  it.each([
+    [false, 1, true],
+    [true, 0, false],
+  ])('disabled %s: each half pressed gives %i call(s); stripe shown %s', (disabled, calls, stripe) => {
+    const left = vi.fn();
+    const right = vi.fn();
+    render(
+      <CounterRow
+        count={5}
+        title="Mijn matches"
+        icon={Images.iconHearth}
+        newCount={2}
+        leftOnPress={left}
+        rightOnPress={right}
+        disabled={disabled}
+        testID="row"
+      />,
+    );
+    fireEvent.click(screen.getByTestId('row-left'));
+    fireEvent.click(screen.getByTestId('row-right'));
+    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([calls, calls]);
+    expect(screen.queryByTestId('row-stripe') !== null).toBe(stripe);
+    expect(getComputedStyle(screen.getByText('+2')).color).toBe(
+      disabled ? 'rgb(74, 74, 74)' : 'rgb(130, 212, 4)',
+    );
+  });
+});
+
+describe('ProgressBar', () => {
+  it('fills its share of the track and shows the number with a percent sign', () => {
+    render(<ProgressBar progressPercentage={75} testID="bar" />);
+    expect(getComputedStyle(screen.getByTestId('bar-fill')).width).toBe('75%');
+    expect(screen.getByText('75%')).toBeTruthy();
+  });
+
+  it('with defaultP shows only the bar', () => {
+    render(<ProgressBar progressPercentage={75} defaultP testID="bar" />);
+    expect(screen.queryByText('75%')).toBeNull();
+  });
+});
+
+describe('PageControl', () => {
+  it('marks exactly the current page', () => {
+    render(<PageControl pages={3} currentPage={1} testID="dots" />);
+    expect(screen.getByTestId('dots').children).toHaveLength(3);
+    expect(screen.getByTestId('dots-dot-1-active')).toBeTruthy();
+    expect(screen.queryByTestId('dots-dot-0-active')).toBeNull();
+  });
+});
+
+describe('EmailVerificationNotice', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with buttonDisabled %s, "Opnieuw sturen" calls onPress %i time(s)', (buttonDisabled, calls) => {
+    const onPress = vi.fn();
+    render(<EmailVerificationNotice onPress={onPress} buttonDisabled={buttonDisabled} />);
+    fireEvent.click(screen.getByText('Opnieuw sturen'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+});
