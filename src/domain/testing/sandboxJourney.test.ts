@@ -23,7 +23,7 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'vv-domain-journey-'));
-  sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, demoPassword });
+  sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, simulate: false, demoPassword });
 });
 
 afterAll(async () => {
