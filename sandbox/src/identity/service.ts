@@ -284,7 +284,7 @@ export class IdentityService {
       // whether the account exists; the response step then fails like a wrong password.
       const fake = createHmac('sha256', this.fakeIdKey).update(name.toLowerCase()).digest('hex');
       const username = `${fake.slice(0, 8)}-${fake.slice(8, 12)}-4${fake.slice(13, 16)}-a${fake.slice(17, 20)}-${fake.slice(20, 32)}`;
-      salt = fake.slice(32, 64);
+      salt = padHex(hexToBigInt(fake.slice(32, 64)));
       const verifier = padHex(hexToBigInt(randomBytes(384).toString('hex')) % N);
       pending = {
         username,
