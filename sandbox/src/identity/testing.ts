@@ -1,6 +1,7 @@
 // Test helpers: the real identity client library, pointed at a running sandbox.
 import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { ConsoleLogger } from 'aws-amplify/utils';
 
 export class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -29,6 +30,8 @@ export function configureIdentityClient(sandbox: {
   clientId: string;
   endpoints: { identity: string };
 }): MemoryStorage {
+  // the library warns about every custom pool endpoint; the sandbox is one on purpose
+  ConsoleLogger.LOG_LEVEL = 'ERROR';
   Amplify.configure({
     Auth: {
       Cognito: {
