@@ -2,12 +2,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ConsoleLogger } from 'aws-amplify/utils';
 import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../../sandbox/src/index';
 import { createMemoryStorage } from '../../platform/storage';
 import { APIImplementation, type APIOptions } from '../APIImplementation';
 import type { WebSocketLike } from '../feed/appSyncClient';
 import { configAt } from './testConfig';
+
+// The identity client warns on every configure that the sandbox is not the hosted service.
+ConsoleLogger.LOG_LEVEL = 'ERROR';
 
 export const BASIS = 'basis@vonkenveld.test';
 export const PREMIUM = 'premium@vonkenveld.test';
