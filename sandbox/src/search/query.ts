@@ -165,7 +165,8 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     filters.push({ test: (e) => e.createdAt >= now - WEEK_MS });
 
   const preferences: JsonRecord = {};
-  for (const key of PREFERENCE_KEYS) if (key in input && isSet(input[key])) preferences[key] = input[key];
+  // the page size belongs to the request, not to the saved preferences
+  for (const key of PREFERENCE_KEYS) if (key !== 'count' && isSet(input[key])) preferences[key] = input[key];
   return {
     callNumbers,
     count,
