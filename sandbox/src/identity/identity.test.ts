@@ -166,6 +166,26 @@ describe('sign-up and sign-in through the identity client library', () => {
     });
   });
 
+  it('refuses a user name already taken, also the sub of a seeded member', async () => {
+    const { username } = await register(`naam-${randomUUID().slice(0, 6)}@vonkenveld.test`);
+    const signUpAs = (name: string) =>
+      signUp({
+        username: name,
+        password: PASSWORD,
+        options: {
+          userAttributes: {
+            email: `naam-${randomUUID().slice(0, 6)}@vonkenveld.test`,
+            birthdate: '1990-01-01',
+          },
+        },
+      });
+    await expect(signUpAs(username)).rejects.toMatchObject({ name: 'UsernameExistsException' });
+    const seeded = sandbox.db
+      .prepare('SELECT sub FROM members WHERE sub NOT IN (SELECT sub FROM identity_users) LIMIT 1')
+      .get() as { sub: string };
+    await expect(signUpAs(seeded.sub)).rejects.toMatchObject({ name: 'UsernameExistsException' });
+  });
+
   it.each(['Kort1a', 'alleenklein12', 'ALLEENGROOT12', 'GeenCijfers', '12345678'])(
     'refuses the password %j by the password rule',
     async (password) => {

@@ -179,7 +179,8 @@ export class IdentityService {
     const problem = passwordProblem(password);
     if (problem)
       throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
-    if (this.store.credentialsByUsername(username))
+    // a seeded member's user name is its sub, so a sub is taken as a name too
+    if (this.store.credentialsByUsername(username) || findMember(this.options.db, { sub: username }))
       throw new CognitoError('UsernameExistsException', 'User already exists');
     if (findMember(this.options.db, { email })) {
       throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
@@ -193,7 +194,7 @@ export class IdentityService {
       // checked again inside the transaction: the hash above gave other sign-ups time to run
       if (findMember(db, { email }))
         throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
-      if (this.store.credentialsByUsername(username))
+      if (this.store.credentialsByUsername(username) || findMember(db, { sub: username }))
         throw new CognitoError('UsernameExistsException', 'User already exists');
       createMember(db, { sub, email, birthdate });
       this.store.insertCredentials(
