@@ -168,3 +168,22 @@ describe('AppSync real-time client', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('closing early', () => {
+  it('closing while still connecting raises nothing', async () => {
+    const errors: unknown[] = [];
+    const onError = (error: unknown) => errors.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      const client = createAppSyncClient({ endpoint, token: 't', createWebSocket: nodeSocket });
+      const { seen, observer } = recordingObserver();
+      client.subscribe(query, {}, observer);
+      client.close();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(seen).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+  });
+});

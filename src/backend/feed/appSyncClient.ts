@@ -73,7 +73,9 @@ export function createAppSyncClient(options: AppSyncClientOptions): FeedClient {
     if (watchdog) clearTimeout(watchdog);
     observers.clear();
     waiting.clear();
-    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    socket.onopen = socket.onmessage = socket.onclose = null;
+    // Closing a socket that is still connecting raises an error event: nobody needs it now.
+    socket.onerror = () => undefined;
     try {
       socket.close(1000);
     } catch {
