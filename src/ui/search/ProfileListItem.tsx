@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ProfileSummary } from '../../domain';
+import { Colors, TextStyles } from '../kit';
+import { cardInset, CardCompletion, CardNameLine, CardPhoto, CardProvince } from './cardParts';
+
+export type ProfileListItemProps = {
+  profile: ProfileSummary;
+  onPress?: (profile: ProfileSummary) => void;
+  favorite?: boolean;
+  showChat?: (profile: ProfileSummary) => void;
+  type?: 'grid' | 'list';
+};
+
+/** A member's card: half the list wide in the grid, a full-width row with the description in the list. */
+export function ProfileListItem({
+  profile,
+  onPress,
+  favorite = false,
+  showChat,
+  type = 'grid',
+}: ProfileListItemProps) {
+  const profilePart = (
+    <View style={type === 'list' ? styles.half : null}>
+      <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
+      <CardNameLine profile={profile} />
+      <CardProvince profile={profile} />
+    </View>
+  );
+  return (
+    <View style={type === 'list' ? styles.listPlace : styles.gridPlace}>
+      <Pressable
+        onPress={() => onPress?.(profile)}
+        style={[styles.card, type === 'list' ? styles.row : null]}
+        accessibilityRole="button"
+        accessibilityLabel={profile.username ?? 'Profiel'}
+        testID={`profile-card-${profile.id}`}
+      >
+        {profilePart}
+        {type === 'list' ? (
+          <View style={[styles.half, styles.details]}>
+            <Text style={[TextStyles.Regular, styles.description]} numberOfLines={7}>
+              {profile.description ?? ''}
+            </Text>
+            <CardCompletion profile={profile} divider="line" />
+          </View>
+        ) : (
+          <CardCompletion profile={profile} divider="line" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gridPlace: { width: '50%', padding: cardInset },
+  listPlace: { width: '100%', padding: cardInset },
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderBottomRightRadius: 10,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row' },
+  half: { width: '50%' },
+  details: { justifyContent: 'space-between', paddingTop: 10 },
+  description: { maxHeight: 150, paddingHorizontal: 10, fontSize: 13 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ProfileSummary } from '../../domain';
+import { Colors } from '../kit';
+import { CardCompletion, CardNameLine, CardPhoto, CardProvince } from './cardParts';
+
+export type ProfileViewLargeProps = {
+  profile: ProfileSummary;
+  onPress?: (profile: ProfileSummary) => void;
+  favorite?: boolean;
+  showChat?: (profile: ProfileSummary) => void;
+};
+
+/** The overview's card: half its row wide, the photo at 95% of the card. */
+export function ProfileViewLarge({ profile, onPress, favorite = false, showChat }: ProfileViewLargeProps) {
+  return (
+    <Pressable
+      onPress={() => onPress?.(profile)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={profile.username ?? 'Profiel'}
+      testID={`profile-large-${profile.id}`}
+    >
+      <View style={styles.photoPlace}>
+        <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
+      </View>
+      <CardNameLine profile={profile} oneText />
+      <CardProvince profile={profile} />
+      <CardCompletion profile={profile} divider="thick" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderBottomRightRadius: 10,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    paddingTop: '2.5%',
+  },
+  photoPlace: { width: '95%', alignSelf: 'center' },
+});

@@ -1,0 +1,38 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ViewStyles } from '../kit';
+
+type RoundIconButtonProps = {
+  icon: ImageSourcePropType;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel: string;
+};
+
+/** A white 40-point circle with a soft shadow and an icon in its middle. */
+export function RoundIconButton({ icon, onPress, style, testID, accessibilityLabel }: RoundIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [ViewStyles.shadow, styles.circle, style, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Image source={icon} resizeMode="contain" style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20 },
+  pressed: { opacity: 0.8 },
+});

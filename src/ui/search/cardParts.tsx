@@ -1,0 +1,171 @@
+import { useDispatch } from 'react-redux';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { LookupValues, updateFavorite, type DomainDispatch, type ProfileSummary } from '../../domain';
+import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles } from '../kit';
+import { OnlineIndicator } from './OnlineIndicator';
+import { defaultProfileImage } from './profileImages';
+import { ProfilePhoto } from './ProfilePhoto';
+import { RoundIconButton } from './RoundIconButton';
+
+// Fixed heights below the photo, so a card's height follows from its width alone.
+const buttonsBelowPhoto = 15;
+const nameLineHeight = 30;
+const provinceHeight = 18;
+const completionHeight = 66;
+const descriptionHeight = 150;
+/** Space around a card in a list (padding on each side) and its border. */
+export const cardInset = 5;
+const border = 1;
+
+/**
+ * The height of a card's place in a list of the given content width: a grid card takes half the
+ * width, a list card the whole width with the photo on its left half.
+ */
+export function cardHeight(listWidth: number, type: 'grid' | 'list'): number {
+  const placeWidth = type === 'grid' ? listWidth / 2 : listWidth;
+  const cardWidth = placeWidth - 2 * cardInset - 2 * border;
+  const photoSide = type === 'grid' ? cardWidth : cardWidth / 2;
+  const profilePart = photoSide + buttonsBelowPhoto + nameLineHeight + provinceHeight;
+  const content =
+    type === 'grid'
+      ? profilePart + completionHeight
+      : Math.max(profilePart, 10 + descriptionHeight + completionHeight);
+  return Math.ceil(content + 2 * border + 2 * cardInset);
+}
+
+/** The label of a province code, or nothing for an unknown one. */
+export function provinceLabel(province: number | undefined): string {
+  if (province === undefined) return '';
+  return (LookupValues.provinces as Readonly<Record<string, string>>)[String(province)] ?? '';
+}
+
+type CardPhotoProps = {
+  profile: ProfileSummary;
+  favorite: boolean;
+  showChat?: (profile: ProfileSummary) => void;
+  photoStyle?: StyleProp<ImageStyle>;
+};
+
+/** The photo with the online dot and, over its lower edge, the star and chat buttons. */
+export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhotoProps) {
+  const dispatch = useDispatch<DomainDispatch>();
+  // A favourite is removed, any other member added.
+  const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
+  return (
+    <View>
+      <ProfilePhoto
+        uri={profile.photo}
+        placeholder={defaultProfileImage(profile.gender, profile.age)}
+        style={[styles.photo, photoStyle]}
+        testID={`profile-card-photo-${profile.id}`}
+      />
+      <OnlineIndicator online={profile.isOnline} style={styles.online} />
+      <View style={styles.buttons}>
+        <RoundIconButton
+          icon={favorite ? Images.iconStarFull : Images.iconStar}
+          onPress={toggleFavorite}
+          accessibilityLabel={favorite ? 'Verwijder uit favorieten' : 'Maak favoriet'}
+          testID={`profile-card-favorite-${profile.id}${favorite ? '-on' : '-off'}`}
+          style={styles.button}
+        />
+        <RoundIconButton
+          icon={Images.iconChat}
+          onPress={() => showChat?.(profile)}
+          accessibilityLabel="Chat"
+          testID={`profile-card-chat-${profile.id}`}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The user name (cut off on one line), the age and, for premium members, the gold mark. */
+export function CardNameLine({ profile, oneText }: { profile: ProfileSummary; oneText?: boolean }) {
+  const age = profile.age === undefined ? '' : ` (${profile.age})`;
+  return (
+    <View style={styles.nameRow}>
+      {oneText ? (
+        <Text style={styles.name} numberOfLines={1}>{`${profile.username ?? ''}${age}`}</Text>
+      ) : (
+        <>
+          <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
+            {profile.username ?? ''}
+          </Text>
+          <Text style={styles.name}>{age}</Text>
+        </>
+      )}
+      {profile.isPaying ? (
+        <Image
+          source={Images.logoGold}
+          resizeMode="contain"
+          style={styles.gold}
+          testID="profile-card-premium"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function CardProvince({ profile }: { profile: ProfileSummary }) {
+  return (
+    <Text style={styles.province} numberOfLines={1}>
+      {provinceLabel(profile.province)}
+    </Text>
+  );
+}
+
+export function CardCompletion({ profile, divider }: { profile: ProfileSummary; divider: 'line' | 'thick' }) {
+  return (
+    <View style={styles.completion}>
+      {divider === 'thick' ? (
+        <View style={styles.thickLine} />
+      ) : (
+        <Divider style={[ViewStyles.divider, styles.line]} />
+      )}
+      <Text style={styles.completionTitle}>Profiel compleet</Text>
+      <ProgressBar progressPercentage={profile.profileScore ?? 0} fontSize={14} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: '100%', aspectRatio: 1, backgroundColor: Colors.lighterGray },
+  online: { position: 'absolute', top: 8, left: 8 },
+  // The buttons overlap the photo's lower edge by 25 points.
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25 },
+  button: { marginHorizontal: 6 },
+  nameRow: {
+    height: nameLineHeight - 8,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  name: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 14, color: Colors.textGray },
+  shrink: { flexShrink: 1 },
+  gold: { width: 16, height: 16, marginLeft: 4 },
+  province: {
+    ...TextStyles.RegularCenter,
+    height: provinceHeight,
+    lineHeight: provinceHeight,
+    color: Colors.warmGrey,
+    fontSize: 12,
+    paddingHorizontal: 8,
+  },
+  completion: {
+    height: completionHeight,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+    justifyContent: 'flex-end',
+  },
+  line: { marginVertical: 8 },
+  thickLine: { height: 2, backgroundColor: Colors.lightGray, marginVertical: 8 },
+  completionTitle: {
+    fontFamily: Fonts.OpenSansRegular,
+    fontSize: 12,
+    color: Colors.textGray,
+    marginBottom: 2,
+  },
+});

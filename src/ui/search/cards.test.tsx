@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Conversation,
+  conversationsRetrieved,
+  favorites as favoritesLoaded,
+  ProfileSummary,
+  userLoggedIn,
+  type RootState,
+} from '../../domain';
+import { alertRecorder } from '../../platform/alert';
+import { Images } from '../kit';
+import { LockedProfileTile } from './LockedProfileTile';
+import { ProfileList } from './ProfileList';
+import { ProfileListItem } from './ProfileListItem';
+import { connectScreenNavigation, type ScreenNavigation } from './screenNavigation';
+import { createStoreFor, ownUser, renderWithStore } from './testing/renderWithStore';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react';
+
+function summary(id: number | string, fields: Record<string, unknown> = {}): ProfileSummary {
+  return new ProfileSummary({
+    id,
+    username: `lid${id}`,
+    age: 33,
+    gender: 2,
+    photo: `http://photos.test/${id}.jpg`,
+    ...fields,
+  });
+}
+
+function conversationWith(partner: number | string): Conversation {
+  return new Conversation({
+    sort_key: partner,
+    type_id: `conv-${partner}`,
+    content: { conversationId: `conv-${partner}`, received: {}, sent: {} },
+  });
+}
+
+/** The picture an element of react-native-web's Image draws. */
+function pictureOf(testID: string): string {
+  const image = screen.getByTestId(testID).querySelector('img');
+  return image?.getAttribute('src') ?? '';
+}
+
+function uriOf(picture: unknown): string {
+  return (picture as { uri: string }).uri;
+}
+
+const pushes: Array<{ componentId: string; screenId: string; passProps?: Record<string, unknown> }> = [];
+const navigation: ScreenNavigation = {
+  ids: {
+    chat: 'chat-screen',
+    profile: 'profile-screen',
+    viewedMe: 'viewed-me-screen',
+    settings: 'settings-screen',
+    photos: 'photos-screen',
+    registerAccount: 'register-screen',
+    registrationPreferences: 'preferences-screen',
+  },
+  pushScreen: async (componentId, screenId, passProps) => {
+    pushes.push({ componentId, screenId, passProps });
+  },
+  openDrawer: vi.fn(),
+  closeDrawer: vi.fn(),
+  selectTab: vi.fn(),
+  setRoot: vi.fn(async () => undefined),
+};
+
+beforeEach(() => {
+  pushes.length = 0;
+  alertRecorder.clear();
+  connectScreenNavigation(navigation);
+});
+
+describe('the favourite star', () => {
+  it('is full for a favourite, and a tap removes the member from the favourites', async () => {
+    const favourite = summary(7);
+    const other = summary(8);
+    const updateFavorites = vi.fn(async () => ({ deleted: [{ callNumber: 7 }] }));
+    const { store, dispatch } = createStoreFor({ updateFavorites });
+    dispatch(userLoggedIn(ownUser()));
+    dispatch(favoritesLoaded([favourite]));
+    render(
+      <Provider store={store}>
+        <ProfileList
+          data={[favourite, other]}
+          favorites={store.getState().app.favorites}
+          componentId="favorites"
+        />
+      </Provider>,
+    );
+    expect(screen.getByTestId('profile-card-favorite-7-on')).toBeTruthy();
+    expect(screen.getByTestId('profile-card-favorite-8-off')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('profile-card-favorite-7-on'));
+    await waitFor(() => expect(store.getState().app.favorites).toEqual([]));
+    expect(updateFavorites).toHaveBeenCalledWith(7, true);
+  });
+
+  it('adds a member who is not a favourite yet', async () => {
+    const newcomer = summary(9);
+    const updateFavorites = vi.fn(async () => ({ added: [{ callNumber: 9 }] }));
+    const searchWithID = vi.fn(async () => [newcomer]);
+    const { store } = renderWithStore(<ProfileListItem profile={newcomer} favorite={false} />, {
+      updateFavorites,
+      searchWithID,
+    });
+    fireEvent.click(screen.getByTestId('profile-card-favorite-9-off'));
+    await waitFor(() => expect(store.getState().app.favorites.map((p) => p.id)).toEqual([9]));
+    expect(updateFavorites).toHaveBeenCalledWith(9, false);
+  });
+});
+
+describe('the chat button of a card', () => {
+  const premiumMember = summary(21, { paying: true });
+  const basicMember = summary(22, { paying: false });
+
+  it.each<{
+    case: string;
+    own: boolean;
+    other: ProfileSummary;
+    conversations: (string | number)[];
+    opens: boolean;
+  }>([
+    {
+      case: 'a basic member to a premium member without a conversation',
+      own: false,
+      other: premiumMember,
+      conversations: [],
+      opens: false,
+    },
+    {
+      case: 'a basic member to a premium member who wrote (id as text)',
+      own: false,
+      other: premiumMember,
+      conversations: ['21'],
+      opens: true,
+    },
+    {
+      case: 'a basic member to another basic member',
+      own: false,
+      other: basicMember,
+      conversations: [],
+      opens: true,
+    },
+    {
+      case: 'a premium member without any conversation',
+      own: true,
+      other: premiumMember,
+      conversations: [],
+      opens: true,
+    },
+  ])('$case: opens the chat $opens', async ({ own, other, conversations, opens }) => {
+    const { store, dispatch } = createStoreFor();
+    dispatch(userLoggedIn(ownUser({ paying: own })));
+    dispatch(conversationsRetrieved({ conversations: conversations.map(conversationWith), unreadCount: 0 }));
+    render(
+      <Provider store={store}>
+        <ProfileList data={[other]} componentId="dashboard" />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(`profile-card-chat-${other.id}`));
+    });
+    if (opens) {
+      expect(pushes).toEqual([
+        {
+          componentId: 'dashboard',
+          screenId: 'chat-screen',
+          passProps: { accountId: other.id, otherUser: other },
+        },
+      ]);
+      expect(alertRecorder.shown).toEqual([]);
+    } else {
+      expect(pushes).toEqual([]);
+      expect(alertRecorder.shown).toEqual([
+        {
+          title: 'Helaas!',
+          message: `Wil je onbeperkt chatten met ${other.username}? Word dan premium lid.`,
+          buttons: ['Meer informatie', 'Annuleren'],
+        },
+      ]);
+    }
+  });
+
+  it('opens the existing conversation with the member first', async () => {
+    const { store, dispatch } = createStoreFor();
+    dispatch(userLoggedIn(ownUser({ paying: true })));
+    const existing = conversationWith('22');
+    dispatch(conversationsRetrieved({ conversations: [conversationWith(5), existing], unreadCount: 0 }));
+    render(
+      <Provider store={store}>
+        <ProfileList data={[basicMember]} componentId="matches" />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('profile-card-chat-22'));
+    });
+    const state: RootState = store.getState();
+    expect(state.chat.fullConversation).toBe(existing);
+    expect(pushes).toHaveLength(1);
+  });
+});
+
+describe('pictures of cards and tiles', () => {
+  it.each([
+    ['a man of 50', { gender: 1, age: 50 }, Images.profileMaleOld],
+    ['a woman of 25', { gender: 2, age: 25 }, Images.profileFemale],
+  ])('a card of %s without a photo shows the matching placeholder', (_who, fields, picture) => {
+    renderWithStore(<ProfileListItem profile={summary(3, { ...fields, photo: '' })} />);
+    expect(pictureOf('profile-card-photo-3')).toBe(uriOf(picture));
+  });
+
+  it('a locked tile with an empty photo shows the placeholder of a man of 18, blurred, and no press opens it', () => {
+    renderWithStore(<LockedProfileTile profile={{ photo: '' }} />);
+    const tile = screen.getByTestId('locked-profile-photo');
+    expect(pictureOf('locked-profile-photo')).toBe(uriOf(Images.profileMale));
+    expect(tile.innerHTML).toContain('blur(3px)');
+    expect(screen.getByTestId('locked-profile-tile').getAttribute('role')).not.toBe('button');
+  });
+});

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import {
+  canChat,
+  setConversation,
+  type DomainDispatch,
+  type ProfileSummary,
+  type RootState,
+  type User,
+} from '../../domain';
+import { alert } from '../../platform/alert';
+import { screenNavigation } from './screenNavigation';
+import { openMembershipOffer } from './websitePages';
+
+/** Whether the own member may open a chat with the other: premium always, basic by the chat rule. */
+export function isChatAllowed(
+  own: User | undefined,
+  other: ProfileSummary,
+  conversations: RootState['chat']['conversations'],
+): boolean {
+  if (!own) return false;
+  return Boolean(own.isPaying) || canChat(own, other, conversations);
+}
+
+/** The premium prompt shown instead of a chat the member may not open. */
+export function showPremiumPrompt(username: string | undefined): void {
+  alert('Helaas!', `Wil je onbeperkt chatten met ${username ?? ''}? Word dan premium lid.`, [
+    { text: 'Meer informatie', onPress: () => void openMembershipOffer() },
+    { text: 'Annuleren', style: 'cancel' },
+  ]);
+}
+
+/**
+ * The chat button of a profile card: opens the chat on the screen's stack when chatting is
+ * allowed (with the existing conversation, if there is one), else the premium prompt.
+ */
+export function useShowChat(componentId: string | undefined): (profile: ProfileSummary) => Promise<void> {
+  const dispatch = useDispatch<DomainDispatch>();
+  const store = useStore<RootState>();
+  // Subscribed so the callback sees the newest profile; the conversations are read at the press.
+  const own = useSelector((state: RootState) => state.app.profile);
+  return useCallback(
+    async (profile: ProfileSummary) => {
+      const { conversations } = store.getState().chat;
+      if (!isChatAllowed(own, profile, conversations)) {
+        showPremiumPrompt(profile.username);
+        return;
+      }
+      const existing = conversations.find(
+        (conversation) => String(conversation.sort_key) === String(profile.id),
+      );
+      if (existing) await dispatch(setConversation(existing));
+      if (componentId) {
+        const navigation = screenNavigation();
+        await navigation.pushScreen(componentId, navigation.ids.chat, {
+          accountId: profile.id,
+          otherUser: profile,
+        });
+      }
+    },
+    [dispatch, store, own, componentId],
+  );
+}
