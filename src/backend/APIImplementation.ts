@@ -104,6 +104,12 @@ interface FailurePath {
 const addEntry = (callNumber: CallNumber, remove?: boolean): ChangeEntry =>
   remove ? { action: 'DELETE', callNumber } : { callNumber };
 
+/** Percent-encodes every key and value (a space is %20, never the form encoding's "+"). */
+const queryText = (query: Query) =>
+  Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+
 const countryParam = (code: CountryCode) => (code === 1 ? 'NL' : 'BE');
 
 /** Removes the keys that are stored with search preferences but never sent (changes the caller's record). */
@@ -184,7 +190,7 @@ export class APIImplementation implements BackendClient {
 
   async get(path: string, query?: Query): Promise<unknown> {
     await this.ready;
-    return this.api.get(path, query ? { searchParams: query } : {}).json<unknown>();
+    return this.api.get(path, query ? { searchParams: queryText(query) } : {}).json<unknown>();
   }
 
   async post(path: string, body: unknown): Promise<unknown> {

@@ -78,7 +78,7 @@ describe('requests', () => {
       { tutorials: { timer: true, overview: false, search: false, chat_hints: false, chat: true, verifyEmail: 'new', reactivated: false } },
     ],
     ['reportUser', (a) => a.reportUser(3, 31), 'POST', 'Profiles', { reported: { reason: 3, callNumber: 31 } }],
-    ['getAddressFromZipcode in the Netherlands', (a) => a.getAddressFromZipcode(1, '1234 AB'), 'GET', 'ZipCodeLookup/?country=NL&zipcode=1234+AB', undefined],
+    ['getAddressFromZipcode in the Netherlands', (a) => a.getAddressFromZipcode(1, '1234 AB'), 'GET', 'ZipCodeLookup/?country=NL&zipcode=1234%20AB', undefined],
     ['getAddressFromZipcode with code 2', (a) => a.getAddressFromZipcode(2, '1000'), 'GET', 'ZipCodeLookup/?country=BE&zipcode=1000', undefined],
     ['getAddressFromZipcode with code 0', (a) => a.getAddressFromZipcode(0, '1000'), 'GET', 'ZipCodeLookup/?country=BE&zipcode=1000', undefined],
     ['getCityFromString', (a) => a.getCityFromString("'s-Herto&", 1), 'GET', 'ZipCodeLookup/?country=NL&city=%27s-Herto%26&count=20', undefined],

@@ -32,6 +32,17 @@ describe('as the basic demo member', () => {
     expect(claims).toMatchObject({ token_use: 'id', email: BASIS });
   });
 
+  it('keeps the token to the backend: a photo address on the same host gets none', async () => {
+    const photo = ((await basis.getProfile())?.photos as { mainPhoto: string }).mainPhoto;
+    expect(new URL(photo).origin).toBe(harness.sandbox.url);
+    let sent: string | null = 'not sent';
+    const response = await basis.api
+      .extend({ prefixUrl: '', hooks: { beforeRequest: [(request) => void (sent = request.headers.get('Authorization'))] } })
+      .get(photo);
+    expect(response.headers.get('content-type')).toMatch(/^image\//);
+    expect(sent).toBeNull();
+  });
+
   it('getProfile: the own profile and another member’s', async () => {
     const own = await basis.getProfile();
     expect(own).toEqual(await raw('Profiles'));
