@@ -14,7 +14,9 @@ function open(headerToken: string | null = 'token-me', extra: { refuse?: () => b
     { send: (text) => sent.push(JSON.parse(text) as Sent), close: (code) => closed.push(code) },
     {
       headerToken: headerToken ?? undefined,
-      authorize: async (token) => TOKENS[token],
+      // "token-me-60s": the own token, running out 60 s from now
+      authorize: async (token) =>
+        token === 'token-me-60s' ? { ...ME, expiresAt: Date.now() + 60_000 } : TOKENS[token],
       refuseSubscription: extra.refuse,
       keepAliveMs: 20_000,
       connectionTimeoutMs: 300_000,
@@ -175,6 +177,24 @@ describe('a feed connection', () => {
     if (init) await c.send({ type: 'connection_init' });
     await act(c);
     expect(c.sent.at(-1)).toMatchObject({ type: 'error', id: 's1', payload: { errors: [{ errorType }] } });
+  });
+
+  it('ends a subscription with an error when its token runs out, and delivers nothing after', async () => {
+    const { connection, sent, send, start } = open();
+    await send({ type: 'connection_init' });
+    await start('s1', ME.graphID, 'token-me-60s');
+    await start('s2', ME.graphID, 'token-me');
+    await vi.advanceTimersByTimeAsync(59_000);
+    connection.deliver({ id: ME.graphID, when: 1 });
+    expect(sent.filter((m) => m.type === 'data').map((m) => m.id)).toEqual(['s1', 's2']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sent.at(-1)).toEqual({
+      type: 'error',
+      id: 's1',
+      payload: { errors: [{ errorType: 'UnauthorizedException', message: 'Token has expired.' }] },
+    });
+    connection.deliver({ id: ME.graphID, when: 2 });
+    expect(sent.filter((m) => m.type === 'data').map((m) => m.id)).toEqual(['s1', 's2', 's2']);
   });
 
   it('refuses a subscription when the fault hook says so, and takes the next', async () => {

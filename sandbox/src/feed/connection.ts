@@ -11,7 +11,18 @@ export interface FeedSocket {
 export interface FeedMember {
   callNumber: number;
   graphID: string;
+  /** when the token runs out, in ms */
+  expiresAt?: number;
 }
+
+interface RunningSubscription {
+  sub: EventSubscription;
+  expiresAt: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+// setTimeout cannot wait longer than this
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface FeedConnectionOptions {
   /** the Authorization from the handshake header, if any */
@@ -38,7 +49,7 @@ const UNAUTHORIZED_CONNECTION = {
 export class FeedConnection {
   member: FeedMember | undefined;
   private state: 'new' | 'initialising' | 'ready' | 'closed' = 'new';
-  private readonly subscriptions = new Map<string, EventSubscription>();
+  private readonly subscriptions = new Map<string, RunningSubscription>();
   private readonly pendingStarts = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private keepAlive: ReturnType<typeof setInterval> | undefined;
@@ -64,9 +75,20 @@ export class FeedConnection {
   /** Sends the event to every subscription of this connection for the event's account. */
   deliver(event: MemberEventRecord): void {
     if (this.state !== 'ready') return;
-    for (const [id, sub] of this.subscriptions) {
-      if (sub.id === event.id) this.send({ type: 'data', id, payload: { data: selectEvent(sub, event) } });
+    for (const [id, running] of this.subscriptions) {
+      if (running.sub.id !== event.id) continue;
+      if (Date.now() >= running.expiresAt) this.expire(id);
+      else this.send({ type: 'data', id, payload: { data: selectEvent(running.sub, event) } });
     }
+  }
+
+  /** Like the hosted service: a subscription whose token ran out gets an error and nothing more. */
+  private expire(id: string): void {
+    const running = this.subscriptions.get(id);
+    if (!running) return;
+    clearTimeout(running.timer);
+    this.subscriptions.delete(id);
+    this.startError(id, 'UnauthorizedException', 'Token has expired.');
   }
 
   close(code = 1000, reason = ''): void {
@@ -81,6 +103,7 @@ export class FeedConnection {
     this.state = 'closed';
     clearInterval(this.keepAlive);
     clearTimeout(this.initTimer);
+    for (const running of this.subscriptions.values()) clearTimeout(running.timer);
     this.subscriptions.clear();
     this.options.onClose?.();
   }
@@ -206,13 +229,20 @@ export class FeedConnection {
     if (this.options.refuseSubscription?.()) {
       return this.startError(id, 'ServiceUnavailable', 'The subscription could not be started; try again.');
     }
-    this.subscriptions.set(id, sub);
+    const expiresAt = member.expiresAt ?? Infinity;
+    const wait = expiresAt - Date.now();
+    const timer =
+      Number.isFinite(wait) && wait <= MAX_TIMER_MS
+        ? setTimeout(() => this.expire(id), Math.max(0, wait))
+        : undefined;
+    this.subscriptions.set(id, { sub, expiresAt, timer });
     this.send({ type: 'start_ack', id });
   }
 
   private stop(message: Message): void {
     const id = message.id;
     if (typeof id !== 'string') return;
+    clearTimeout(this.subscriptions.get(id)?.timer);
     this.subscriptions.delete(id);
     this.send({ type: 'complete', id });
   }

@@ -239,6 +239,19 @@ describe('authorisation', () => {
     expect(client.messages.filter((m) => m.id === 'refused').map((m) => m.type)).toEqual(['error']);
   });
 
+  it('ends a subscription whose token runs out with an error', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const claims = decodeJwt(await sandbox.idTokenFor(BASIC));
+    const token = await sandbox.tokens.signToken({ ...claims, iat: now, exp: now + 2 });
+    const client = await connect(token);
+    expect((await client.init()).type).toBe('connection_ack');
+    expect((await client.start(member(BASIC).graphID, token, 'short')).type).toBe('start_ack');
+    const ended = await client.next((m) => m.type === 'error' && m.id === 'short', 6000);
+    expect(ended.payload).toEqual({
+      errors: [{ errorType: 'UnauthorizedException', message: 'Token has expired.' }],
+    });
+  });
+
   it('ends a stopped subscription with complete and sends it nothing more', async () => {
     const client = await subscribed(BASIC);
     const id = client.messages.find((m) => m.type === 'start_ack')!.id!;

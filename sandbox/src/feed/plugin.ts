@@ -44,23 +44,25 @@ export function createAuthorizer(ctx: SandboxContext): (token: string) => Promis
   const identity = new IdentityStore(ctx.db);
   return async (raw) => {
     const token = raw.startsWith('Bearer ') ? raw.slice(7) : raw;
-    let sub: string | undefined;
+    let claims: { sub: string; exp?: number };
     try {
-      sub = (await ctx.tokens.verifyIdToken(token)).sub;
+      claims = await ctx.tokens.verifyIdToken(token);
     } catch (error) {
       if (!(error instanceof TokenError)) throw error;
       try {
         const access = await ctx.tokens.verifyAccessToken(token);
         if (typeof access.origin_jti !== 'string' || identity.isOriginRevoked(access.origin_jti))
           return undefined;
-        sub = access.sub;
+        claims = access;
       } catch (inner) {
         if (!(inner instanceof TokenError)) throw inner;
         return undefined;
       }
     }
-    const member = findMember(ctx.db, { sub });
-    return member && { callNumber: member.callNumber, graphID: member.graphID };
+    const member = findMember(ctx.db, { sub: claims.sub });
+    if (!member) return undefined;
+    const expiresAt = typeof claims.exp === 'number' ? { expiresAt: claims.exp * 1000 } : {};
+    return { callNumber: member.callNumber, graphID: member.graphID, ...expiresAt };
   };
 }
 
