@@ -4,6 +4,7 @@ import { isWebAddress } from './isWebAddress';
 import type { Browser } from './types';
 
 export type { Browser } from './types';
+export { isWebAddress } from './isWebAddress';
 
 export const browser: Browser = {
   async open(url) {
