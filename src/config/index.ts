@@ -8,9 +8,13 @@ const env: BuildEnv = Object.fromEntries(
   Object.entries(import.meta.env ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value : undefined]),
 );
 
-/** The sandbox serves the web app, so its services share the page's origin. */
+const devServer = import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test';
+
+/** The sandbox serves the built web app, so its services share the page's origin. */
 function sandboxOrigin(): string {
   if (env.VITE_SANDBOX_URL) return env.VITE_SANDBOX_URL;
+  // The Vite dev server serves only the app; the sandbox runs beside it on its default port.
+  if (devServer) return 'http://127.0.0.1:8787';
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
     return window.location.origin;
   }
