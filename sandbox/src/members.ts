@@ -149,3 +149,17 @@ export function findMember(db: DB, key: MemberKey): Member | undefined {
   else row = db.prepare('SELECT * FROM members WHERE call_number = ?').get(key.callNumber) as MemberRow | undefined;
   return row ? memberFromRow(row) : undefined;
 }
+
+/** Completeness in per cent over the parts a member can fill in. */
+export function profileScore(profile: StoredProfile, hasPhoto: boolean): number {
+  const a = profile.aboutMe;
+  const filled = (v: unknown) =>
+    v !== undefined && v !== null && v !== '' && v !== -1 && !(Array.isArray(v) && v.length === 0);
+  const parts = [
+    a.userName, a.birthDate, a.gender, a.searchGender, a.education, a.religion, a.children, a.childWish,
+    a.maritalStatus, a.profession, a.searchRelationType, profile.descriptions.main?.description,
+    profile.address.city, profile.activities, profile.health, profile.appearance, profile.additionalDetails,
+    hasPhoto || undefined,
+  ];
+  return Math.round((100 * parts.filter(filled).length) / parts.length);
+}

@@ -1,6 +1,6 @@
 import { HttpError, badRequest } from '../http';
 import { ABOUT_ME_CODES, ageOf, CODES, DESCRIPTION_KEYS, GROUPS, starSign, type GroupName } from '../lookup';
-import { findMember, type Member, type StoredProfile } from '../members';
+import { findMember, profileScore, type Member, type StoredProfile } from '../members';
 import { utcText } from '../timestamps';
 import { findPlace, type PlaceRow } from './zipcode';
 import { photoUrl, type RequestScope } from './context';
@@ -22,20 +22,6 @@ export function photoGuids(scope: RequestScope, callNumber: number): string[] {
 
 export function isOnline(member: Member, now: number): boolean {
   return member.online || now - member.lastLogin < ONLINE_WINDOW_MS;
-}
-
-/** Completeness in per cent over the parts a member can fill in. */
-export function profileScore(profile: StoredProfile, hasPhoto: boolean): number {
-  const a = profile.aboutMe;
-  const filled = (v: unknown) =>
-    v !== undefined && v !== null && v !== '' && v !== -1 && !(Array.isArray(v) && v.length === 0);
-  const parts = [
-    a.userName, a.birthDate, a.gender, a.searchGender, a.education, a.religion, a.children, a.childWish,
-    a.maritalStatus, a.profession, a.searchRelationType, profile.descriptions.main?.description,
-    profile.address.city, profile.activities, profile.health, profile.appearance, profile.additionalDetails,
-    hasPhoto || undefined,
-  ];
-  return Math.round((100 * parts.filter(filled).length) / parts.length);
 }
 
 function reactionMeter(callNumber: number): number {

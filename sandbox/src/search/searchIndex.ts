@@ -1,6 +1,6 @@
 import { type DB } from '../db';
 import { ageOf } from '../lookup';
-import { type MemberRow, type StoredProfile } from '../members';
+import { profileScore, type MemberRow, type StoredProfile } from '../members';
 
 /** What the search needs of one member, kept in memory and refreshed when a member changes. */
 export interface IndexEntry {
@@ -33,7 +33,6 @@ export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
   const p = JSON.parse(row.profile) as StoredProfile;
   const a = p.aboutMe;
   const birthDate = String(a.birthDate ?? '');
-  const filledParts = [a.userName, a.gender, a.education, a.religion, p.descriptions.main, p.address.city, p.activities, p.health, p.appearance, row.main_photo];
   return {
     callNumber: row.call_number,
     username: String(a.userName ?? ''),
@@ -52,7 +51,7 @@ export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
     paying: row.paying === 1,
     fullMemberUntil: row.full_member_until,
     searchable: p.settings.profileStatus !== false && p.tutorials.signupIncomplete !== true,
-    score: Math.round((100 * filledParts.filter((v) => v !== undefined && v !== null && v !== '' && v !== -1).length) / filledParts.length),
+    score: profileScore(p, !!row.main_photo),
     codes: {
       education: num(a.education),
       religion: num(a.religion),
