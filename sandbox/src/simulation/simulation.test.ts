@@ -78,16 +78,19 @@ describe('the simulated world', () => {
     },
   );
 
-  it('writes short Dutch messages that arrive in the conversation', async () => {
+  it('writes short Dutch messages that are stored in the conversation', async () => {
     const step = await world.step('message');
+    expect(step!.status).toBeLessThan(300);
+    const last = sandbox.db
+      .prepare('SELECT content FROM messages WHERE from_cn = ? ORDER BY id DESC LIMIT 1')
+      .get(step!.actor) as { content: string };
+    expect(MESSAGES).toContain(last.content);
+    // and the demo account finds it in the conversation with the sender (texts may be locked)
     const res = await fetch(`${sandbox.endpoints.backend}/Profiles/Chat/?accountId=${step!.actor}`, {
       headers: { Authorization: await sandbox.idTokenFor(BASIC) },
     });
-    expect(res.status).toBe(200);
-    const body = (await res.json()) as { conversation: { Items: { content: string; from: number }[] } };
-    const mine = body.conversation.Items.filter((i) => i.from === step!.actor);
-    expect(mine.length).toBeGreaterThan(0);
-    for (const item of mine) expect(MESSAGES).toContain(item.content);
+    const body = (await res.json()) as { conversation: { Items: { from: number }[] } };
+    expect(body.conversation.Items.some((i) => i.from === step!.actor)).toBe(true);
   });
 
   it('does nothing without targets', async () => {

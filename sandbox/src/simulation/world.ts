@@ -53,6 +53,7 @@ export interface WorldStep {
 export class World {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  private inFlight: Promise<unknown> = Promise.resolve();
   private readonly random: () => number;
 
   constructor(private readonly options: WorldOptions) {
@@ -65,14 +66,16 @@ export class World {
     this.schedule(this.options.firstMs ?? 1500);
   }
 
-  stop(): void {
+  /** Stops stepping; resolves once a step under way has ended. */
+  async stop(): Promise<void> {
     this.running = false;
     clearTimeout(this.timer);
+    await this.inFlight;
   }
 
   private schedule(ms: number): void {
     this.timer = setTimeout(() => {
-      void this.step()
+      this.inFlight = this.step()
         .catch((error: unknown) => {
           if (!this.options.quiet)
             console.warn('simulation step failed:', error instanceof Error ? error.message : error);
