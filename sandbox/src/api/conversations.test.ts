@@ -185,7 +185,8 @@ describe('messages and events', () => {
     await write(a, b.callNumber, 'Hoi!');
     const reply = await write(b, a.callNumber, '*notinterested:2*');
     expect(reply.status).toBe(200);
-    expect((reply.body as { newMessages: { Items: Item[] } }).newMessages.Items[0].type).toBe('notinterested:2');
+    // the reply holds the whole conversation, newest first
+    expect((reply.body as { newMessages: { Items: Item[] } }).newMessages.Items.map((i) => i.type)).toEqual(['notinterested:2', 'text']);
     expect((await b.post('Profiles', { blockedAccounts: [{ callNumber: a.callNumber }] })).status).toBe(200);
     expect((await write(a, b.callNumber, 'Waarom niet?')).status).toBe(403);
     expect((await write(b, a.callNumber, 'Toch nog iets')).status).toBe(403);

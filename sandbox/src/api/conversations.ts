@@ -150,9 +150,6 @@ export function getConversation(scope: RequestScope, query: URLSearchParams) {
   if (!findMember(scope.db, { callNumber: other })) throw new HttpError(404, `unknown call number ${other}`);
   const conversation = findConversation(scope.db, scope.me.callNumber, other);
   if (!conversation) return { conversation: { Items: [], Count: 0 } };
-  const rows = scope.db
-    .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY stamp ASC LIMIT ?')
-    .all(conversation.id, CONVERSATION_ITEM_LIMIT) as MessageRow[];
   const received = (
     scope.db
       .prepare(`SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND from_cn = ? AND type NOT IN ${EVENT_SQL}`)
@@ -165,8 +162,16 @@ export function getConversation(scope: RequestScope, query: URLSearchParams) {
     scope.events.notifyMember(other, 'when');
     scope.events.notifyMember(scope.me.callNumber, 'when');
   }
-  const items = rows.map((row) => itemFor(scope.me, conversation, row));
+  const items = conversationItems(scope, conversation);
   return { conversation: { Items: items, Count: items.length, conversationId: conversation.id } };
+}
+
+/** The newest items of a conversation, newest first, as the member sees them. */
+function conversationItems(scope: RequestScope, conversation: ConversationRow) {
+  const rows = scope.db
+    .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY stamp ASC LIMIT ?')
+    .all(conversation.id, CONVERSATION_ITEM_LIMIT) as MessageRow[];
+  return rows.map((row) => itemFor(scope.me, conversation, row));
 }
 
 /** POST Profiles/Chat { callNumber, content }. */
@@ -190,11 +195,12 @@ export function writeMessage(scope: RequestScope, body: unknown) {
   }
   const conversation =
     findConversation(scope.db, scope.me.callNumber, other) ?? createConversation(scope.db, scope.me, other, scope.now);
-  const stamp = addItem(scope.db, conversation, scope.me.callNumber, type, stored, scope.now);
+  addItem(scope.db, conversation, scope.me.callNumber, type, stored, scope.now);
   scope.events.notifyMember(scope.me.callNumber, 'when');
   scope.events.notifyMember(other, 'when');
-  const row = scope.db.prepare('SELECT * FROM messages WHERE conversation_id = ? AND stamp = ?').get(conversation.id, stamp) as MessageRow;
-  return { newMessages: { Items: [itemFor(scope.me, conversation, row)], Count: 1 } };
+  // the whole conversation as the writer sees it, so the chat can show it at once
+  const items = conversationItems(scope, conversation);
+  return { newMessages: { Items: items, Count: items.length, conversationId: conversation.id } };
 }
 
 interface ListRow {

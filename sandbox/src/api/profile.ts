@@ -181,7 +181,8 @@ function updateAboutMe(profile: StoredProfile, value: unknown): void {
   onlyKeys(input, known, 'aboutMe');
   for (const [key, raw] of Object.entries(input)) {
     if (ABOUT_ME_READ_ONLY.includes(key)) continue;
-    if (key === 'birthDate') profile.aboutMe.birthDate = birthDateOf(raw);
+    if (raw === null && key !== 'birthDate' && key !== 'userName') delete profile.aboutMe[key];
+    else if (key === 'birthDate') profile.aboutMe.birthDate = birthDateOf(raw);
     else if (key in ABOUT_ME_CODES)
       profile.aboutMe[key] = code(raw, `aboutMe.${key}`, ABOUT_ME_CODES[key as keyof typeof ABOUT_ME_CODES]);
     else if (key in ABOUT_ME_TEXT)
@@ -215,8 +216,10 @@ function updateAddress(scope: RequestScope, profile: StoredProfile, value: unkno
   const next: Record<string, unknown> = { ...profile.address };
   for (const [key, raw] of Object.entries(input)) {
     const field = ADDRESS_KEYS[key];
-    if (key === 'country') next.country = code(raw, 'address.country', CODES.country);
-    else if (key === 'province') next.province = raw === null ? undefined : code(raw, 'address.province', CODES.province);
+    if (raw === null) delete next[field];
+    else if (key === 'country') next.country = code(raw, 'address.country', CODES.country);
+    // 0: the postcode look-up found nothing
+    else if (key === 'province') next.province = code(raw, 'address.province', [0, ...CODES.province]);
     else if (key === 'nearByCityId') next.nearByCityId = raw === null || raw === '' ? '' : String(whole(raw, 'address.nearByCityId', 1));
     else if (key === 'housenumber' && typeof raw === 'number') next.houseNumber = String(whole(raw, 'address.housenumber', 0));
     else next[field] = text(raw, `address.${key}`, 120).trim();
@@ -265,7 +268,8 @@ function updateGroup(profile: StoredProfile, group: GroupName, value: unknown): 
   onlyKeys(input, allowed, group);
   const next: Record<string, number | string> = { ...(profile[group] ?? {}) };
   for (const [key, raw] of Object.entries(input)) {
-    next[key] = key === 'aboutPets' ? text(raw, `${group}.aboutPets`, 500) : code(raw, `${group}.${key}`, fields[key]);
+    if (raw === null) delete next[key];
+    else next[key] = key === 'aboutPets' ? text(raw, `${group}.aboutPets`, 500) : code(raw, `${group}.${key}`, fields[key]);
   }
   (profile as unknown as Record<string, unknown>)[group] = next;
 }

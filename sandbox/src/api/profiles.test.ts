@@ -163,6 +163,25 @@ describe('profile update', () => {
     expect(p).toMatchObject({ appearance: { hairColor: 3 }, activities: { disco: 1 }, health: { smoking: 1 }, additionalDetails: { aboutPets: 'Ik heb een kat', housing: 4 } });
   });
 
+  it.each([
+    ['an address abroad', { address: { municipality: '', city: 'Lissabon', country: 0, zipcode: '', nearByCityId: '' } }, { country: 0, city: 'Lissabon', nearByCity: '' }],
+    ['a postcode with a chosen town', { address: { municipality: 'Gent', city: 'Gent', country: 2, zipcode: '9000', nearByCityId: '72' } }, { country: 2, province: 16, nearByCity: 'Gent' }],
+    ['a postcode the look-up did not know', { address: { zipcode: '9999', city: '', municipality: '', province: 0, country: 1 } }, { province: 0, zipcode: '9999' }],
+  ])('takes the registration change set for %s', async (_name, body, expected) => {
+    const me = await t.newMember();
+    expect((await me.post('Profiles', body)).status).toBe(200);
+    expect((await own(me)).address).toMatchObject(expected);
+  });
+
+  it('removes a value sent as null', async () => {
+    const me = await t.newMember();
+    await me.post('Profiles', { aboutMe: { religion: 7 }, appearance: { hairColor: 2, eyeColor: 3 } });
+    await me.post('Profiles', { aboutMe: { religion: null }, appearance: { hairColor: null } });
+    const p = await own(me);
+    expect(p.aboutMe).not.toHaveProperty('religion');
+    expect(p.appearance).toEqual({ eyeColor: 3 });
+  });
+
   it('sends the tutorial flags back and notifies the profile change', async () => {
     const me = await t.newMember();
     t.events.length = 0;
