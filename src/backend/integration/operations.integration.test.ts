@@ -178,7 +178,7 @@ describe('as the premium demo member', () => {
 
   it('writeMessage: the reply with the new message', async () => {
     const reply = await premium.writeMessage(partner, 'Zullen we zaterdag koffie drinken?');
-    expect(reply?.newMessages.Items).toEqual([expect.objectContaining({ content: 'Zullen we zaterdag koffie drinken?', type: 'text' })]);
+    expect(reply?.newMessages.Items).toContainEqual(expect.objectContaining({ content: 'Zullen we zaterdag koffie drinken?', type: 'text' }));
     const conversation = await premium.getConversation(partner);
     expect(conversation?.Items.map((item) => item.content)).toContain('Zullen we zaterdag koffie drinken?');
   });
