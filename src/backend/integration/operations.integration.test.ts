@@ -95,7 +95,9 @@ describe('as the basic demo member', () => {
   });
 
   it('updateFavorites: adds, then removes, with the backend’s change records', async () => {
-    const stranger = (await basis.getMatches({}))!.body.hits.hits[0]._source.id as CallNumber;
+    const favorites = new ProfileCollection((await raw('Profiles', { favorites: {} }) as { favorites: unknown }).favorites);
+    const known = new Set(favorites.items.map((item) => String(item.callNumber)));
+    const stranger = (await basis.getMatches({}))!.body.hits.hits.map((hit) => hit._source.id as CallNumber).find((id) => !known.has(String(id)))!;
     expect(await basis.updateFavorites(stranger)).toEqual({ added: [expect.objectContaining({ callNumber: stranger })] });
     expect(await basis.updateFavorites(stranger, true)).toEqual({ deleted: [expect.objectContaining({ callNumber: stranger })] });
   });
@@ -169,7 +171,12 @@ describe('as the premium demo member', () => {
     await basis.logout();
     premium = harness.client();
     expect(await premium.login(PREMIUM, harness.sandbox.demoPassword)).toBe(true);
-    partner = (await premium.getConversations())!.conversations[0].sort_key;
+    // A conversation partner the member neither shares photos with nor blocks, so each change is new.
+    const involved = new Set(
+      [...(await premium.getPhotoPermissions())!.items, ...(await premium.getBlocked())!.items].map((item) => String(item.callNumber)),
+    );
+    partner = (await premium.getConversations())!.conversations.map((entry) => entry.sort_key).find((id) => !involved.has(String(id)))!;
+    expect(partner).toBeDefined();
   });
   afterAll(async () => {
     await premium.logout();

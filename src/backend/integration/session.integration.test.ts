@@ -1,5 +1,6 @@
 // Sign-in, registration, password change and session renewal against the sandbox's identity service.
 import { randomUUID } from 'node:crypto';
+import { fetchAuthSession } from 'aws-amplify/auth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
@@ -119,8 +120,14 @@ describe('password and renewal', () => {
 
   it('a refused renewal signs out without a word; later requests fail', async () => {
     await client.login(BASIS, harness.sandbox.demoPassword);
-    const sub = claimsOf(client.token).sub;
-    harness.sandbox.db.prepare('UPDATE identity_refresh_tokens SET revoked_at = ? WHERE sub = ?').run(Date.now(), sub);
+    // The member signs out everywhere from another device: the refresh token is revoked.
+    const accessToken = (await fetchAuthSession()).tokens?.accessToken.toString();
+    const signedOut = await fetch(harness.sandbox.endpoints.identity, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.GlobalSignOut' },
+      body: JSON.stringify({ AccessToken: accessToken }),
+    });
+    expect(signedOut.status).toBe(200);
     await client.handleRefreshToken(0);
     expect(alertRecorder.shown).toEqual([]);
     expect(await client.getProfile()).toBeUndefined();
