@@ -7,18 +7,17 @@ import { createRecordingAnalytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import { Navigation, useNavigationButtonPress, type NavigationComponentProps } from '../platform/navigation';
 import type { PushService } from '../platform/push';
+import { screenNavigation } from '../ui/search';
 import {
   chatListScreenId,
   chatScreenId,
   dashboardScreenId,
   favoritesScreenId,
-  mainLayout,
   matchesScreenId,
   NavigationHelper,
   overflowMenuButtonId,
   profileScreenId,
   PushNotifications,
-  registerScreens,
   settingsScreenId,
   startUp,
   viewedMeScreenId,
@@ -69,6 +68,7 @@ function OverflowMenuButton() {
 }
 
 const standIns = {
+  LoginScreen: Plain,
   MenuScreen,
   DashboardScreen: TabRoot,
   MatchesScreen: TabRoot,
@@ -106,7 +106,7 @@ beforeEach(() => {
   PushNotifications.service = push;
   PushNotifications.onTokenHandler = undefined;
   log.clear();
-  app = startUp({ analytics, connectBackend, log });
+  app = startUp({ analytics, connectBackend, log, screens: standIns });
 });
 afterEach(() => {
   app.stop();
@@ -118,10 +118,10 @@ async function launch() {
   await screen.findByTestId('start-screen');
 }
 
+// Through what the screens were handed, as the authenticating screen does it.
 async function openMain() {
-  registerScreens(app.store, Navigation, standIns);
   await act(async () => {
-    await Navigation.setRoot(mainLayout);
+    await screenNavigation().setRoot('main');
   });
 }
 
@@ -162,13 +162,20 @@ describe('start-up', () => {
 
   it("signing out through the store's navigation seam makes the login layout the root", async () => {
     await launch();
-    registerScreens(app.store, Navigation, { LoginScreen: Plain });
     await act(async () => {
       await app.store.dispatch(async (_dispatch, _getState, { goToLogin }) => goToLogin());
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(visible()).toEqual(['nl.kavetta.vonkenveld.login']);
     expect(screen.queryByTestId('start-screen')).toBeNull();
+  });
+  it('a root whose screen has not landed is refused and the start layout stays', async () => {
+    await launch();
+    await act(async () => {
+      await expect(screenNavigation().setRoot('register')).resolves.toBeUndefined();
+    });
+    expect(screen.getByTestId('start-screen')).toBeTruthy();
+    expect(log.entries().some((e) => e.level === 'error' && e.text.includes('registration.preferences'))).toBe(true);
   });
 });
 

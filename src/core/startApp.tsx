@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { api } from '../backend';
 import { setDispatch } from '../domain';
+import { connectScreenNavigation } from '../ui/search';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
 import { log, type DebugLog } from '../platform/log';
 import { Navigation, NavigationRoot, type EmitterSubscription, type NavigationController } from '../platform/navigation';
@@ -9,6 +10,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { loginLayout, startLayout } from './layouts';
 import { PushNotifications } from './PushNotifications';
 import { registerScreens } from './registerScreens';
+import { createScreenNavigation } from './screenNavigation';
 import { createAppStore, type AppDispatch, type AppStore } from './store';
 
 export interface StartServices {
@@ -17,6 +19,8 @@ export interface StartServices {
   log: DebugLog;
   /** Hands the store's dispatch to the backend client, so live events reach the store. */
   connectBackend: (dispatch: AppDispatch) => void;
+  /** The exports screens are registered from (default: the interface folders). */
+  screens: Record<string, unknown>;
 }
 
 export interface StartedApp {
@@ -45,7 +49,9 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   // 2. The store, with the navigation seam that signing out uses.
   const store = createAppStore({ api, goToLogin: () => goToLogin(navigation) });
   // 3.
-  registerScreens(store, navigation);
+  registerScreens(store, navigation, services.screens);
+  // The screens may not import the core, so they get its navigation handed over.
+  connectScreenNavigation(createScreenNavigation(navigation));
   // 4. Not waited for; as the app stands it asks the push service for nothing.
   void PushNotifications.setup({ onTokenReceived: (token) => debugLog.debug(`push token: ${token}`) });
 
