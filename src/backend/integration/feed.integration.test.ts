@@ -15,17 +15,30 @@ let callNumber: number;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
-/** Publishes until the feed delivers, so the subscription is known to run; then forgets those events. */
+type Kind = 'when' | 'visitBy' | 'favoriteBy' | 'blockedBy';
+// Later than anything the sandbox recorded, in whole seconds (the feed's time stamps hold no milliseconds).
+let published = Math.floor(Date.now() / 1000) * 1000 + 86_400_000;
+
+/** Publishes one change of `kind` at a time no other publication uses; returns that time. */
+function publish(kind: Kind): number {
+  published += 1000;
+  harness.sandbox.events.notifyMember(callNumber, kind, new Date(published));
+  return published;
+}
+
+/** The deliveries of the publication at `at`. */
+const deliveriesOf = (kind: Kind, at: number) => events.filter((event) => event[kind].valueOf() === at);
+
+/** Publishes until the feed delivers, so the subscription is known to run. */
 async function untilSubscribed() {
+  const since = published + 1000;
   await vi.waitFor(
     () => {
-      harness.sandbox.events.notifyMember(callNumber, 'when');
-      expect(events.length).toBeGreaterThan(0);
+      publish('when');
+      expect(events.some((event) => event.when.valueOf() >= since)).toBe(true);
     },
     { timeout: 5000, interval: 100 },
   );
-  await settle();
-  events.length = 0;
 }
 
 beforeAll(async () => {
@@ -50,13 +63,11 @@ describe('the feed', () => {
   it('hands each published event to updateData as an EventUpdate', async () => {
     await client.initClient(graphID);
     await untilSubscribed();
-    const at = new Date('2026-12-22T20:15:30Z');
-    harness.sandbox.events.notifyMember(callNumber, 'visitBy', at);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
-    const [event] = events;
+    const at = publish('visitBy');
+    await vi.waitFor(() => expect(deliveriesOf('visitBy', at)).toHaveLength(1));
+    const [event] = deliveriesOf('visitBy', at);
     expect(event).toBeInstanceOf(EventUpdate);
     expect(event.id).toBe(graphID);
-    expect(event.visitBy.valueOf()).toBe(at.valueOf());
     expect(event.when.valueOf()).toBeGreaterThan(event.refreshCognito.valueOf());
   });
 
@@ -64,9 +75,10 @@ describe('the feed', () => {
     await client.initClient(graphID);
     await client.initClient(graphID);
     await untilSubscribed();
-    harness.sandbox.events.notifyMember(callNumber, 'favoriteBy');
+    const at = publish('favoriteBy');
+    await vi.waitFor(() => expect(deliveriesOf('favoriteBy', at).length).toBeGreaterThan(0));
     await settle();
-    expect(events).toHaveLength(1);
+    expect(deliveriesOf('favoriteBy', at)).toHaveLength(1);
   });
 
   it('a dropped connection is started again 5 seconds later', async () => {
@@ -75,13 +87,13 @@ describe('the feed', () => {
     await harness.fault({ dropFeed: PREMIUM });
     await vi.waitFor(() => expect(timers.pending()).toEqual([5000]));
     expect(log.entries().map((entry) => entry.text)).toContainEqual(expect.stringMatching(/^Error Subscribing: /));
-    harness.sandbox.events.notifyMember(callNumber, 'when');
+    const whileDown = publish('blockedBy');
     await settle();
-    expect(events).toEqual([]);
+    expect(deliveriesOf('blockedBy', whileDown)).toEqual([]);
     timers.runAll();
     await untilSubscribed();
-    harness.sandbox.events.notifyMember(callNumber, 'blockedBy');
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    const after = publish('blockedBy');
+    await vi.waitFor(() => expect(deliveriesOf('blockedBy', after)).toHaveLength(1));
   });
 
   it('a refused subscription takes the same restart', async () => {
@@ -101,18 +113,19 @@ describe('the feed', () => {
     expect(client.client).toBeUndefined();
     expect(timers.pending()).toEqual([]);
     timers.runAll();
-    harness.sandbox.events.notifyMember(callNumber, 'when');
+    const at = publish('visitBy');
     await settle();
-    expect(events).toEqual([]);
+    expect(deliveriesOf('visitBy', at)).toEqual([]);
+    expect(client.client).toBeUndefined();
   });
 
   it('deinitClient ends a running subscription', async () => {
     await client.initClient(graphID);
     await untilSubscribed();
     client.deinitClient();
-    harness.sandbox.events.notifyMember(callNumber, 'when');
+    const at = publish('visitBy');
     await settle();
-    expect(events).toEqual([]);
+    expect(deliveriesOf('visitBy', at)).toEqual([]);
     expect(timers.pending()).toEqual([]);
   });
 });
