@@ -121,6 +121,23 @@ describe('the kit gallery', () => {
     await page.mouse.up();
     await expect(page.getByTestId('gallery-range-upper-value').textContent()).resolves.toBe('99');
 
+    // And by touch: the lower thumb pushed all the way left reports the bottom of the range.
+    const lower = await page.getByTestId('gallery-range-lower').boundingBox();
+    if (!lower) throw new Error('slider not laid out');
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: box.y + box.height / 2 }];
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(lower.x + lower.width / 2),
+    });
+    for (let x = lower.x; x > box.x - 60; x -= 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('gallery-range-lower-value').textContent()).resolves.toBe('18');
+    await page.getByTestId('gallery-registration').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(shots, '11-range-dragged.png') });
+
     // The drop-down opens over the screen next to its box, and a row choice closes it.
     await page.getByTestId('gallery-dropdown-long').click();
     const panel = page.getByTestId('gallery-dropdown-long-panel');
@@ -131,6 +148,29 @@ describe('the kit gallery', () => {
     await expect(page.getByTestId('gallery-dropdown-long-text').textContent()).resolves.toBe(
       'Beledigend gedrag',
     );
+    await page.context().close();
+  });
+
+  it('a tutorial dialog turns its pages with a swipe, and the dots follow', async () => {
+    const page = await openGallery('?dialog=ChatFreeTutorial');
+    await page.getByTestId('modal-page-control-dot-0-active').waitFor();
+    const box = await page.getByTestId('modal-pager').boundingBox();
+    if (!box) throw new Error('pager not laid out');
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    for (const next of [1, 2]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: box.x + box.width - 20, y }],
+      });
+      for (let x = box.x + box.width - 20; x > box.x + 10; x -= 15) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.getByTestId(`modal-page-control-dot-${next}-active`).waitFor();
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'dialog-tutorial-last-page.png') });
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 // The kit gallery: every component of the interface kit in its states, and every dialog of the
 // catalogue, for review and screenshots. Its own page (gallery.html); the app never links here.
 import { useState, type ReactNode } from 'react';
-import { AppRegistry, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AnswerField,
   Colors,
@@ -20,6 +20,7 @@ import {
   LabeledField,
   loadFonts,
   ModalStates,
+  navigationLook,
   OptionsSelector,
   OutlineButton,
   PageControl,
@@ -30,6 +31,7 @@ import {
   RegistrationHeader,
   SegmentTab,
   StepProgressRing,
+  tabIcons,
   TextStyles,
   Touchable,
   ViewStyles,
@@ -141,6 +143,44 @@ function Gallery() {
         <Text style={styles.topTitle}>Interfacekit</Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="gallery-scroll">
+        <Section title="Voorbeeld: inloggen en tabbalk" id="preview">
+          <ImageBackground
+            source={Images.loginBackground}
+            style={styles.login}
+            imageStyle={styles.loginImage}
+            resizeMode="cover"
+          >
+            <View style={styles.loginDim}>
+              <Image source={Images.logoWhite} style={styles.loginLogo} resizeMode="contain" />
+              <InputBox
+                icon={Images.iconEmail}
+                placeholder="E-mailadres"
+                containerStyle={styles.loginInput}
+              />
+              <InputBox
+                icon={Images.iconPassword}
+                placeholder="Wachtwoord"
+                password
+                containerStyle={styles.loginInput}
+              />
+              <GradientButton text="Inloggen" style={styles.loginButton} />
+              <Text style={[TextStyles.underlineText, styles.loginLink]}>Wachtwoord vergeten?</Text>
+            </View>
+          </ImageBackground>
+          <View style={styles.tabBar}>
+            {Object.entries(tabIcons).map(([name, icon], index) => {
+              const color =
+                index === 0 ? navigationLook.bottomTab.selectedIconColor : navigationLook.bottomTab.iconColor;
+              return (
+                <View key={name} style={styles.tab}>
+                  <Image source={icon} style={styles.tabIcon} tintColor={color} />
+                  <Text style={[styles.tabText, { color }]}>{name}</Text>
+                </View>
+              );
+            })}
+          </View>
+        </Section>
+
         <Section title="Kleuren en tekst" id="theme">
           <View style={styles.swatches}>
             {Object.entries(Colors).map(([name, value]) => (
@@ -484,6 +524,29 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   scroll: { flex: 1 },
+  login: { height: 480, borderRadius: 12, overflow: 'hidden' },
+  loginImage: { borderRadius: 12 },
+  loginDim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', padding: 24, justifyContent: 'center' },
+  loginLogo: { width: 240, height: 60, alignSelf: 'center', marginBottom: 36 },
+  loginInput: { marginBottom: 12 },
+  loginButton: { marginTop: 8 },
+  loginLink: { color: Colors.white, textAlign: 'center', marginTop: 18 },
+  tabBar: {
+    flexDirection: 'row',
+    marginTop: 16,
+    borderTopWidth: 1,
+    borderTopColor: Colors.lightGray,
+    paddingVertical: 8,
+    ...ViewStyles.shadow,
+    borderRadius: 12,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabIcon: { width: 24, height: 24 },
+  tabText: {
+    fontFamily: navigationLook.bottomTab.fontFamily,
+    fontSize: navigationLook.bottomTab.fontSize,
+    marginTop: 2,
+  },
   content: { paddingBottom: 60 },
   section: {
     paddingHorizontal: 20,
@@ -534,9 +597,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pictureFrameLarge: { width: '100%', height: 150 },
+  pictureFrameWide: { height: 90 },
   pictureDark: { backgroundColor: Colors.brandRed },
   pictureImage: { width: 40, height: 40 },
   pictureImageLarge: { width: '92%', height: 136 },
+  pictureImageWide: { width: '92%', height: 76 },
   pictureName: {
     fontFamily: Fonts.OpenSansRegular,
     fontSize: 9,

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: Colors.white },
   icon: { width: 17, height: 17, marginRight: 10 },
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineWidth: 0, outlineColor: 'transparent' },
   multiline: { textAlignVertical: 'top' },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   // The dialog focuses its first control on opening; no focus ring on a phone screen.
-  close: { alignSelf: 'flex-end', marginRight: 12, padding: 4, outlineWidth: 0 },
+  close: { alignSelf: 'flex-end', marginRight: 12, padding: 4, outlineWidth: 0, outlineColor: 'transparent' },
   closeIcon: { width: 24, height: 24 },
   content: { paddingHorizontal: 30, alignItems: 'center' },
   title: { marginTop: 4, marginBottom: 12 },

@@ -1,3 +1,4 @@
+import type { Options } from '../../../platform/navigation';
 import { Colors } from './colors';
 import { Fonts } from './fonts';
 import { Images } from './images';
@@ -8,7 +9,7 @@ import { Images } from './images';
  */
 export const navigationLook = {
   topBar: {
-    backButton: { color: Colors.white },
+    backButton: { color: Colors.white, icon: Images.backButton },
     background: { color: Colors.brandRed },
     leftButtonColor: Colors.white,
     rightButtonColor: Colors.white,
@@ -22,7 +23,7 @@ export const navigationLook = {
     selectedIconColor: Colors.neonRed,
     selectedTextColor: Colors.neonRed,
   },
-} as const;
+} as const satisfies Options;
 
 /** The bottom tab icons, by tab text. */
 export const tabIcons = {
