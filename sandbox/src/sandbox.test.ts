@@ -88,6 +88,8 @@ describe('serving the app', () => {
     const premium = await t.as(PREMIUM);
     expect((await premium.get('Nothing')).status).toBe(404);
     expect((await premium.post('ZipCodeLookup/', {})).status).toBe(405);
+    expect((await premium.get('Profiles/%E0%A4%A')).status).toBe(400);
+    expect((await fetch(`${t.sb.url}/photos/%E0%A4%A`)).status).toBe(400);
   });
 });
 

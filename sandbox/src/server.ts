@@ -12,6 +12,7 @@ export const API_PREFIX = '/api/v10';
 export function createRequestHandler(ctx: SandboxContext, instances: PluginInstance[], services: Services) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     void route(req, res).catch((error: unknown) => {
+      if (error instanceof URIError) error = new HttpError(400, 'malformed percent-encoding in the address');
       if (error instanceof HttpError) {
         if (!res.headersSent) sendError(res, error.status, error.message);
         else res.end();

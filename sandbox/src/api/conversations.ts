@@ -203,49 +203,47 @@ export function writeMessage(scope: RequestScope, body: unknown) {
   return { newMessages: { Items: items, Count: items.length, conversationId: conversation.id } };
 }
 
-interface ListRow {
-  conversation_id: string;
+interface ListRow extends ConversationRow {
   other_cn: number;
   read_count: number;
   last_stamp: number;
+  received: number;
+  sent: number;
+  other_read: number;
+  last_id: number | null;
 }
 
-function counters(scope: RequestScope, conversation: ConversationRow, other: number, myRead: number) {
-  const count = scope.db.prepare(
-    `SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND from_cn = ? AND type NOT IN ${EVENT_SQL}`,
-  );
-  const received = (count.get(conversation.id, other) as { n: number }).n;
-  const sent = (count.get(conversation.id, scope.me.callNumber) as { n: number }).n;
-  const otherRead = (
-    scope.db
-      .prepare('SELECT read_count FROM conversation_members WHERE call_number = ? AND other_cn = ?')
-      .get(other, scope.me.callNumber) as { read_count: number }
-  ).read_count;
-  return {
-    received: { readCount: Math.min(myRead, received), hiddenFrom: 0, messageCount: received },
-    sent: { readCount: Math.min(otherRead, sent), hiddenFrom: 0, messageCount: sent },
-  };
-}
+/** One page of the list with its counters in a single query; `after` is the page key. */
+const LIST_SQL = (after: boolean) => `
+  SELECT c.*, cm.other_cn, cm.read_count, cm.last_stamp,
+    (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id AND m.from_cn = cm.other_cn AND m.type NOT IN ${EVENT_SQL}) AS received,
+    (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id AND m.from_cn = cm.call_number AND m.type NOT IN ${EVENT_SQL}) AS sent,
+    (SELECT o.read_count FROM conversation_members o WHERE o.call_number = cm.other_cn AND o.other_cn = cm.call_number) AS other_read,
+    (SELECT m.id FROM messages m WHERE m.conversation_id = c.id AND m.type NOT IN ${EVENT_SQL} ORDER BY m.stamp ASC LIMIT 1) AS last_id
+  FROM conversation_members cm JOIN conversations c ON c.id = cm.conversation_id
+  WHERE cm.call_number = ? AND cm.archived = 0
+    ${after ? 'AND (cm.last_stamp > ? OR (cm.last_stamp = ? AND cm.other_cn > ?))' : ''}
+  ORDER BY cm.last_stamp ASC, cm.other_cn ASC LIMIT ?`;
 
 function entryFor(scope: RequestScope, row: ListRow) {
-  const conversation = scope.db.prepare('SELECT * FROM conversations WHERE id = ?').get(row.conversation_id) as ConversationRow;
-  const last = scope.db
-    .prepare(`SELECT * FROM messages WHERE conversation_id = ? AND type NOT IN ${EVENT_SQL} ORDER BY stamp ASC LIMIT 1`)
-    .get(conversation.id) as MessageRow | undefined;
-  const lastItem = last ? itemFor(scope.me, conversation, last) : undefined;
+  const last = row.last_id === null
+    ? undefined
+    : (scope.db.prepare('SELECT * FROM messages WHERE id = ?').get(row.last_id) as MessageRow);
+  const lastItem = last ? itemFor(scope.me, row, last) : undefined;
   return {
     sort_key: row.other_cn,
     altsort_key: `conversation_${row.last_stamp}_${row.other_cn}`,
-    type_id: conversation.id,
+    type_id: row.id,
     content: {
       sender: last?.from_cn,
-      unlock: conversation.unlocked === 1,
-      unlocker: conversation.unlocker ?? undefined,
-      conversationId: conversation.id,
-      ...counters(scope, conversation, row.other_cn, row.read_count),
-      started: new Date(conversation.started_at).toISOString(),
+      unlock: row.unlocked === 1,
+      unlocker: row.unlocker ?? undefined,
+      conversationId: row.id,
+      received: { readCount: Math.min(row.read_count, row.received), hiddenFrom: 0, messageCount: row.received },
+      sent: { readCount: Math.min(row.other_read, row.sent), hiddenFrom: 0, messageCount: row.sent },
+      started: new Date(row.started_at).toISOString(),
       content: lastItem?.content ?? '',
-      initiatedBy: conversation.initiated_by,
+      initiatedBy: row.initiated_by,
       contentTimeStamp: last?.stamp ?? row.last_stamp,
       isMessageDeleted: last ? last.sender_deleted === 1 : false,
     },
@@ -256,19 +254,8 @@ function entryFor(scope: RequestScope, row: ListRow) {
 export function listConversations(scope: RequestScope, after?: { stamp: number; other: number }) {
   const rows = (
     after
-      ? scope.db
-          .prepare(
-            `SELECT conversation_id, other_cn, read_count, last_stamp FROM conversation_members
-             WHERE call_number = ? AND archived = 0 AND (last_stamp > ? OR (last_stamp = ? AND other_cn > ?))
-             ORDER BY last_stamp ASC, other_cn ASC LIMIT ?`,
-          )
-          .all(scope.me.callNumber, after.stamp, after.stamp, after.other, CHAT_PAGE_SIZE)
-      : scope.db
-          .prepare(
-            `SELECT conversation_id, other_cn, read_count, last_stamp FROM conversation_members
-             WHERE call_number = ? AND archived = 0 ORDER BY last_stamp ASC, other_cn ASC LIMIT ?`,
-          )
-          .all(scope.me.callNumber, CHAT_PAGE_SIZE)
+      ? scope.db.prepare(LIST_SQL(true)).all(scope.me.callNumber, after.stamp, after.stamp, after.other, CHAT_PAGE_SIZE)
+      : scope.db.prepare(LIST_SQL(false)).all(scope.me.callNumber, CHAT_PAGE_SIZE)
   ) as ListRow[];
   const unread = scope.db
     .prepare(

@@ -2,7 +2,7 @@ import { badRequest } from '../http';
 import { CODES } from '../lookup';
 import { distanceKm } from '../places';
 import { flag, list, onlyKeys, record, text, whole, type JsonRecord } from '../api/validate';
-import { type IndexEntry, type SearchIndex } from './searchIndex';
+import { CODE_AT, type CodeKey, type IndexEntry, type SearchIndex } from './searchIndex';
 
 export const SEARCH_FIELDS = [
   'username', 'photo', 'id', 'complete', 'province', 'description', 'gender', 'paying', 'online', 'lastlogin',
@@ -38,25 +38,24 @@ const AGGREGATIONS: [string, (e: IndexEntry) => number | number[]][] = [
   ['country', (e) => e.country],
   ['province', (e) => e.province],
   ['searchrelation', (e) => e.relationTypes],
-  ['education', (e) => e.codes.education],
-  ['religion', (e) => e.codes.religion],
   ['hasphoto', (e) => (e.photo ? 1 : 2)],
-  ['childwish', (e) => e.codes.childwish],
-  ['children', (e) => e.codes.children],
-  ['maritalStatus', (e) => e.codes.maritalStatus],
-  ['posture', (e) => e.codes.posture],
-  ['hairColor', (e) => e.codes.hairColor],
-  ['eyeColor', (e) => e.codes.eyeColor],
-  ['hairLength', (e) => e.codes.hairLength],
-  ['clothing', (e) => e.codes.clothing],
-  ['sports', (e) => e.codes.sports],
-  ['smoking', (e) => e.codes.smoking],
-  ['alcohol', (e) => e.codes.alcohol],
-  ['likespets', (e) => e.codes.likespets],
-  ['pets', (e) => e.codes.pets],
-  ['housing', (e) => e.codes.housing],
-  ['watchingTV', (e) => e.codes.watchingTV],
+  ...(['education', 'religion', 'childwish', 'children', 'maritalStatus', 'posture', 'hairColor', 'eyeColor', 'hairLength',
+    'clothing', 'sports', 'smoking', 'alcohol', 'likespets', 'pets', 'housing', 'watchingTV'] as const).map(
+    (key): [string, (e: IndexEntry) => number] => {
+      const at = CODE_AT[key];
+      return [key, (e) => e.codes[at]];
+    },
+  ),
 ];
+/** Codes run from -1 to 23: a count slot per code, shifted by one. */
+const SLOTS = 32;
+
+/** A lookup mask of the wanted codes, for a test without searching a list. */
+function mask(codes: number[]): Uint8Array {
+  const m = new Uint8Array(SLOTS);
+  for (const c of codes) m[c + 1] = 1;
+  return m;
+}
 
 const PREFERENCE_KEYS = [
   'sort', 'gender', 'mygender', 'isInformLater', 'minAge', 'maxAge', 'maxDistance', 'province', 'country',
@@ -117,7 +116,8 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   }
   if (isSet(input.gender)) {
     const genders = codeList(input.gender, 'gender', [0, 1, 2]);
-    if (genders.length && !genders.includes(0)) filters.push({ test: (e) => genders.includes(e.gender) });
+    const wanted = mask(genders);
+    if (genders.length && !genders.includes(0)) filters.push({ test: (e) => wanted[e.gender + 1] === 1 });
   }
   if (isSet(input.mygender)) whole(input.mygender, 'mygender', 0, 2);
   if (isSet(input.isInformLater)) flag(input.isInformLater, 'isInformLater');
@@ -133,7 +133,8 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   }
   if (isSet(input.province)) {
     const provinces = codeList(input.province, 'province', CODES.province);
-    if (provinces.length) filters.push({ agg: 'province', test: (e) => provinces.includes(e.province) });
+    const wanted = mask(provinces);
+    if (provinces.length) filters.push({ agg: 'province', test: (e) => wanted[e.province + 1] === 1 });
   }
   if (isSet(input.country)) {
     const countries = codeList(input.country, 'country', CODES.country);
@@ -146,8 +147,9 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   for (const [field, { agg, codes }] of Object.entries(CODE_FILTERS)) {
     if (!isSet(input[field])) continue;
     const wanted = codeList(input[field], field, codes);
-    const key = agg === 'likespets' ? 'likespets' : agg;
-    if (wanted.length) filters.push({ agg, test: (e) => wanted.includes(e.codes[key]) });
+    const at = CODE_AT[agg as CodeKey];
+    const ok = mask(wanted);
+    if (wanted.length) filters.push({ agg, test: (e) => ok[e.codes[at] + 1] === 1 });
   }
   if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1) filters.push({ agg: 'hasphoto', test: (e) => !!e.photo });
   if (isSet(input.onlyOnlineProfiles) && whole(input.onlyOnlineProfiles, 'onlyOnlineProfiles', 0, 1) === 1)
@@ -159,7 +161,12 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     const high = 5 * range[1] + 120;
     // the full slider range also keeps members who did not give their height
     if (low > 125 || high < 220)
-      filters.push({ test: (e) => e.codes.length > 0 && HEIGHT_CM[e.codes.length] >= low && HEIGHT_CM[e.codes.length] <= high });
+      filters.push({
+        test: (e) => {
+          const code = e.codes[CODE_AT.length];
+          return code > 0 && HEIGHT_CM[code] >= low && HEIGHT_CM[code] <= high;
+        },
+      });
   }
   if (isSet(input.memberSinceLastWeek) && flag(input.memberSinceLastWeek, 'memberSinceLastWeek'))
     filters.push({ test: (e) => e.createdAt >= now - WEEK_MS });
@@ -198,13 +205,13 @@ export function runSearch(index: SearchIndex, me: number, query: SearchQuery): S
   const blocked = index.blockedAround(me);
   const { filters } = query;
   const wantAggs = !query.excludeAggregations;
-  const counts = AGGREGATIONS.map(() => new Map<number, number>());
+  const counts = AGGREGATIONS.map(() => new Int32Array(SLOTS));
   const aggIndex = new Map(AGGREGATIONS.map(([key], i) => [key, i]));
   const bump = (i: number, entry: IndexEntry) => {
     const value = AGGREGATIONS[i][1](entry);
-    const map = counts[i];
-    if (Array.isArray(value)) for (const v of value) map.set(v, (map.get(v) ?? 0) + 1);
-    else map.set(value, (map.get(value) ?? 0) + 1);
+    const slots = counts[i];
+    if (typeof value === 'number') slots[value + 1]++;
+    else for (const v of value) slots[v + 1]++;
   };
   const hits: IndexEntry[] = [];
   for (const entry of index.all()) {
@@ -237,7 +244,10 @@ export function runSearch(index: SearchIndex, me: number, query: SearchQuery): S
     result.aggregations = {};
     AGGREGATIONS.forEach(([name], i) => {
       result.aggregations![name] = {
-        buckets: [...counts[i].entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([k, n]) => ({ key: k, doc_count: n })),
+        buckets: [...counts[i]]
+          .map((n, slot) => ({ key: slot - 1, doc_count: n }))
+          .filter((b) => b.doc_count > 0)
+          .sort((a, b) => b.doc_count - a.doc_count || a.key - b.key),
       };
     });
   }

@@ -2,6 +2,14 @@ import { type DB } from '../db';
 import { ageOf } from '../lookup';
 import { profileScore, type MemberRow, type StoredProfile } from '../members';
 
+/** Characteristic codes kept per member, by position (typed arrays keep the search loop fast). */
+export const CODE_KEYS = [
+  'education', 'religion', 'childwish', 'children', 'maritalStatus', 'posture', 'hairColor', 'eyeColor', 'hairLength',
+  'clothing', 'length', 'sports', 'smoking', 'alcohol', 'likespets', 'pets', 'housing', 'watchingTV',
+] as const;
+export type CodeKey = (typeof CODE_KEYS)[number];
+export const CODE_AT = Object.fromEntries(CODE_KEYS.map((k, i) => [k, i])) as Record<CodeKey, number>;
+
 /** What the search needs of one member, kept in memory and refreshed when a member changes. */
 export interface IndexEntry {
   callNumber: number;
@@ -22,12 +30,16 @@ export interface IndexEntry {
   fullMemberUntil: string | null;
   searchable: boolean;
   score: number;
-  /** characteristic codes by search key */
-  codes: Record<string, number>;
+  /** characteristic codes in CODE_KEYS order */
+  codes: Int8Array;
   relationTypes: number[];
 }
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : -1);
+
+function codeArray(values: Record<CodeKey, number>): Int8Array {
+  return Int8Array.from(CODE_KEYS.map((k) => values[k]));
+}
 
 export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
   const p = JSON.parse(row.profile) as StoredProfile;
@@ -52,7 +64,7 @@ export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
     fullMemberUntil: row.full_member_until,
     searchable: p.settings.profileStatus !== false && p.tutorials.signupIncomplete !== true,
     score: profileScore(p, !!row.main_photo),
-    codes: {
+    codes: codeArray({
       education: num(a.education),
       religion: num(a.religion),
       childwish: num(a.childWish),
@@ -71,7 +83,7 @@ export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
       pets: num(p.additionalDetails?.havePets),
       housing: num(p.additionalDetails?.housing),
       watchingTV: num(p.activities?.watchingTV),
-    },
+    }),
     relationTypes: Array.isArray(a.searchRelationType) ? (a.searchRelationType as number[]) : [],
   };
 }
