@@ -368,7 +368,9 @@ describe('time-out', () => {
       const pending = client.getProfile().then((result) => ({ result }));
       let settled: { result: unknown } | undefined;
       void pending.then((value) => (settled = value));
-      await vi.waitFor(() => expect(server.requests).toHaveLength(1), { interval: 5 });
+      // Not vi.waitFor: under fake timers it moves the clock on while it waits.
+      for (let turn = 0; turn < 10_000 && server.requests.length === 0; turn += 1) await new Promise(setImmediate);
+      expect(server.requests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(29_990);
       expect(settled).toBeUndefined();
       await vi.advanceTimersByTimeAsync(20);

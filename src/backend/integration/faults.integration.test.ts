@@ -64,7 +64,9 @@ describe('a reply slower than the time-out', () => {
     try {
       let settled = false;
       const pending = client.getProfile().finally(() => (settled = true));
-      await vi.waitFor(async () => expect(await harness.pendingFaults()).toEqual([]), { interval: 10 });
+      // Not vi.waitFor: under fake timers it moves the clock on while it waits.
+      for (let turn = 0; turn < 1000 && (await harness.pendingFaults()).length > 0; turn += 1) await new Promise(setImmediate);
+      expect(await harness.pendingFaults()).toEqual([]);
       await vi.advanceTimersByTimeAsync(29_900);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(200);
