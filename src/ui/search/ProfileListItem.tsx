@@ -31,7 +31,6 @@ export function ProfileListItem({
       <Pressable
         onPress={() => onPress?.(profile)}
         style={[styles.card, type === 'list' ? styles.row : null]}
-        accessibilityRole="button"
         accessibilityLabel={profile.username ?? 'Profiel'}
         testID={`profile-card-${profile.id}`}
       >

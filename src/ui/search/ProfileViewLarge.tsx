@@ -16,7 +16,6 @@ export function ProfileViewLarge({ profile, onPress, favorite = false, showChat 
     <Pressable
       onPress={() => onPress?.(profile)}
       style={styles.card}
-      accessibilityRole="button"
       accessibilityLabel={profile.username ?? 'Profiel'}
       testID={`profile-large-${profile.id}`}
     >

@@ -1,0 +1,155 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ProfileSummary, User } from '../../domain';
+import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles } from '../kit';
+import { LockedProfileTile, ProfileViewLarge } from '../search';
+
+/** "sleutel" for exactly one key, else "sleutels" (0 and 2 alike). */
+export function keysLine(credits: number): string {
+  return `${credits} ${credits === 1 ? 'sleutel' : 'sleutels'}`;
+}
+
+export function KeysBlock({ credits, onReadMore }: { credits: number; onReadMore: () => void }) {
+  return (
+    <View style={[styles.block, styles.keys]} testID="dashboard-keys">
+      <View style={styles.keysRow}>
+        <Image source={Images.iconPig} resizeMode="contain" style={styles.pig} />
+        <Text style={styles.keysLine} testID="dashboard-keys-line">
+          {keysLine(credits)}
+        </Text>
+      </View>
+      <Text style={[TextStyles.Regular, styles.text]}>
+        Wist je dat je met je sleutels gesprekken kunt ontgrendelen met andere leden? Op deze manier kun je
+        gemakkelijk het eerste contact leggen.
+      </Text>
+      <GradientButton text="Lees meer" onPress={onReadMore} testID="dashboard-keys-read-more" />
+    </View>
+  );
+}
+
+export function CompletenessBlock({ score, onComplete }: { score: number; onComplete: () => void }) {
+  return (
+    <View style={[styles.block, styles.completeness]} testID="dashboard-completeness">
+      <Text style={[TextStyles.SemiBold, styles.heading]}>Maak je profiel compleet</Text>
+      <ProgressBar progressPercentage={score} testID="dashboard-profile-score" />
+      <Text style={[TextStyles.Regular, styles.text]}>
+        Wist je dat je met een ingevuld profiel meer kans hebt op een leuk gesprek? Vertel wat meer over
+        jezelf en match met mensen met dezelfde interesses.
+      </Text>
+      <OutlineButton text="Vul je profiel aan" onPress={onComplete} />
+    </View>
+  );
+}
+
+type CardActions = {
+  favoriteIds: ReadonlySet<string>;
+  onOpen: (profile: ProfileSummary) => void;
+  onChat: (profile: ProfileSummary) => void;
+};
+
+function LargeCards({
+  profiles,
+  favoriteIds,
+  onOpen,
+  onChat,
+}: CardActions & { profiles: readonly ProfileSummary[] }) {
+  return (
+    <View style={styles.twoColumns}>
+      {profiles.map((profile) => (
+        <ProfileViewLarge
+          key={String(profile.id)}
+          profile={profile}
+          favorite={favoriteIds.has(String(profile.id))}
+          onPress={onOpen}
+          showChat={onChat}
+        />
+      ))}
+    </View>
+  );
+}
+
+type VisitorsProps = CardActions & { own: User; visitors: readonly ProfileSummary[] };
+
+/** Premium members see their visitors' cards; basic members blurred tiles they cannot open. */
+export function VisitorsBlock({ own, visitors, ...actions }: VisitorsProps) {
+  let content;
+  if (visitors.length > 0) {
+    content = own.isPaying ? (
+      <LargeCards profiles={visitors} {...actions} />
+    ) : (
+      <View style={styles.twoColumns}>
+        {visitors.map((visitor) => (
+          <LockedProfileTile key={String(visitor.id)} profile={visitor} />
+        ))}
+      </View>
+    );
+  } else if (own.visitors.items.length > 0) {
+    content = (
+      <View style={styles.twoColumns}>
+        {own.visitors.items.map((item, index) => (
+          <LockedProfileTile key={`${String(item.callNumber)}-${index}`} mainPhoto={item.mainPhoto} />
+        ))}
+      </View>
+    );
+  } else {
+    content = <Text style={[TextStyles.RegularCenter, styles.empty]}>Je profiel is nog niet bezocht.</Text>;
+  }
+  return (
+    <View style={styles.block} testID="dashboard-visitors">
+      <Text style={[TextStyles.SemiBold, styles.heading]}>Bezoekers</Text>
+      {content}
+    </View>
+  );
+}
+
+export function SubscriptionBlock({ onSubscribe }: { onSubscribe: () => void }) {
+  return (
+    <View style={styles.block}>
+      <Text style={[TextStyles.RegularCenter, styles.text]}>Wil je weten wie jou profiel bekeken?</Text>
+      <GradientButton text="Neem een abonnement" onPress={onSubscribe} testID="dashboard-subscribe" />
+    </View>
+  );
+}
+
+export function ConversationTipBlock({ onShowMatches }: { onShowMatches: () => void }) {
+  return (
+    <View style={[styles.block, styles.tip]}>
+      <Text style={[TextStyles.SemiBold, styles.heading]}>Begin een gesprek!</Text>
+      <Text style={[TextStyles.Regular, styles.text]}>
+        Geen idee waar je over kunt praten? Lees het profiel van je match goed door en ga op zoek naar
+        raakvlakken. Gemeenschappelijke interesses zorgen voor leuke gespreksstof.
+      </Text>
+      <OutlineButton text="Bekijk matches" onPress={onShowMatches} />
+    </View>
+  );
+}
+
+type FavoritesProps = CardActions & { favorites: readonly ProfileSummary[]; onShowAll: () => void };
+
+export function FavoritesBlock({ favorites, onShowAll, ...actions }: FavoritesProps) {
+  return (
+    <View style={styles.block} testID="dashboard-favorites">
+      <Text style={[TextStyles.SemiBold, styles.heading]}>Nieuwste favorieten</Text>
+      {favorites.length > 0 ? (
+        <LargeCards profiles={favorites} {...actions} />
+      ) : (
+        <Text style={[TextStyles.RegularCenter, styles.empty]}>Je hebt nog geen favorieten toegevoegd.</Text>
+      )}
+      <GradientButton text="Bekijk alle favorieten" onPress={onShowAll} style={styles.allFavorites} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingVertical: 18 },
+  keys: { borderTopWidth: 1, borderTopColor: Colors.lightGray },
+  keysRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  pig: { width: 36, height: 36, marginRight: 12 },
+  keysLine: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 20, color: Colors.textGray },
+  completeness: { backgroundColor: Colors.neonRedTransparent },
+  tip: { backgroundColor: Colors.lighterGray },
+  heading: { marginBottom: 10 },
+  text: { marginVertical: 12, lineHeight: 20 },
+  empty: { marginVertical: 12, color: Colors.warmGrey },
+  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
+  allFavorites: { marginTop: 8 },
+});

@@ -1,0 +1,296 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  getDashboard,
+  getMatches,
+  getProfile,
+  setCurrentComponentId,
+  setEmailPreferences,
+  updateTutorials,
+  type DomainDispatch,
+  type ProfileSummary,
+  type RootState,
+  type User,
+} from '../../domain';
+import { alert } from '../../platform/alert';
+import {
+  useBackKey,
+  useComponentDidAppear,
+  useNavigation,
+  useNavigationButtonPress,
+  type NavigationComponentProps,
+  type Options,
+} from '../../platform/navigation';
+import {
+  Colors,
+  CounterRow,
+  EmailVerificationNotice,
+  Fonts,
+  getModalView,
+  Images,
+  ModalStates,
+  type ModalOptions,
+  type ModalState,
+} from '../kit';
+import {
+  defaultProfileImage,
+  openMembershipOffer,
+  openWebsite,
+  ProfilePhoto,
+  screenNavigation,
+  useShowChat,
+} from '../search';
+import {
+  CompletenessBlock,
+  ConversationTipBlock,
+  FavoritesBlock,
+  KeysBlock,
+  SubscriptionBlock,
+  VisitorsBlock,
+} from './DashboardBlocks';
+import { tutorialsWith } from './tutorials';
+
+const searchTab = 1;
+const favoritesTab = 3;
+const chatHelpPath = '/klantenservice/functionaliteiten/chatfunctie';
+
+/** The overview tab: what happened around the own profile, and the ways on from there. */
+export function DashboardScreen({ componentId }: NavigationComponentProps) {
+  const dispatch = useDispatch<DomainDispatch>();
+  const toolkit = useNavigation();
+  const profile = useSelector((state: RootState) => state.app.profile);
+  const dashboardVisitors = useSelector((state: RootState) => state.app.dashboardVisitors);
+  const dashboardFavorites = useSelector((state: RootState) => state.app.dashboardFavorites);
+  const favorites = useSelector((state: RootState) => state.app.favorites);
+  const matchesTotal = useSelector((state: RootState) => state.matches.total);
+  const newMatchesCount = useSelector((state: RootState) => state.app.newMatchesCount);
+  const showChat = useShowChat(componentId);
+
+  const [modalState, setModalState] = useState<ModalState>(() =>
+    profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const [emailVerifySend, setEmailVerifySend] = useState(false);
+  const refreshingNow = useRef(false);
+  const favoriteIds = useMemo(() => new Set(favorites.map((favorite) => String(favorite.id))), [favorites]);
+
+  // On creation, and whenever the stored profile is replaced (e.g. after a live event), except
+  // by the reload of a pull-to-refresh, which loads the lists itself.
+  useEffect(() => {
+    if (profile && !refreshingNow.current) void dispatch(getDashboard(profile));
+  }, [dispatch, profile]);
+
+  useComponentDidAppear(() => setEmailVerifySend(false));
+
+  useBackKey(() => {
+    alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
+      { text: 'Ja', onPress: () => toolkit.exitApp() },
+      { text: 'Annuleren', style: 'cancel' },
+    ]);
+    return true;
+  });
+
+  useNavigationButtonPress(
+    () => {
+      dispatch(setCurrentComponentId(componentId));
+      screenNavigation().openDrawer(componentId);
+    },
+    { buttonId: 'profile' },
+  );
+
+  const reloadDashboard = useCallback(async () => {
+    if (refreshingNow.current || !profile) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    // The lists follow the reloaded profile, so new visitors and favourites show after the pull.
+    const reloaded = await dispatch(getProfile());
+    await dispatch(getDashboard(reloaded ?? profile));
+    refreshingNow.current = false;
+    setRefreshing(false);
+  }, [dispatch, profile]);
+
+  if (!profile) return null;
+
+  const navigation = screenNavigation();
+  const push = (screenId: string, passProps?: Record<string, unknown>) =>
+    void navigation.pushScreen(componentId, screenId, passProps);
+  const selectTab = (index: number) => navigation.selectTab(componentId, index);
+
+  const showMatches = async () => {
+    const preferences = { ...setEmailPreferences(profile), sort: 'since_desc' };
+    await dispatch(getMatches(preferences, 0));
+    selectTab(searchTab);
+  };
+  const showVisitors = () => {
+    if (profile.isPaying) push(navigation.ids.viewedMe);
+    else setModalState(ModalStates.unlock.becomeMember2);
+  };
+  const openProfileCard = (card: ProfileSummary) =>
+    push(navigation.ids.profile, { callNumber: card.id, searchProfile: card });
+  const resendConfirmation = () => {
+    if (emailVerifySend) return;
+    setEmailVerifySend(true);
+    if (profile.tutorials)
+      void dispatch(updateTutorials(tutorialsWith(profile.tutorials, { verifyEmail: 'new' })));
+  };
+  const modalOptions = dashboardModalOptions(modalState, profile, {
+    setModalState,
+    saveTutorialSeen: () =>
+      void dispatch(updateTutorials(tutorialsWith(profile.tutorials, { overview: true }))),
+  });
+  const cardActions = {
+    favoriteIds,
+    onOpen: openProfileCard,
+    onChat: (card: ProfileSummary) => void showChat(card),
+  };
+
+  return (
+    <View style={styles.screen} testID="dashboard-screen">
+      {profile.emailVerified ? null : (
+        <EmailVerificationNotice onPress={resendConfirmation} buttonDisabled={emailVerifySend} />
+      )}
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void reloadDashboard()}
+            colors={[Colors.brandRed]}
+            tintColor={Colors.brandRed}
+          />
+        }
+        testID="dashboard-scroll"
+      >
+        <Greeting profile={profile} onOpenProfile={() => push(navigation.ids.profile)} />
+        <View style={styles.counters}>
+          <CounterRow
+            count={matchesTotal}
+            title="Mijn matches"
+            icon={Images.iconHearth}
+            newCount={newMatchesCount}
+            leftOnPress={() => void showMatches()}
+            rightOnPress={() => void showMatches()}
+            testID="dashboard-counter-matches"
+          />
+          <CounterRow
+            count={profile.visitors.count}
+            title="Mijn profiel bezocht"
+            icon={Images.iconEye}
+            newCount={profile.visitors.countLastWeek}
+            leftOnPress={showVisitors}
+            rightOnPress={showVisitors}
+            testID="dashboard-counter-visitors"
+          />
+          <CounterRow
+            count={profile.favoriteBy.count}
+            title="Mij favoriet gemaakt"
+            icon={Images.iconStar}
+            newCount={profile.favoriteBy.countLastWeek}
+            disabled
+            testID="dashboard-counter-favorite-by"
+          />
+        </View>
+        {profile.isPaying ? null : (
+          <KeysBlock credits={profile.credits} onReadMore={() => void openWebsite(chatHelpPath)} />
+        )}
+        <CompletenessBlock
+          score={profile.profileScore ?? 0}
+          onComplete={() => push(navigation.ids.profile, { profileEdit: true })}
+        />
+        <VisitorsBlock own={profile} visitors={dashboardVisitors} {...cardActions} />
+        {profile.isPaying ? null : <SubscriptionBlock onSubscribe={() => void openMembershipOffer()} />}
+        <ConversationTipBlock onShowMatches={() => selectTab(searchTab)} />
+        <FavoritesBlock
+          favorites={dashboardFavorites}
+          onShowAll={() => selectTab(favoritesTab)}
+          {...cardActions}
+        />
+      </ScrollView>
+      {getModalView(modalState, () => setModalState(ModalStates.none), modalOptions)}
+    </View>
+  );
+}
+
+DashboardScreen.options = {
+  topBar: {
+    title: { text: 'Overzicht' },
+    leftButtons: [
+      {
+        id: 'profile',
+        icon: Images.profileSmall,
+        testID: 'dashboard-profile-button',
+        accessibilityLabel: 'Menu',
+      },
+    ],
+  },
+  bottomTabs: { visible: true },
+} satisfies Options;
+
+type ModalSeams = { setModalState: (state: ModalState) => void; saveTutorialSeen: () => void };
+
+/** What the buttons of the overview's dialogs do. */
+function dashboardModalOptions(state: ModalState, profile: User, seams: ModalSeams): ModalOptions {
+  switch (state) {
+    case ModalStates.tutorials.overview:
+      return { mainAction: () => seams.setModalState(ModalStates.tutorials.hide) };
+    case ModalStates.tutorials.hide:
+      return {
+        mainAction: () => {
+          seams.setModalState(ModalStates.none);
+          seams.saveTutorialSeen();
+        },
+        secondaryAction: () => seams.setModalState(ModalStates.tutorials.overview),
+      };
+    case ModalStates.unlock.becomeMember2:
+      return {
+        mainAction: () => {
+          seams.setModalState(ModalStates.none);
+          void openMembershipOffer();
+        },
+      };
+    default:
+      return { profile };
+  }
+}
+
+function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProfile: () => void }) {
+  return (
+    <View style={styles.greeting}>
+      <ProfilePhoto
+        uri={profile.requestedMainPhoto ?? profile.mainPhoto}
+        placeholder={defaultProfileImage(profile.personalDetails.gender, profile.personalDetails.age)}
+        style={styles.ownPhoto}
+        testID="dashboard-own-photo"
+      />
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>Welkom terug, </Text>
+        <Text
+          style={styles.userName}
+          numberOfLines={1}
+          onPress={onOpenProfile}
+          accessibilityRole="link"
+          testID="dashboard-user-name"
+        >
+          {profile.userName ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
+  greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+  ownPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: Colors.lighterGray },
+  welcome: { flex: 1, marginLeft: 14 },
+  welcomeText: { fontFamily: Fonts.OpenSansRegular, fontSize: 16, color: Colors.textGray },
+  userName: {
+    fontFamily: Fonts.OpenSansSemiBold,
+    fontSize: 18,
+    color: Colors.brandRed,
+    textDecorationLine: 'underline',
+  },
+  counters: { paddingHorizontal: 20, paddingBottom: 8 },
+});

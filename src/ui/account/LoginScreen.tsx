@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+import { loadUserDetails, login, type DomainDispatch } from '../../domain';
+import type { NavigationComponentProps, Options } from '../../platform/navigation';
+import {
+  Colors,
+  getModalView,
+  GradientButton,
+  Images,
+  InputBox,
+  ModalStates,
+  TextStyles,
+  type ModalState,
+} from '../kit';
+import { openWebsite, screenNavigation } from '../search';
+
+/** How long the account-migration notice stays before the overview follows. */
+export const migrationNoticeMs = 10000;
+
+const forgottenPasswordPath = '/account/wachtwoord-vergeten/';
+
+/** Signing in with e-mail address and password, and the ways to the registration and a new password. */
+export function LoginScreen({ componentId }: NavigationComponentProps) {
+  const dispatch = useDispatch<DomainDispatch>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loggingIn, setLoggingIn] = useState(false);
+  const [modalState, setModalState] = useState<ModalState>(ModalStates.none);
+  // The flag as a ref too: a second press can come before the busy state is drawn.
+  const busy = useRef(false);
+  const migrationTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(migrationTimer.current), []);
+
+  const startLogin = async () => {
+    Keyboard.dismiss();
+    if (busy.current) return;
+    busy.current = true;
+    setLoggingIn(true);
+    // Fields go as typed (the identity service judges them); only the address is lower-cased.
+    const result = await dispatch(login(email.toLowerCase(), password));
+    const navigation = screenNavigation();
+    if (!result.success) {
+      busy.current = false;
+      setLoggingIn(false);
+      return;
+    }
+    if (result.signupIncomplete) {
+      // Stays busy: that screen's back action signs out and brings a new login screen.
+      await navigation.pushScreen(componentId, navigation.ids.registrationPreferences);
+      return;
+    }
+    if (result.migrated) {
+      setModalState(ModalStates.login.migration);
+      migrationTimer.current = setTimeout(() => {
+        void (async () => {
+          // The second load starts the live feed and the lookup values for the migrated member.
+          await dispatch(loadUserDetails());
+          setModalState(ModalStates.none);
+          await navigation.setRoot('main');
+        })();
+      }, migrationNoticeMs);
+      return;
+    }
+    await navigation.setRoot('main');
+  };
+
+  const openRegistration = () => {
+    const navigation = screenNavigation();
+    void navigation.pushScreen(componentId, navigation.ids.registerAccount);
+  };
+
+  return (
+    <ImageBackground
+      source={Images.loginBackground}
+      resizeMode="cover"
+      style={styles.screen}
+      testID="login-screen"
+    >
+      <View style={styles.darken} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={Images.logoWhite}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Vonkenveld"
+        />
+        <InputBox
+          icon={Images.iconEmail}
+          placeholder="E-mailadres"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          containerStyle={styles.input}
+          testID="login-email-input"
+          accessibilityLabel="E-mailadres"
+        />
+        <InputBox
+          icon={Images.iconPassword}
+          placeholder="Wachtwoord"
+          password
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          onSubmitEditing={() => void startLogin()}
+          containerStyle={styles.input}
+          testID="login-password-input"
+          accessibilityLabel="Wachtwoord"
+        />
+        <GradientButton
+          text="Inloggen"
+          onPress={() => void startLogin()}
+          activityIndicator={loggingIn}
+          style={styles.button}
+          testID="login-button"
+        />
+        <Pressable
+          onPress={openRegistration}
+          style={styles.links}
+          accessibilityRole="button"
+          accessibilityLabel="Nog geen lid? Registreer!"
+          testID="login-register-link"
+        >
+          <Text
+            style={[TextStyles.underlineText, styles.link]}
+            onPress={() => void openWebsite(forgottenPasswordPath)}
+            accessibilityRole="link"
+            testID="login-forgot-password-link"
+          >
+            Wachtwoord vergeten?
+          </Text>
+          <Text style={[TextStyles.underlineText, styles.link]}>Nog geen lid? Registreer!</Text>
+        </Pressable>
+      </ScrollView>
+      {getModalView(modalState, () => setModalState(ModalStates.none))}
+    </ImageBackground>
+  );
+}
+
+LoginScreen.options = { topBar: { visible: false } } satisfies Options;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.brandRed },
+  darken: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  logo: { width: 240, height: 59, alignSelf: 'center', marginBottom: 48 },
+  input: { marginBottom: 12, borderRadius: 4 },
+  button: { marginTop: 12 },
+  links: { marginTop: 28, alignItems: 'center' },
+  link: { color: Colors.white, paddingVertical: 8, textAlign: 'center' },
+});
