@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
+import { browser } from '../../../platform/browser';
 import { layOut } from '../testing/layout';
 import { getModalView, type ModalOptions } from './ModalCatalogue';
 import { ModalStates } from './ModalStates';
@@ -144,7 +144,7 @@ describe('getModalView', () => {
   });
 
   it('NoCredits opens the chat help page on the website and stays open', () => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = vi.spyOn(browser, 'open').mockResolvedValue(true);
     const mainAction = vi.fn();
     const { close } = show(ModalStates.unlock.noCredits, { mainAction });
     fireEvent.click(screen.getByText('Lees meer over sleutels'));

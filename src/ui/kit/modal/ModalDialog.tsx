@@ -77,7 +77,7 @@ export function ModalDialog({
   return (
     <Modal {...modalProps} transparent animationType="fade" visible={visible}>
       <View style={styles.dim} testID="modal-dialog">
-        <View style={styles.card}>
+        <View style={[styles.card, hideCloseButton ? styles.cardWithoutClose : null]}>
           {hideCloseButton ? null : (
             <Touchable
               onPress={closeOnPress}
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   // The dialog focuses its first control on opening; no focus ring on a phone screen.
+  cardWithoutClose: { paddingTop: 28 },
   close: { alignSelf: 'flex-end', marginRight: 12, padding: 4, outlineWidth: 0, outlineColor: 'transparent' },
   closeIcon: { width: 24, height: 24 },
   content: { paddingHorizontal: 30, alignItems: 'center' },
