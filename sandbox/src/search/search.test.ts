@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StoredProfile } from '../members';
+import { randomUUID } from 'node:crypto';
+import { createMember, type StoredProfile } from '../members';
 import { distanceKm } from '../places';
 import { BASIS, PREMIUM, startTestSandbox, type Client, type TestSandbox } from '../testing/harness';
 
@@ -172,5 +173,12 @@ describe('search by call numbers', () => {
     const page2 = await search(premium, { callNumber: wanted, count: 2, page: 2 });
     expect([page0, page1, page2].flatMap((p) => p.hits.hits.map((h) => h._source.id))).toEqual([100010, 100003, 100007, 100002, 100050]);
     expect(page0.hits.total).toBe(5);
+  });
+
+  it('finds a member who signed up after the first search', async () => {
+    await search(basis, {});
+    const { callNumber } = createMember(t.sb.db, { sub: randomUUID(), email: `nieuw-${randomUUID()}@vonkenveld.test`, birthdate: '1995-01-01' });
+    const got = await search(basis, { callNumber: [callNumber] });
+    expect(got.hits.hits.map((h) => h._source.id)).toEqual([callNumber]);
   });
 });

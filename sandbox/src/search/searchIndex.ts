@@ -93,6 +93,7 @@ export class SearchIndex {
   private byCallNumber = new Map<number, number>();
   private dirty = new Set<number>();
   private blocks: Map<number, Set<number>> | null = null;
+  private maxCallNumber: number | undefined;
 
   constructor(private readonly db: DB) {}
 
@@ -112,8 +113,14 @@ export class SearchIndex {
       const now = new Date();
       this.entries = rows.map((r) => entryFromRow(r, now));
       this.byCallNumber = new Map(this.entries.map((e, i) => [e.callNumber, i]));
+      this.maxCallNumber = rows.length ? rows[rows.length - 1].call_number : 0;
       this.dirty.clear();
     }
+    // members made elsewhere (sign-up in the identity service) join on the next search
+    const newer = this.db.prepare('SELECT call_number FROM members WHERE call_number > ?').all(this.maxCallNumber ?? 0) as {
+      call_number: number;
+    }[];
+    for (const { call_number } of newer) this.dirty.add(call_number);
     if (this.dirty.size) {
       const select = this.db.prepare('SELECT * FROM members WHERE call_number = ?');
       for (const cn of this.dirty) {
@@ -125,6 +132,7 @@ export class SearchIndex {
           this.byCallNumber.set(cn, this.entries.length);
           this.entries.push(entry);
         } else this.entries[at] = entry;
+        this.maxCallNumber = Math.max(this.maxCallNumber ?? 0, cn);
       }
       this.dirty.clear();
     }
