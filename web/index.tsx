@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/core';
+import { loadFonts } from '../src/ui/kit';
 
 AppRegistry.registerComponent('Vonkenveld', () => startApp());
-AppRegistry.runApplication('Vonkenveld', { rootTag: document.getElementById('root') });
+// The first screen shows once the bundled Open Sans faces are in (or failed to load).
+void loadFonts().finally(() => {
+  AppRegistry.runApplication('Vonkenveld', { rootTag: document.getElementById('root') });
+});
