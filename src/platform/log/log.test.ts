@@ -21,9 +21,13 @@ describe('the debug log keeps no secrets', () => {
 
   it('keeps ordinary text and errors readable', () => {
     log.clear();
-    log.error('Login error', new Error('Incorrect username or password.'), { callNumber: 31 });
+    log.error('Login error', new Error('Incorrect username or password.'), { callNumber: 31, dailyPasstimes: 'Wandelen' });
     expect(log.entries()).toEqual([
-      { level: 'error', text: 'Login error Error: Incorrect username or password. {"callNumber":31}', at: expect.any(Number) },
+      {
+        level: 'error',
+        text: 'Login error Error: Incorrect username or password. {"callNumber":31,"dailyPasstimes":"Wandelen"}',
+        at: expect.any(Number),
+      },
     ]);
   });
 

@@ -2,7 +2,7 @@
 
 // JWTs (three parts) and Cognito refresh tokens (JWE, five parts) both start with a base64 "{".
 const tokenPattern = /eyJ[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*){2,4}/g;
-const secretKey = /pass(word)?|token|authorization|secret|srp_a|session/i;
+const secretKey = /password|passwd|token|authorization|secret|srp_a/i;
 const keyValuePattern =
   /("?(?:[A-Za-z_]*pass(?:word)?|[A-Za-z_]*token|authorization|secret)"?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;&}]+)/gi;
 
