@@ -122,6 +122,10 @@ describe('reading rules', () => {
     await write(basic, premium.callNumber, 'Dank je!');
     expect((await items(basic, premium.callNumber)).map((i) => i.content)).toEqual(['Hoi, leuk profiel!', 'Dank je!']);
     expect((await items(premium, basic.callNumber)).map((i) => i.content)).toEqual(['Hoi, leuk profiel!', 'Dank je!']);
+    // it counts as open, so no unlock is offered and none costs a key
+    expect((await list(basic)).body.conversations.conversations[0].content).toMatchObject({ unlock: true });
+    expect((await basic.post('Profiles', { conversations: { unlock: { accountId: premium.callNumber } } })).status).toBe(200);
+    expect(await keysOf(basic)).toBe(2);
   });
 
   it('shows the demo basic account locked texts and the premium account everything', async () => {

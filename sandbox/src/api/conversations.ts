@@ -236,8 +236,9 @@ function entryFor(scope: RequestScope, row: ListRow) {
     type_id: row.id,
     content: {
       sender: last?.from_cn,
-      unlock: row.unlocked === 1,
-      unlocker: row.unlocker ?? undefined,
+      // a conversation a premium member started is open to both, as if unlocked
+      unlock: row.unlocked === 1 || row.premium_started === 1,
+      unlocker: row.unlocker ?? (row.premium_started === 1 ? row.initiated_by : undefined),
       conversationId: row.id,
       received: { readCount: Math.min(row.read_count, row.received), hiddenFrom: 0, messageCount: row.received },
       sent: { readCount: Math.min(row.other_read, row.sent), hiddenFrom: 0, messageCount: row.sent },
@@ -320,7 +321,8 @@ export function conversationsRequest(scope: RequestScope, value: unknown) {
 function unlock(scope: RequestScope, other: number) {
   const conversation = findConversation(scope.db, scope.me.callNumber, other);
   if (!conversation) throw new HttpError(404, `no conversation with ${other}`);
-  if (conversation.unlocked === 1) return { accountId: other, unlocked: true, keySpent: false };
+  if (conversation.unlocked === 1 || conversation.premium_started === 1)
+    return { accountId: other, unlocked: true, keySpent: false };
   let keySpent = false;
   if (!scope.me.paying) {
     // one statement: the key count can never drop below 0, even for requests side by side
