@@ -7,7 +7,12 @@ import { log } from '../platform/log';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 import type { BackendClient, Query } from './client';
 import { searchFields, tokenStorageKey } from './constants';
-import { createAppSyncClient, platformWebSocket, type AppSyncClientOptions, type WebSocketFactory } from './feed/appSyncClient';
+import {
+  createAppSyncClient,
+  platformWebSocket,
+  type AppSyncClientOptions,
+  type WebSocketFactory,
+} from './feed/appSyncClient';
 import { eventSubscription } from './feed/subscription';
 import type { FeedClient, FeedSubscription } from './feed/types';
 import { createAmplifyIdentity, type IdentityService } from './identity';
@@ -82,9 +87,13 @@ const searchRetryDelayMs = 250;
 
 const loginFailed = {
   title: 'Inloggen mislukt',
-  message: 'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
+  message:
+    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
 };
-const registerFailed = { title: 'Register', message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.' };
+const registerFailed = {
+  title: 'Register',
+  message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.',
+};
 const wrongCredentials = 'Incorrect username or password.';
 
 const chatDialog = (doing: string) => ({
@@ -318,21 +327,29 @@ export class APIImplementation implements BackendClient {
     if (generation !== this.feedGeneration) return;
     let client: FeedClient;
     try {
-      client = this.createFeedClient({ endpoint: this.config.feedUrl, token, createWebSocket: this.createWebSocket });
+      client = this.createFeedClient({
+        endpoint: this.config.feedUrl,
+        token,
+        createWebSocket: this.createWebSocket,
+      });
     } catch (error) {
       log.debug('Feed client not created', error);
       return;
     }
     this.client = client;
     try {
-      this.handler = client.subscribe(eventSubscription(accountId), {}, {
-        next: (data) => this.deliver(data),
-        error: (error) => {
-          log.debug(`Error Subscribing: ${error.message}`);
-          this.restartLater(accountId, generation);
+      this.handler = client.subscribe(
+        eventSubscription(accountId),
+        {},
+        {
+          next: (data) => this.deliver(data),
+          error: (error) => {
+            log.debug(`Error Subscribing: ${error.message}`);
+            this.restartLater(accountId, generation);
+          },
+          complete: () => log.debug('GraphQL complete'),
         },
-        complete: () => log.debug('GraphQL complete'),
-      });
+      );
     } catch (error) {
       log.debug(`Error Subscribing: ${messageOf(error)}`);
       this.restartLater(accountId, generation);
@@ -380,7 +397,12 @@ export class APIImplementation implements BackendClient {
   // ---------------------------------------------------------------- backend operations
 
   /** Runs one operation; any failure takes its failure path and gives `fallback`. */
-  private async attempt<T, F>(what: string, failure: FailurePath, fallback: F, work: () => Promise<T>): Promise<T | F> {
+  private async attempt<T, F>(
+    what: string,
+    failure: FailurePath,
+    fallback: F,
+    work: () => Promise<T>,
+  ): Promise<T | F> {
     try {
       return await work();
     } catch (error) {
@@ -392,40 +414,65 @@ export class APIImplementation implements BackendClient {
   }
 
   getConversations(pageKey?: ConversationPageKey): Promise<ConversationList | undefined> {
-    return this.attempt('getConversations', { crash: true, dialog: chatDialog('ophalen van de chat') }, undefined, async () => {
-      const reply = await this.post('Profiles', {
-        conversations: pageKey ? { lastValues: pageKey } : { action: 'update' },
-      });
-      return isEmptyReply(reply) ? undefined : new ConversationList(reply);
-    });
+    return this.attempt(
+      'getConversations',
+      { crash: true, dialog: chatDialog('ophalen van de chat') },
+      undefined,
+      async () => {
+        const reply = await this.post('Profiles', {
+          conversations: pageKey ? { lastValues: pageKey } : { action: 'update' },
+        });
+        return isEmptyReply(reply) ? undefined : new ConversationList(reply);
+      },
+    );
   }
 
   getConversation(accountId: CallNumber): Promise<ConversationReply | undefined> {
-    return this.attempt('getConversation', { crash: true, dialog: chatDialog('ophalen van de chat') }, undefined, async () => {
-      const reply = await this.get('Profiles/Chat/', { accountId });
-      return isEmptyReply(reply) ? undefined : readConversation(reply);
-    });
+    return this.attempt(
+      'getConversation',
+      { crash: true, dialog: chatDialog('ophalen van de chat') },
+      undefined,
+      async () => {
+        const reply = await this.get('Profiles/Chat/', { accountId });
+        return isEmptyReply(reply) ? undefined : readConversation(reply);
+      },
+    );
   }
 
   writeMessage(callNumber: CallNumber, text: string): Promise<WrittenMessageReply | undefined> {
-    return this.attempt('writeMessage', { crash: true, dialog: chatDialog('versturen van het bericht') }, undefined, async () => {
-      const reply = await this.post('Profiles/Chat', { callNumber, content: text });
-      return isEmptyReply(reply) ? undefined : readWrittenMessage(reply);
-    });
+    return this.attempt(
+      'writeMessage',
+      { crash: true, dialog: chatDialog('versturen van het bericht') },
+      undefined,
+      async () => {
+        const reply = await this.post('Profiles/Chat', { callNumber, content: text });
+        return isEmptyReply(reply) ? undefined : readWrittenMessage(reply);
+      },
+    );
   }
 
   archiveConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
-    return this.attempt('archiveConversation', { crash: true, dialog: chatDialog('verwijderen van de chat') }, undefined, async () => {
-      const reply = await this.post('Profiles', { conversations: { archive: { accountId } } });
-      return isEmptyReply(reply) ? undefined : requireRecord(reply, 'archive reply');
-    });
+    return this.attempt(
+      'archiveConversation',
+      { crash: true, dialog: chatDialog('verwijderen van de chat') },
+      undefined,
+      async () => {
+        const reply = await this.post('Profiles', { conversations: { archive: { accountId } } });
+        return isEmptyReply(reply) ? undefined : requireRecord(reply, 'archive reply');
+      },
+    );
   }
 
   unlockConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
-    return this.attempt('unlockConversation', { crash: true, dialog: chatDialog('ontgrendelen van de chat') }, undefined, async () => {
-      const reply = await this.post('Profiles', { conversations: { unlock: { accountId } } });
-      return isEmptyReply(reply) ? undefined : requireRecord(reply, 'unlock reply');
-    });
+    return this.attempt(
+      'unlockConversation',
+      { crash: true, dialog: chatDialog('ontgrendelen van de chat') },
+      undefined,
+      async () => {
+        const reply = await this.post('Profiles', { conversations: { unlock: { accountId } } });
+        return isEmptyReply(reply) ? undefined : requireRecord(reply, 'unlock reply');
+      },
+    );
   }
 
   blockAccount(callNumber: CallNumber, unblock?: boolean): Promise<ChangeRecord | undefined> {
@@ -466,7 +513,9 @@ export class APIImplementation implements BackendClient {
           },
         })
         .json<unknown>();
-      return isEmptyReply(reply) ? undefined : readSearchReply(reply).body.hits.hits.map((hit) => new ProfileSummary(hit._source));
+      return isEmptyReply(reply)
+        ? undefined
+        : readSearchReply(reply).body.hits.hits.map((hit) => new ProfileSummary(hit._source));
     });
   }
 
@@ -494,7 +543,11 @@ export class APIImplementation implements BackendClient {
     });
   }
 
-  getMatches(preferences: SearchPreferences, page = 0, memberSinceLastWeek?: boolean): Promise<SearchReply | undefined> {
+  getMatches(
+    preferences: SearchPreferences,
+    page = 0,
+    memberSinceLastWeek?: boolean,
+  ): Promise<SearchReply | undefined> {
     const sent = withoutStoredKeys(preferences);
     return this.attempt('getMatches', { quiet: true }, undefined, async () => {
       const reply = await this.post('Profiles/Search', {
@@ -539,9 +592,16 @@ export class APIImplementation implements BackendClient {
     return this.collection('getPhotoPermissionsBy', 'photoPermissionsBy');
   }
 
-  setPhotoPermissions(callNumber: CallNumber, remove: boolean, request: boolean): Promise<ChangeRecord | undefined> {
+  setPhotoPermissions(
+    callNumber: CallNumber,
+    remove: boolean,
+    request: boolean,
+  ): Promise<ChangeRecord | undefined> {
     const failure = {
-      dialog: { title: "Foto's delen", message: "Er is een fout opgetreden bij het delen van foto's. Probeer het opnieuw a.u.b." },
+      dialog: {
+        title: "Foto's delen",
+        message: "Er is een fout opgetreden bij het delen van foto's. Probeer het opnieuw a.u.b.",
+      },
     };
     const key = request ? 'photoPermissionsRequest' : 'photoPermissions';
     return this.attempt('setPhotoPermissions', failure, undefined, async () => {
@@ -565,12 +625,14 @@ export class APIImplementation implements BackendClient {
 
   updateTutorials(tutorials: Tutorials): Promise<Tutorials | undefined> {
     return this.attempt('updateTutorials', {}, undefined, async () => {
-      const { timer, overview, search, chat_hints, chat, signupIncomplete, verifyEmail, reactivated } = tutorials;
+      const { timer, overview, search, chat_hints, chat, signupIncomplete, verifyEmail, reactivated } =
+        tutorials;
       const reply = await this.post('Profiles', {
         tutorials: { timer, overview, search, chat_hints, chat, signupIncomplete, verifyEmail, reactivated },
       });
       if (isEmptyReply(reply)) return undefined;
-      if (!isReplyRecord(requireRecord(reply, 'tutorials reply').tutorials)) throw new ReplyError('the reply has no tutorials');
+      if (!isReplyRecord(requireRecord(reply, 'tutorials reply').tutorials))
+        throw new ReplyError('the reply has no tutorials');
       return new Tutorials(reply);
     });
   }
@@ -584,14 +646,21 @@ export class APIImplementation implements BackendClient {
 
   getAddressFromZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeReply | undefined> {
     return this.attempt('getAddressFromZipcode', {}, undefined, async () => {
-      const reply = await this.get('ZipCodeLookup/', { country: countryParam(countryCode), zipcode: postcode });
+      const reply = await this.get('ZipCodeLookup/', {
+        country: countryParam(countryCode),
+        zipcode: postcode,
+      });
       return isEmptyReply(reply) ? undefined : readZipcodeReply(reply);
     });
   }
 
   getCityFromString(text: string, countryCode: CountryCode): Promise<CityOption[] | undefined> {
     return this.attempt('getCityFromString', {}, undefined, async () => {
-      const reply = await this.get('ZipCodeLookup/', { country: countryParam(countryCode), city: text, count: 20 });
+      const reply = await this.get('ZipCodeLookup/', {
+        country: countryParam(countryCode),
+        city: text,
+        count: 20,
+      });
       return isEmptyReply(reply) ? undefined : readPlaces(reply);
     });
   }
@@ -599,7 +668,12 @@ export class APIImplementation implements BackendClient {
   getSearchCount(preferences: SearchPreferences): Promise<number> {
     const sent = withoutStoredKeys(preferences);
     return this.attempt('getSearchCount', { quiet: true }, 0, async () => {
-      const reply = await this.post('Profiles/Search', { count: 0, ...sent, fields: [], excludeAggregations: true });
+      const reply = await this.post('Profiles/Search', {
+        count: 0,
+        ...sent,
+        fields: [],
+        excludeAggregations: true,
+      });
       return isEmptyReply(reply) ? 0 : readSearchTotal(reply);
     });
   }

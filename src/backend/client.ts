@@ -77,18 +77,30 @@ export interface BackendClient {
   getProfile(callNumber?: CallNumber): Promise<ProfileReply | undefined>;
   /** Sends a change set (`createUpdateJson`); true whatever the reply holds. */
   updateProfile(changes: ReplyRecord): Promise<true | undefined>;
-  searchWithID(callNumbers: CallNumber[], count?: number, page?: number): Promise<ProfileSummary[] | undefined>;
+  searchWithID(
+    callNumbers: CallNumber[],
+    count?: number,
+    page?: number,
+  ): Promise<ProfileSummary[] | undefined>;
   /** One page of favourites; an empty list on any failure. */
   getFavorites(page?: number): Promise<ProfileSummary[]>;
   updateFavorites(callNumber: CallNumber, remove?: boolean): Promise<ChangeRecord | undefined>;
   /** Removes `type_id` and `sort_key` from `preferences` itself before sending. */
-  getMatches(preferences: SearchPreferences, page?: number, memberSinceLastWeek?: boolean): Promise<SearchReply | undefined>;
+  getMatches(
+    preferences: SearchPreferences,
+    page?: number,
+    memberSinceLastWeek?: boolean,
+  ): Promise<SearchReply | undefined>;
   getBlocked(): Promise<ProfileCollection | undefined>;
   getBlockedBy(): Promise<ProfileCollection | undefined>;
   getFavoriteBy(): Promise<ProfileCollection | undefined>;
   getPhotoPermissions(): Promise<ProfileCollection | undefined>;
   getPhotoPermissionsBy(): Promise<ProfileCollection | undefined>;
-  setPhotoPermissions(callNumber: CallNumber, remove: boolean, request: boolean): Promise<ChangeRecord | undefined>;
+  setPhotoPermissions(
+    callNumber: CallNumber,
+    remove: boolean,
+    request: boolean,
+  ): Promise<ChangeRecord | undefined>;
   /** The reply with `photos`; absent on an empty reply; false when the change failed. */
   updatePhotos(changes: PhotoChange[]): Promise<PhotosReply | false | undefined>;
   updateTutorials(tutorials: Tutorials): Promise<Tutorials | undefined>;

@@ -57,7 +57,10 @@ describe('initClient', () => {
   it('subscribes for the account with the ID token and hands each event to updateData', async () => {
     await client.initClient('graph-"1"');
     expect(feeds).toHaveLength(1);
-    expect(feeds[0].options).toMatchObject({ endpoint: 'http://127.0.0.1:8787/graphql', token: 'feed-token' });
+    expect(feeds[0].options).toMatchObject({
+      endpoint: 'http://127.0.0.1:8787/graphql',
+      token: 'feed-token',
+    });
     expect(feeds[0].query).toBe(
       'subscription onEvent {\n  subscribeToEvent(id: "graph-\\"1\\"") {\n    id\n    when\n    photopermBy\n    blockedBy\n    visitBy\n    favoriteBy\n    profileUpdated\n    refreshCognito\n  }\n}',
     );
@@ -76,7 +79,9 @@ describe('initClient', () => {
     feeds[0].observer?.next({ subscribeToEvent: { when: 'soon' } });
     feeds[0].observer?.next({ other: 1 });
     expect(events).toEqual([]);
-    expect(log.entries().map((entry) => entry.text)).toEqual([expect.stringMatching(/^Feed event not usable/)]);
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      expect.stringMatching(/^Feed event not usable/),
+    ]);
   });
 
   it('without an identity session the feed stays stopped', async () => {
@@ -97,7 +102,9 @@ describe('initClient', () => {
     });
     await broken.initClient('g');
     expect(broken.client).toBeUndefined();
-    expect(log.entries().map((entry) => entry.text)).toEqual(['Feed client not created Error: This platform has no WebSocket']);
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      'Feed client not created Error: This platform has no WebSocket',
+    ]);
   });
 
   it('two starts leave exactly one subscription, also when they overlap', async () => {

@@ -1,13 +1,6 @@
 // The identity service (Cognito user pools) through Amplify v6 auth, narrowed to what the app uses.
 import { Amplify } from 'aws-amplify';
-import {
-  fetchAuthSession,
-  getCurrentUser,
-  signIn,
-  signOut,
-  signUp,
-  updatePassword,
-} from 'aws-amplify/auth';
+import { fetchAuthSession, getCurrentUser, signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
 import type { BuildConfig } from '../config';
 
 export type AuthFlow = 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';

@@ -24,7 +24,11 @@ beforeEach(async () => {
   server.requests = [];
   server.respond = () => ({ body: {} });
   identity = createFakeIdentity('header.payload.signature');
-  client = new APIImplementation({ config: configAt(server.origin), identity, storage: createMemoryStorage() });
+  client = new APIImplementation({
+    config: configAt(server.origin),
+    identity,
+    storage: createMemoryStorage(),
+  });
   await client.ready;
   alertRecorder.clear();
   crashlog.clear();
@@ -38,50 +42,203 @@ type Call = (api: APIImplementation) => Promise<unknown>;
 
 describe('requests', () => {
   it.each<[string, Call, string, string, unknown]>([
-    ['getConversations without a page key', (a) => a.getConversations(), 'POST', 'Profiles', { conversations: { action: 'update' } }],
-    ['getConversations with a page key', (a) => a.getConversations(pageKey), 'POST', 'Profiles', { conversations: { lastValues: pageKey } }],
+    [
+      'getConversations without a page key',
+      (a) => a.getConversations(),
+      'POST',
+      'Profiles',
+      { conversations: { action: 'update' } },
+    ],
+    [
+      'getConversations with a page key',
+      (a) => a.getConversations(pageKey),
+      'POST',
+      'Profiles',
+      { conversations: { lastValues: pageKey } },
+    ],
     ['getConversation', (a) => a.getConversation(31), 'GET', 'Profiles/Chat/?accountId=31', undefined],
-    ['writeMessage', (a) => a.writeMessage(31, 'Hoi!'), 'POST', 'Profiles/Chat', { callNumber: 31, content: 'Hoi!' }],
-    ['archiveConversation', (a) => a.archiveConversation(31), 'POST', 'Profiles', { conversations: { archive: { accountId: 31 } } }],
-    ['unlockConversation', (a) => a.unlockConversation(31), 'POST', 'Profiles', { conversations: { unlock: { accountId: 31 } } }],
-    ['blockAccount', (a) => a.blockAccount(31, false), 'POST', 'Profiles', { blockedAccounts: [{ callNumber: 31 }] }],
-    ['blockAccount unblocking', (a) => a.blockAccount(31, true), 'POST', 'Profiles', { blockedAccounts: [{ action: 'DELETE', callNumber: 31 }] }],
+    [
+      'writeMessage',
+      (a) => a.writeMessage(31, 'Hoi!'),
+      'POST',
+      'Profiles/Chat',
+      { callNumber: 31, content: 'Hoi!' },
+    ],
+    [
+      'archiveConversation',
+      (a) => a.archiveConversation(31),
+      'POST',
+      'Profiles',
+      { conversations: { archive: { accountId: 31 } } },
+    ],
+    [
+      'unlockConversation',
+      (a) => a.unlockConversation(31),
+      'POST',
+      'Profiles',
+      { conversations: { unlock: { accountId: 31 } } },
+    ],
+    [
+      'blockAccount',
+      (a) => a.blockAccount(31, false),
+      'POST',
+      'Profiles',
+      { blockedAccounts: [{ callNumber: 31 }] },
+    ],
+    [
+      'blockAccount unblocking',
+      (a) => a.blockAccount(31, true),
+      'POST',
+      'Profiles',
+      { blockedAccounts: [{ action: 'DELETE', callNumber: 31 }] },
+    ],
     ['getProfile without a call number', (a) => a.getProfile(), 'GET', 'Profiles', undefined],
     ['getProfile with an absent call number', (a) => a.getProfile(undefined), 'GET', 'Profiles', undefined],
     ['getProfile with a call number', (a) => a.getProfile(31), 'GET', 'Profiles/31', undefined],
-    ['getProfile encodes the call number', (a) => a.getProfile('3/1 x'), 'GET', 'Profiles/3%2F1%20x', undefined],
-    ['updateProfile', (a) => a.updateProfile({ aboutMe: [{ key: 'firstName', value: 'Eva' }] }), 'POST', 'Profiles', { aboutMe: [{ key: 'firstName', value: 'Eva' }] }],
-    ['searchWithID', (a) => a.searchWithID([31, '32']), 'POST', 'Profiles/Search', { callNumber: [31, '32'], count: 20, fields: searchFields, page: 0 }],
-    ['searchWithID with count and page', (a) => a.searchWithID([31], 5, 2), 'POST', 'Profiles/Search', { callNumber: [31], count: 5, fields: searchFields, page: 2 }],
-    ['updateFavorites adding', (a) => a.updateFavorites(31), 'POST', 'Profiles', { favorites: [{ callNumber: 31 }] }],
-    ['updateFavorites removing', (a) => a.updateFavorites(31, true), 'POST', 'Profiles', { favorites: [{ action: 'DELETE', callNumber: 31 }] }],
+    [
+      'getProfile encodes the call number',
+      (a) => a.getProfile('3/1 x'),
+      'GET',
+      'Profiles/3%2F1%20x',
+      undefined,
+    ],
+    [
+      'updateProfile',
+      (a) => a.updateProfile({ aboutMe: [{ key: 'firstName', value: 'Eva' }] }),
+      'POST',
+      'Profiles',
+      { aboutMe: [{ key: 'firstName', value: 'Eva' }] },
+    ],
+    [
+      'searchWithID',
+      (a) => a.searchWithID([31, '32']),
+      'POST',
+      'Profiles/Search',
+      { callNumber: [31, '32'], count: 20, fields: searchFields, page: 0 },
+    ],
+    [
+      'searchWithID with count and page',
+      (a) => a.searchWithID([31], 5, 2),
+      'POST',
+      'Profiles/Search',
+      { callNumber: [31], count: 5, fields: searchFields, page: 2 },
+    ],
+    [
+      'updateFavorites adding',
+      (a) => a.updateFavorites(31),
+      'POST',
+      'Profiles',
+      { favorites: [{ callNumber: 31 }] },
+    ],
+    [
+      'updateFavorites removing',
+      (a) => a.updateFavorites(31, true),
+      'POST',
+      'Profiles',
+      { favorites: [{ action: 'DELETE', callNumber: 31 }] },
+    ],
     ['getBlocked', (a) => a.getBlocked(), 'POST', 'Profiles', { blockedAccounts: {} }],
     ['getBlockedBy', (a) => a.getBlockedBy(), 'POST', 'Profiles', { blockedByAccounts: {} }],
     ['getFavoriteBy', (a) => a.getFavoriteBy(), 'POST', 'Profiles', { favoriteBy: {} }],
     ['getPhotoPermissions', (a) => a.getPhotoPermissions(), 'POST', 'Profiles', { photoPermissions: {} }],
-    ['getPhotoPermissionsBy', (a) => a.getPhotoPermissionsBy(), 'POST', 'Profiles', { photoPermissionsBy: {} }],
-    ['setPhotoPermissions sharing', (a) => a.setPhotoPermissions(31, false, false), 'POST', 'Profiles', { photoPermissions: [{ callNumber: 31 }] }],
-    ['setPhotoPermissions withdrawing', (a) => a.setPhotoPermissions(31, true, false), 'POST', 'Profiles', { photoPermissions: [{ action: 'DELETE', callNumber: 31 }] }],
-    ['setPhotoPermissions asking', (a) => a.setPhotoPermissions(31, false, true), 'POST', 'Profiles', { photoPermissionsRequest: [{ callNumber: 31 }] }],
     [
-      'updatePhotos',
-      (a) => a.updatePhotos([{ photo: 'data:image/*;base64,QUJD', action: 'new' }, { photo_url: 'g-1', action: 'delete' }]),
+      'getPhotoPermissionsBy',
+      (a) => a.getPhotoPermissionsBy(),
       'POST',
       'Profiles',
-      { photos: { photos: [{ photo: 'data:image/*;base64,QUJD', action: 'new' }, { photo_url: 'g-1', action: 'delete' }] } },
+      { photoPermissionsBy: {} },
+    ],
+    [
+      'setPhotoPermissions sharing',
+      (a) => a.setPhotoPermissions(31, false, false),
+      'POST',
+      'Profiles',
+      { photoPermissions: [{ callNumber: 31 }] },
+    ],
+    [
+      'setPhotoPermissions withdrawing',
+      (a) => a.setPhotoPermissions(31, true, false),
+      'POST',
+      'Profiles',
+      { photoPermissions: [{ action: 'DELETE', callNumber: 31 }] },
+    ],
+    [
+      'setPhotoPermissions asking',
+      (a) => a.setPhotoPermissions(31, false, true),
+      'POST',
+      'Profiles',
+      { photoPermissionsRequest: [{ callNumber: 31 }] },
+    ],
+    [
+      'updatePhotos',
+      (a) =>
+        a.updatePhotos([
+          { photo: 'data:image/*;base64,QUJD', action: 'new' },
+          { photo_url: 'g-1', action: 'delete' },
+        ]),
+      'POST',
+      'Profiles',
+      {
+        photos: {
+          photos: [
+            { photo: 'data:image/*;base64,QUJD', action: 'new' },
+            { photo_url: 'g-1', action: 'delete' },
+          ],
+        },
+      },
     ],
     [
       'updateTutorials sends all eight flags',
       (a) => a.updateTutorials(tutorials),
       'POST',
       'Profiles',
-      { tutorials: { timer: true, overview: false, search: false, chat_hints: false, chat: true, verifyEmail: 'new', reactivated: false } },
+      {
+        tutorials: {
+          timer: true,
+          overview: false,
+          search: false,
+          chat_hints: false,
+          chat: true,
+          verifyEmail: 'new',
+          reactivated: false,
+        },
+      },
     ],
-    ['reportUser', (a) => a.reportUser(3, 31), 'POST', 'Profiles', { reported: { reason: 3, callNumber: 31 } }],
-    ['getAddressFromZipcode in the Netherlands', (a) => a.getAddressFromZipcode(1, '1234 AB'), 'GET', 'ZipCodeLookup/?country=NL&zipcode=1234%20AB', undefined],
-    ['getAddressFromZipcode with code 2', (a) => a.getAddressFromZipcode(2, '1000'), 'GET', 'ZipCodeLookup/?country=BE&zipcode=1000', undefined],
-    ['getAddressFromZipcode with code 0', (a) => a.getAddressFromZipcode(0, '1000'), 'GET', 'ZipCodeLookup/?country=BE&zipcode=1000', undefined],
-    ['getCityFromString', (a) => a.getCityFromString("'s-Herto&", 1), 'GET', 'ZipCodeLookup/?country=NL&city=%27s-Herto%26&count=20', undefined],
+    [
+      'reportUser',
+      (a) => a.reportUser(3, 31),
+      'POST',
+      'Profiles',
+      { reported: { reason: 3, callNumber: 31 } },
+    ],
+    [
+      'getAddressFromZipcode in the Netherlands',
+      (a) => a.getAddressFromZipcode(1, '1234 AB'),
+      'GET',
+      'ZipCodeLookup/?country=NL&zipcode=1234%20AB',
+      undefined,
+    ],
+    [
+      'getAddressFromZipcode with code 2',
+      (a) => a.getAddressFromZipcode(2, '1000'),
+      'GET',
+      'ZipCodeLookup/?country=BE&zipcode=1000',
+      undefined,
+    ],
+    [
+      'getAddressFromZipcode with code 0',
+      (a) => a.getAddressFromZipcode(0, '1000'),
+      'GET',
+      'ZipCodeLookup/?country=BE&zipcode=1000',
+      undefined,
+    ],
+    [
+      'getCityFromString',
+      (a) => a.getCityFromString("'s-Herto&", 1),
+      'GET',
+      'ZipCodeLookup/?country=NL&city=%27s-Herto%26&count=20',
+      undefined,
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     await call(client);
     expect(server.requests).toHaveLength(1);
@@ -132,7 +289,12 @@ describe('search preferences', () => {
   ])('getMatches %s', async (_name, preferences, expected) => {
     const given = { ...preferences, type_id: 'search', sort_key: 'last' };
     await client.getMatches(given, 3);
-    expect(server.requests[0].body).toEqual({ ...expected, isSaveLastSearch: true, fields: searchFields, page: 3 });
+    expect(server.requests[0].body).toEqual({
+      ...expected,
+      isSaveLastSearch: true,
+      fields: searchFields,
+      page: 3,
+    });
     expect(server.requests[0].body).not.toHaveProperty('memberSinceLastWeek');
     expect(given).not.toHaveProperty('type_id');
     expect(given).not.toHaveProperty('sort_key');
@@ -156,15 +318,36 @@ describe('search preferences', () => {
 });
 
 const hit = (id: number, extra: Record<string, unknown> = {}) => ({
-  _source: { id, username: `lid${id}`, complete: 80, photo: '', paying: true, online: false, age: 41, ...extra },
+  _source: {
+    id,
+    username: `lid${id}`,
+    complete: 80,
+    photo: '',
+    paying: true,
+    online: false,
+    age: 41,
+    ...extra,
+  },
 });
 const conversationEntry = {
   sort_key: 31,
   altsort_key: '31_7999_x',
   type_id: 'c-31',
-  content: { sender: 31, received: { readCount: 1, messageCount: 3 }, sent: { readCount: 0, messageCount: 1 }, content: 'Hoi' },
+  content: {
+    sender: 31,
+    received: { readCount: 1, messageCount: 3 },
+    sent: { readCount: 0, messageCount: 1 },
+    content: 'Hoi',
+  },
 };
-const message = { sort_key: 7999, type_id: 'c-31', type: 'text', content: 'Hoi', from: 31, senderDeleted: false };
+const message = {
+  sort_key: 7999,
+  type_id: 'c-31',
+  type: 'text',
+  content: 'Hoi',
+  from: 31,
+  senderDeleted: false,
+};
 
 describe('results', () => {
   it.each<[string, unknown, Call, unknown]>([
@@ -174,10 +357,30 @@ describe('results', () => {
       (a) => a.getConversations(),
       new ConversationList({ conversations: { conversations: [conversationEntry], unreadCount: 2 } }),
     ],
-    ['getConversation gives the conversation', { conversation: { Items: [message] } }, (a) => a.getConversation(31), { Items: [message] }],
-    ['writeMessage gives the reply', { newMessages: { Items: [message] } }, (a) => a.writeMessage(31, 'Hoi'), { newMessages: { Items: [message] } }],
-    ['unlockConversation gives the reply', { conversations: { unlocked: true } }, (a) => a.unlockConversation(31), { conversations: { unlocked: true } }],
-    ['blockAccount gives the change record', { blockedAccounts: { added: [{ callNumber: 31 }] } }, (a) => a.blockAccount(31), { added: [{ callNumber: 31 }] }],
+    [
+      'getConversation gives the conversation',
+      { conversation: { Items: [message] } },
+      (a) => a.getConversation(31),
+      { Items: [message] },
+    ],
+    [
+      'writeMessage gives the reply',
+      { newMessages: { Items: [message] } },
+      (a) => a.writeMessage(31, 'Hoi'),
+      { newMessages: { Items: [message] } },
+    ],
+    [
+      'unlockConversation gives the reply',
+      { conversations: { unlocked: true } },
+      (a) => a.unlockConversation(31),
+      { conversations: { unlocked: true } },
+    ],
+    [
+      'blockAccount gives the change record',
+      { blockedAccounts: { added: [{ callNumber: 31 }] } },
+      (a) => a.blockAccount(31),
+      { added: [{ callNumber: 31 }] },
+    ],
     ['updateProfile is true on an empty reply', {}, (a) => a.updateProfile({ x: 1 }), true],
     ['updateProfile is true on any reply', { anything: 1 }, (a) => a.updateProfile({ x: 1 }), true],
     [
@@ -192,13 +395,38 @@ describe('results', () => {
       (a) => a.getBlockedBy(),
       new ProfileCollection({ count: 1, items: [{ callNumber: 31 }], countLastWeek: 1 }),
     ],
-    ['setPhotoPermissions asking gives that change record', { photoPermissionsRequest: { added: [{ callNumber: 31 }] } }, (a) => a.setPhotoPermissions(31, false, true), { added: [{ callNumber: 31 }] }],
-    ['updatePhotos gives the reply', { photos: { mainPhoto: 'm', photos: ['m'] } }, (a) => a.updatePhotos([]), { photos: { mainPhoto: 'm', photos: ['m'] } }],
-    ['updateTutorials builds Tutorials', { tutorials: { chat: true } }, (a) => a.updateTutorials(tutorials), new Tutorials({ tutorials: { chat: true } })],
+    [
+      'setPhotoPermissions asking gives that change record',
+      { photoPermissionsRequest: { added: [{ callNumber: 31 }] } },
+      (a) => a.setPhotoPermissions(31, false, true),
+      { added: [{ callNumber: 31 }] },
+    ],
+    [
+      'updatePhotos gives the reply',
+      { photos: { mainPhoto: 'm', photos: ['m'] } },
+      (a) => a.updatePhotos([]),
+      { photos: { mainPhoto: 'm', photos: ['m'] } },
+    ],
+    [
+      'updateTutorials builds Tutorials',
+      { tutorials: { chat: true } },
+      (a) => a.updateTutorials(tutorials),
+      new Tutorials({ tutorials: { chat: true } }),
+    ],
     ['reportUser is true on a reply', { reported: true }, (a) => a.reportUser(1, 31), true],
     ['reportUser is false on an empty reply', {}, (a) => a.reportUser(1, 31), false],
-    ['getAddressFromZipcode gives the place', { plaatsen: 'Utrecht', provincieId: 9, gemeente: 'Utrecht' }, (a) => a.getAddressFromZipcode(1, '3511'), { plaatsen: 'Utrecht', provincieId: 9, gemeente: 'Utrecht' }],
-    ['getCityFromString gives the places', [{ name: 'Gent', province: 'Oost-Vlaanderen', id: 4 }], (a) => a.getCityFromString('Ge', 2), [{ name: 'Gent', province: 'Oost-Vlaanderen', id: 4 }]],
+    [
+      'getAddressFromZipcode gives the place',
+      { plaatsen: 'Utrecht', provincieId: 9, gemeente: 'Utrecht' },
+      (a) => a.getAddressFromZipcode(1, '3511'),
+      { plaatsen: 'Utrecht', provincieId: 9, gemeente: 'Utrecht' },
+    ],
+    [
+      'getCityFromString gives the places',
+      [{ name: 'Gent', province: 'Oost-Vlaanderen', id: 4 }],
+      (a) => a.getCityFromString('Ge', 2),
+      [{ name: 'Gent', province: 'Oost-Vlaanderen', id: 4 }],
+    ],
     ['an empty reply gives absent', {}, (a) => a.getConversations(), undefined],
     ['a false reply gives absent', false, (a) => a.getProfile(31), undefined],
   ])('%s', async (_name, reply, call, expected) => {
@@ -236,12 +464,54 @@ const chatText = (doing: string) => `Er is een fout opgetreden bij het ${doing}.
 describe('failures', () => {
   it.each<[string, Call, unknown, [string, string] | undefined, boolean, boolean]>([
     // name, call, result, dialog, crash line, debug log
-    ['getConversations', (a) => a.getConversations(), undefined, ['Chat', chatText('ophalen van de chat')], true, true],
-    ['getConversation', (a) => a.getConversation(31), undefined, ['Chat', chatText('ophalen van de chat')], true, true],
-    ['writeMessage', (a) => a.writeMessage(31, 'x'), undefined, ['Chat', chatText('versturen van het bericht')], true, true],
-    ['archiveConversation', (a) => a.archiveConversation(31), undefined, ['Chat', chatText('verwijderen van de chat')], true, true],
-    ['unlockConversation', (a) => a.unlockConversation(31), undefined, ['Chat', chatText('ontgrendelen van de chat')], true, true],
-    ['blockAccount', (a) => a.blockAccount(31), undefined, ['Chat', chatText('blokkeren van deze gebruiker')], true, true],
+    [
+      'getConversations',
+      (a) => a.getConversations(),
+      undefined,
+      ['Chat', chatText('ophalen van de chat')],
+      true,
+      true,
+    ],
+    [
+      'getConversation',
+      (a) => a.getConversation(31),
+      undefined,
+      ['Chat', chatText('ophalen van de chat')],
+      true,
+      true,
+    ],
+    [
+      'writeMessage',
+      (a) => a.writeMessage(31, 'x'),
+      undefined,
+      ['Chat', chatText('versturen van het bericht')],
+      true,
+      true,
+    ],
+    [
+      'archiveConversation',
+      (a) => a.archiveConversation(31),
+      undefined,
+      ['Chat', chatText('verwijderen van de chat')],
+      true,
+      true,
+    ],
+    [
+      'unlockConversation',
+      (a) => a.unlockConversation(31),
+      undefined,
+      ['Chat', chatText('ontgrendelen van de chat')],
+      true,
+      true,
+    ],
+    [
+      'blockAccount',
+      (a) => a.blockAccount(31),
+      undefined,
+      ['Chat', chatText('blokkeren van deze gebruiker')],
+      true,
+      true,
+    ],
     ['getProfile', (a) => a.getProfile(), undefined, undefined, false, true],
     ['updateProfile', (a) => a.updateProfile({ x: 1 }), undefined, undefined, false, true],
     ['searchWithID', (a) => a.searchWithID([31]), undefined, undefined, false, true],
@@ -262,7 +532,10 @@ describe('failures', () => {
       'updatePhotos',
       (a) => a.updatePhotos([]),
       false,
-      ["Foto's aanpassen", "Er is een fout opgetreden bij het aanpassen van de foto's. Probeer het opnieuw a.u.b."],
+      [
+        "Foto's aanpassen",
+        "Er is een fout opgetreden bij het aanpassen van de foto's. Probeer het opnieuw a.u.b.",
+      ],
       false,
       true,
     ],
@@ -274,26 +547,90 @@ describe('failures', () => {
   ])('%s on status 500', async (_name, call, result, dialog, crash, debug) => {
     server.respond = () => ({ status: 500, body: { error: 'boom' } });
     expect(await call(client)).toEqual(result);
-    expect(alertRecorder.shown).toEqual(dialog ? [{ title: dialog[0], message: dialog[1], buttons: ['OK'] }] : []);
-    expect(crashlog.lines()).toEqual(crash ? [expect.stringMatching(/^Chat error: Request failed with status code 500/)] : []);
+    expect(alertRecorder.shown).toEqual(
+      dialog ? [{ title: dialog[0], message: dialog[1], buttons: ['OK'] }] : [],
+    );
+    expect(crashlog.lines()).toEqual(
+      crash ? [expect.stringMatching(/^Chat error: Request failed with status code 500/)] : [],
+    );
     expect(log.entries().length > 0).toBe(debug);
   });
 
   it.each<[string, unknown, Call, unknown, string | undefined]>([
-    ['a conversation reply without conversation', { other: 1 }, (a) => a.getConversation(31), undefined, 'Chat'],
-    ['a conversation whose messages lack their sender', { conversation: { Items: [{ ...message, from: undefined }] } }, (a) => a.getConversation(31), undefined, 'Chat'],
-    ['a conversation list without received counters', { conversations: { conversations: [{ ...conversationEntry, content: { sent: {} } }] } }, (a) => a.getConversations(), undefined, 'Chat'],
-    ['a written message without newMessages', { ok: true }, (a) => a.writeMessage(31, 'x'), undefined, 'Chat'],
-    ['a block reply without a change record', { blockedAccounts: { weird: 1 } }, (a) => a.blockAccount(31), undefined, 'Chat'],
+    [
+      'a conversation reply without conversation',
+      { other: 1 },
+      (a) => a.getConversation(31),
+      undefined,
+      'Chat',
+    ],
+    [
+      'a conversation whose messages lack their sender',
+      { conversation: { Items: [{ ...message, from: undefined }] } },
+      (a) => a.getConversation(31),
+      undefined,
+      'Chat',
+    ],
+    [
+      'a conversation list without received counters',
+      { conversations: { conversations: [{ ...conversationEntry, content: { sent: {} } }] } },
+      (a) => a.getConversations(),
+      undefined,
+      'Chat',
+    ],
+    [
+      'a written message without newMessages',
+      { ok: true },
+      (a) => a.writeMessage(31, 'x'),
+      undefined,
+      'Chat',
+    ],
+    [
+      'a block reply without a change record',
+      { blockedAccounts: { weird: 1 } },
+      (a) => a.blockAccount(31),
+      undefined,
+      'Chat',
+    ],
     ['a profile without readOnly', { aboutMe: {}, address: {} }, (a) => a.getProfile(), undefined, undefined],
-    ['a search hit without a call number', { body: { hits: { hits: [{ _source: { username: 'x' } }], total: 1 } } }, (a) => a.searchWithID([1]), undefined, undefined],
+    [
+      'a search hit without a call number',
+      { body: { hits: { hits: [{ _source: { username: 'x' } }], total: 1 } } },
+      (a) => a.searchWithID([1]),
+      undefined,
+      undefined,
+    ],
     ['a search reply without hits', { body: { total: 1 } }, (a) => a.getMatches({}), undefined, undefined],
-    ['a count reply without a total', { body: { hits: { hits: [] } } }, (a) => a.getSearchCount({}), 0, undefined],
+    [
+      'a count reply without a total',
+      { body: { hits: { hits: [] } } },
+      (a) => a.getSearchCount({}),
+      0,
+      undefined,
+    ],
     ['a collection reply without its list', { other: {} }, (a) => a.getFavoriteBy(), undefined, undefined],
     ['a photo reply without photos', { done: true }, (a) => a.updatePhotos([]), false, "Foto's aanpassen"],
-    ['a tutorial reply without tutorials', { done: true }, (a) => a.updateTutorials(tutorials), undefined, undefined],
-    ['a zipcode reply without a place', { gemeente: 'X' }, (a) => a.getAddressFromZipcode(1, '1'), undefined, undefined],
-    ['a city reply that is no list', { name: 'Gent' }, (a) => a.getCityFromString('G', 2), undefined, undefined],
+    [
+      'a tutorial reply without tutorials',
+      { done: true },
+      (a) => a.updateTutorials(tutorials),
+      undefined,
+      undefined,
+    ],
+    [
+      'a zipcode reply without a place',
+      { gemeente: 'X' },
+      (a) => a.getAddressFromZipcode(1, '1'),
+      undefined,
+      undefined,
+    ],
+    [
+      'a city reply that is no list',
+      { name: 'Gent' },
+      (a) => a.getCityFromString('G', 2),
+      undefined,
+      undefined,
+    ],
   ])('%s takes the failure path', async (_name, reply, call, result, dialogTitle) => {
     server.respond = () => ({ body: reply });
     expect(await call(client)).toEqual(result);
@@ -302,7 +639,9 @@ describe('failures', () => {
 
   it('getFavorites whose look-up fails gives an empty list', async () => {
     server.respond = (request) =>
-      request.url.endsWith('/Search') ? { status: 500 } : { body: { favorites: { items: [{ callNumber: 31 }] } } };
+      request.url.endsWith('/Search')
+        ? { status: 500 }
+        : { body: { favorites: { items: [{ callNumber: 31 }] } } };
     expect(await client.getFavorites()).toEqual([]);
     expect(server.requests).toHaveLength(2);
   });
@@ -335,9 +674,12 @@ describe('searchWithID retries', () => {
 
   it('a 502 followed by a good reply gives the result', async () => {
     let sent = 0;
-    server.respond = () => (++sent < 3 ? { status: 502 } : { body: { body: { hits: { hits: [hit(31)], total: 1 } } } });
+    server.respond = () =>
+      ++sent < 3 ? { status: 502 } : { body: { body: { hits: { hits: [hit(31)], total: 1 } } } };
     expect((await client.searchWithID([31]))?.map((summary) => summary.id)).toEqual([31]);
-    expect(server.requests.every((request) => request.headers.authorization === 'header.payload.signature')).toBe(true);
+    expect(
+      server.requests.every((request) => request.headers.authorization === 'header.payload.signature'),
+    ).toBe(true);
   });
 
   it('no other request is retried', async () => {
@@ -369,7 +711,8 @@ describe('time-out', () => {
       let settled: { result: unknown } | undefined;
       void pending.then((value) => (settled = value));
       // Not vi.waitFor: under fake timers it moves the clock on while it waits.
-      for (let turn = 0; turn < 10_000 && server.requests.length === 0; turn += 1) await new Promise(setImmediate);
+      for (let turn = 0; turn < 10_000 && server.requests.length === 0; turn += 1)
+        await new Promise(setImmediate);
       expect(server.requests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(29_990);
       expect(settled).toBeUndefined();

@@ -56,7 +56,8 @@ function hasCallNumber(entry: ReplyRecord): boolean {
 function requireMessages(value: unknown, what: string): void {
   for (const [index, item] of requireRecords(value, what).entries()) {
     for (const key of ['sort_key', 'type_id', 'type', 'from'] as const) {
-      if (item[key] === undefined || item[key] === null) throw new ReplyError(`${what}[${index}].${key} is missing`);
+      if (item[key] === undefined || item[key] === null)
+        throw new ReplyError(`${what}[${index}].${key} is missing`);
     }
   }
 }
@@ -75,7 +76,9 @@ export function readWrittenMessage(reply: unknown): WrittenMessageReply {
 /** A change record under `key`: `added` or `deleted`, a list of entries with call numbers. */
 export function readChangeRecord(reply: unknown, key: string): ChangeRecord {
   const change = part(reply, key);
-  const lists = (['added', 'deleted'] as const).filter((name) => change[name] !== undefined && change[name] !== null);
+  const lists = (['added', 'deleted'] as const).filter(
+    (name) => change[name] !== undefined && change[name] !== null,
+  );
   if (lists.length === 0) throw new ReplyError(`${key} holds neither added nor deleted`);
   for (const name of lists) {
     requireRecords(change[name], `${key}.${name}`).forEach((entry, index) => {
@@ -93,12 +96,17 @@ export function readProfileReply(reply: unknown): ProfileReply {
 
 export function readSearchReply(reply: unknown): SearchReply {
   const hits = part(part(reply, 'body'), 'hits');
-  requireRecords(hits.hits, 'body.hits.hits').forEach((hit, index) => requireRecord(hit._source, `body.hits.hits[${index}]._source`));
+  requireRecords(hits.hits, 'body.hits.hits').forEach((hit, index) =>
+    requireRecord(hit._source, `body.hits.hits[${index}]._source`),
+  );
   if (typeof hits.total !== 'number') throw new ReplyError('body.hits.total is not a number');
   const aggregations = (reply as SearchReply).body.aggregations;
   if (aggregations !== undefined && aggregations !== null) {
     for (const [name, aggregation] of Object.entries(requireRecord(aggregations, 'body.aggregations'))) {
-      requireList(requireRecord(aggregation, `body.aggregations.${name}`).buckets, `body.aggregations.${name}.buckets`);
+      requireList(
+        requireRecord(aggregation, `body.aggregations.${name}`).buckets,
+        `body.aggregations.${name}.buckets`,
+      );
     }
   }
   return reply as SearchReply;
@@ -106,7 +114,8 @@ export function readSearchReply(reply: unknown): SearchReply {
 
 export function readSearchTotal(reply: unknown): number {
   const total = part(part(reply, 'body'), 'hits').total;
-  if (typeof total !== 'number' || !Number.isFinite(total)) throw new ReplyError('body.hits.total is not a number');
+  if (typeof total !== 'number' || !Number.isFinite(total))
+    throw new ReplyError('body.hits.total is not a number');
   return total;
 }
 

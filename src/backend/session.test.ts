@@ -7,10 +7,12 @@ import { APIImplementation } from './APIImplementation';
 import { createFakeIdentity, createManualTimers, type FakeIdentity } from './testing/fakeIdentity';
 import { configAt } from './testing/testConfig';
 
-const wrong = () => Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' });
+const wrong = () =>
+  Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' });
 const loginDialog = {
   title: 'Inloggen mislukt',
-  message: 'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
+  message:
+    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
   buttons: ['OK'],
 };
 
@@ -37,7 +39,11 @@ describe('initialisation', () => {
     await stored.setItem('JWT_TOKEN', 'stored-token');
     const fresh = createFakeIdentity(null);
     fresh.authFlow = 'USER_SRP_AUTH';
-    const restored = new APIImplementation({ config: configAt('http://127.0.0.1:9'), identity: fresh, storage: stored });
+    const restored = new APIImplementation({
+      config: configAt('http://127.0.0.1:9'),
+      identity: fresh,
+      storage: stored,
+    });
     expect(restored.token).toBeUndefined();
     await restored.ready;
     expect(restored.token).toBe('stored-token');
@@ -71,14 +77,20 @@ describe('login', () => {
   it('a wrong password: two crash lines, one dialog, false, nothing stored', async () => {
     identity.signInErrors = { USER_SRP_AUTH: wrong(), USER_PASSWORD_AUTH: wrong() };
     expect(await client.login('eva@example.nl', 'fout')).toBe(false);
-    expect(crashlog.lines()).toEqual(['Login error: Incorrect username or password.', 'Login error: Incorrect username or password.']);
+    expect(crashlog.lines()).toEqual([
+      'Login error: Incorrect username or password.',
+      'Login error: Incorrect username or password.',
+    ]);
     expect(alertRecorder.shown).toEqual([loginDialog]);
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
   });
 
   it('signs out an earlier session (and stops its feed) before signing in', async () => {
     identity.idToken = 'earlier-member';
-    client.client = { subscribe: () => ({ unsubscribe: () => undefined }), close: () => identity.calls.push('feed closed') };
+    client.client = {
+      subscribe: () => ({ unsubscribe: () => undefined }),
+      close: () => identity.calls.push('feed closed'),
+    };
     client.handler = { unsubscribe: () => identity.calls.push('feed stopped') };
     expect(await client.login('eva@example.nl', 'geheim')).toBe(true);
     expect(identity.calls).toEqual([
@@ -100,9 +112,16 @@ describe('login', () => {
   });
 
   it('never writes the password to a log, a crash line or a dialog', async () => {
-    identity.signInErrors = { USER_SRP_AUTH: new Error('password=Geheim123 refused'), USER_PASSWORD_AUTH: wrong() };
+    identity.signInErrors = {
+      USER_SRP_AUTH: new Error('password=Geheim123 refused'),
+      USER_PASSWORD_AUTH: wrong(),
+    };
     await client.login('eva@example.nl', 'Geheim123');
-    const written = [...crashlog.lines(), ...log.entries().map((entry) => entry.text), JSON.stringify(alertRecorder.shown)].join('\n');
+    const written = [
+      ...crashlog.lines(),
+      ...log.entries().map((entry) => entry.text),
+      JSON.stringify(alertRecorder.shown),
+    ].join('\n');
     expect(written).not.toContain('Geheim123');
   });
 });
@@ -111,7 +130,9 @@ describe('register', () => {
   it('signs up under a random UUID with the lower-cased address and the birth date, then signs in', async () => {
     expect(await client.register('Nieuw@Example.NL', 'geheim', '1985-04-30')).toBe(true);
     const [, signUp, signIn] = identity.calls;
-    expect(signUp).toMatch(/^signUp [0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12} nieuw@example\.nl 1985-04-30$/);
+    expect(signUp).toMatch(
+      /^signUp [0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12} nieuw@example\.nl 1985-04-30$/,
+    );
     expect(signIn).toBe('signIn USER_PASSWORD_AUTH nieuw@example.nl');
     expect(await storage.getItem('JWT_TOKEN')).toBe('token-of-nieuw@example.nl');
   });
@@ -119,7 +140,9 @@ describe('register', () => {
   it('uses a new user name for every account', async () => {
     await client.register('a@example.nl', 'geheim', '1985-04-30');
     await client.register('b@example.nl', 'geheim', '1985-04-30');
-    const names = identity.calls.filter((call) => call.startsWith('signUp')).map((call) => call.split(' ')[1]);
+    const names = identity.calls
+      .filter((call) => call.startsWith('signUp'))
+      .map((call) => call.split(' ')[1]);
     expect(new Set(names).size).toBe(2);
   });
 
@@ -127,8 +150,16 @@ describe('register', () => {
     ['a refused sign-in', { signIn: wrong() }, loginDialog],
     [
       'a taken address',
-      { signUp: Object.assign(new Error('An account with the given email already exists.'), { name: 'UsernameExistsException' }) },
-      { title: 'Register', message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.', buttons: ['OK'] },
+      {
+        signUp: Object.assign(new Error('An account with the given email already exists.'), {
+          name: 'UsernameExistsException',
+        }),
+      },
+      {
+        title: 'Register',
+        message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.',
+        buttons: ['OK'],
+      },
     ],
   ])('%s gives false and its dialog', async (_name, errors, dialog) => {
     if ('signIn' in errors) identity.signInErrors.USER_PASSWORD_AUTH = errors.signIn;
@@ -148,7 +179,10 @@ describe('logout, password, renewal', () => {
       throw new Error('offline');
     };
     client.handler = { unsubscribe: () => identity.calls.push('feed stopped') };
-    client.client = { subscribe: () => ({ unsubscribe: () => undefined }), close: () => identity.calls.push('feed closed') };
+    client.client = {
+      subscribe: () => ({ unsubscribe: () => undefined }),
+      close: () => identity.calls.push('feed closed'),
+    };
     await expect(client.logout()).resolves.toBeUndefined();
     expect(identity.calls).toEqual(['feed stopped', 'feed closed', 'signOut']);
   });
@@ -173,8 +207,18 @@ describe('logout, password, renewal', () => {
   });
 
   it.each([
-    ['refused: signs out without a word', { idToken: undefined }, ['currentUser', 'session', 'refresh', 'signOut'], false],
-    ['failing (offline): keeps the session and logs', new Error('Network error'), ['currentUser', 'session', 'refresh'], true],
+    [
+      'refused: signs out without a word',
+      { idToken: undefined },
+      ['currentUser', 'session', 'refresh', 'signOut'],
+      false,
+    ],
+    [
+      'failing (offline): keeps the session and logs',
+      new Error('Network error'),
+      ['currentUser', 'session', 'refresh'],
+      true,
+    ],
   ])('a refresh %s', async (_name, refresh, calls, logged) => {
     identity.idToken = 'old';
     identity.refresh = refresh;
@@ -193,6 +237,8 @@ describe('logout, password, renewal', () => {
     timers.runAll();
     await renewal;
     expect(identity.calls).toEqual(['currentUser']);
-    expect(log.entries().map((entry) => entry.text)).toEqual([expect.stringMatching(/^Unable to refresh Token/)]);
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      expect.stringMatching(/^Unable to refresh Token/),
+    ]);
   });
 });

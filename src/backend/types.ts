@@ -57,7 +57,11 @@ export interface SearchReply extends ReplyRecord {
 }
 
 /** The own profile or another member's, as it came: the input of `User`. */
-export type ProfileReply = ReplyRecord & { readOnly: ReplyRecord; aboutMe: ReplyRecord; address: ReplyRecord };
+export type ProfileReply = ReplyRecord & {
+  readOnly: ReplyRecord;
+  aboutMe: ReplyRecord;
+  address: ReplyRecord;
+};
 
 /** The reply to a photo change. */
 export interface PhotosReply extends ReplyRecord {

@@ -1,6 +1,12 @@
 // Android: the emulator reaches the host's sandbox at 10.0.2.2. A production bundle must have
 // the VITE_* settings inlined into process.env at bundle time (Metro does not read them itself).
-import { isProductionProfile, productionConfig, sandboxConfig, type BuildConfig, type BuildEnv } from './profiles';
+import {
+  isProductionProfile,
+  productionConfig,
+  sandboxConfig,
+  type BuildConfig,
+  type BuildEnv,
+} from './profiles';
 
 export type { BuildConfig } from './profiles';
 

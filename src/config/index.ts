@@ -1,11 +1,20 @@
 // Web: the profile and its values come from Vite's build environment.
-import { isProductionProfile, productionConfig, sandboxConfig, type BuildConfig, type BuildEnv } from './profiles';
+import {
+  isProductionProfile,
+  productionConfig,
+  sandboxConfig,
+  type BuildConfig,
+  type BuildEnv,
+} from './profiles';
 
 export type { BuildConfig } from './profiles';
 
 // Written out as `import.meta.env` so Vite replaces it at build time.
 const env: BuildEnv = Object.fromEntries(
-  Object.entries(import.meta.env ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value : undefined]),
+  Object.entries(import.meta.env ?? {}).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : undefined,
+  ]),
 );
 
 const devServer = import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test';

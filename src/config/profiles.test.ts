@@ -41,7 +41,9 @@ describe('build profiles', () => {
   });
 
   it('production names every missing setting', () => {
-    expect(() => productionConfig({ VITE_VONKENVELD_PROFILE: 'production', VITE_USER_POOL_ID: 'eu-west-1_Ab3De6Gh9' })).toThrow(
+    expect(() =>
+      productionConfig({ VITE_VONKENVELD_PROFILE: 'production', VITE_USER_POOL_ID: 'eu-west-1_Ab3De6Gh9' }),
+    ).toThrow(
       'Production build: missing VITE_APP_CLIENT_ID, VITE_BACKEND_URL, VITE_FEED_URL, VITE_WEBSITE_URL',
     );
   });
@@ -49,10 +51,26 @@ describe('build profiles', () => {
   it.each([
     ['a blank value', { VITE_WEBSITE_URL: '  ' }, /missing VITE_WEBSITE_URL/],
     ['a pool of another region', { VITE_USER_POOL_ID: 'us-east-1_Ab3De6Gh9' }, /VITE_USER_POOL_ID/],
-    ['an app client with capitals', { VITE_APP_CLIENT_ID: 'A1B2C3D4E5F6G7H8I9J0K1L2M' }, /VITE_APP_CLIENT_ID/],
-    ['a plain-http backend', { VITE_BACKEND_URL: 'http://api.vonkenveld.nl' }, /VITE_BACKEND_URL must be an https address/],
-    ['a feed without /graphql', { VITE_FEED_URL: 'https://feed.vonkenveld.nl/' }, /VITE_FEED_URL must end in \/graphql/],
-    ['a website that is no address', { VITE_WEBSITE_URL: 'vonkenveld' }, /VITE_WEBSITE_URL is not an address/],
+    [
+      'an app client with capitals',
+      { VITE_APP_CLIENT_ID: 'A1B2C3D4E5F6G7H8I9J0K1L2M' },
+      /VITE_APP_CLIENT_ID/,
+    ],
+    [
+      'a plain-http backend',
+      { VITE_BACKEND_URL: 'http://api.vonkenveld.nl' },
+      /VITE_BACKEND_URL must be an https address/,
+    ],
+    [
+      'a feed without /graphql',
+      { VITE_FEED_URL: 'https://feed.vonkenveld.nl/' },
+      /VITE_FEED_URL must end in \/graphql/,
+    ],
+    [
+      'a website that is no address',
+      { VITE_WEBSITE_URL: 'vonkenveld' },
+      /VITE_WEBSITE_URL is not an address/,
+    ],
   ])('production refuses %s', (_name, change, message) => {
     expect(() => productionConfig({ ...production, ...change })).toThrow(message);
   });

@@ -78,14 +78,17 @@ export function productionConfig(env: BuildEnv): BuildConfig {
   const identityRegion = value(regionKey) || defaultRegion;
   const userPoolId = value(productionKeys.userPoolId);
   if (!new RegExp(`^${identityRegion}_[A-Za-z0-9]{9}$`).test(userPoolId)) {
-    throw new Error(`Production build: ${productionKeys.userPoolId} must be "${identityRegion}_" and nine letters or digits`);
+    throw new Error(
+      `Production build: ${productionKeys.userPoolId} must be "${identityRegion}_" and nine letters or digits`,
+    );
   }
   const appClientId = value(productionKeys.appClientId);
   if (!/^[a-z0-9]{25,}$/.test(appClientId)) {
     throw new Error(`Production build: ${productionKeys.appClientId} must be lower-case letters and digits`);
   }
   const feedUrl = httpsUrl(productionKeys.feedUrl, value(productionKeys.feedUrl));
-  if (!feedUrl.endsWith('/graphql')) throw new Error(`Production build: ${productionKeys.feedUrl} must end in /graphql`);
+  if (!feedUrl.endsWith('/graphql'))
+    throw new Error(`Production build: ${productionKeys.feedUrl} must end in /graphql`);
   return {
     identityRegion,
     userPoolId,

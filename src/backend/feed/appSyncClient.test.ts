@@ -21,13 +21,18 @@ let endpoint: string;
 const reply = (connection: Connection, message: unknown) => connection.socket.send(JSON.stringify(message));
 
 const normalService = (message: Record<string, unknown>, connection: Connection) => {
-  if (message.type === 'connection_init') reply(connection, { type: 'connection_ack', payload: { connectionTimeoutMs: 300000 } });
+  if (message.type === 'connection_init')
+    reply(connection, { type: 'connection_ack', payload: { connectionTimeoutMs: 300000 } });
   if (message.type === 'start') reply(connection, { type: 'start_ack', id: message.id });
   if (message.type === 'stop') reply(connection, { type: 'complete', id: message.id });
 };
 
 beforeAll(async () => {
-  server = new WebSocketServer({ port: 0, host: '127.0.0.1', handleProtocols: (protocols) => (protocols.has('graphql-ws') ? 'graphql-ws' : false) });
+  server = new WebSocketServer({
+    port: 0,
+    host: '127.0.0.1',
+    handleProtocols: (protocols) => (protocols.has('graphql-ws') ? 'graphql-ws' : false),
+  });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
   server.on('connection', (socket, request) => {
@@ -52,7 +57,8 @@ beforeEach(() => {
   script = normalService;
 });
 
-const nodeSocket = (url: string, protocols: string[]) => new WebSocket(url, protocols) as unknown as WebSocketLike;
+const nodeSocket = (url: string, protocols: string[]) =>
+  new WebSocket(url, protocols) as unknown as WebSocketLike;
 
 function recordingObserver() {
   const seen: string[] = [];
@@ -74,7 +80,10 @@ describe('realtimeUrl', () => {
   it.each([
     ['http://127.0.0.1:8787/graphql', 'ws://127.0.0.1:8787/graphql/realtime'],
     ['https://feed.vonkenveld.nl/graphql', 'wss://feed.vonkenveld.nl/graphql/realtime'],
-    ['https://abc123.appsync-api.eu-west-1.amazonaws.com/graphql', 'wss://abc123.appsync-realtime-api.eu-west-1.amazonaws.com/graphql'],
+    [
+      'https://abc123.appsync-api.eu-west-1.amazonaws.com/graphql',
+      'wss://abc123.appsync-realtime-api.eu-west-1.amazonaws.com/graphql',
+    ],
   ])('%s -> %s', (given, expected) => expect(realtimeUrl(given)).toBe(expected));
 
   it('refuses an address that is not http(s)', () => expect(() => realtimeUrl('ftp://x/graphql')).toThrow());
@@ -84,7 +93,12 @@ describe('AppSync real-time client', () => {
   it('authorises the handshake and the start with the token, and delivers data', async () => {
     script = (message, connection) => {
       normalService(message, connection);
-      if (message.type === 'start') reply(connection, { type: 'data', id: message.id, payload: { data: { subscribeToEvent: { id: 'g-1' } } } });
+      if (message.type === 'start')
+        reply(connection, {
+          type: 'data',
+          id: message.id,
+          payload: { data: { subscribeToEvent: { id: 'g-1' } } },
+        });
     };
     const client = createAppSyncClient({ endpoint, token: 'the.id.token', createWebSocket: nodeSocket });
     const { seen, data, observer } = recordingObserver();
@@ -97,10 +111,16 @@ describe('AppSync real-time client', () => {
     expect(connection.path).toBe('/graphql/realtime');
     expect(connection.protocols[0]).toBe('graphql-ws');
     const header = connection.protocols[1].replace(/^header-/, '');
-    expect(JSON.parse(Buffer.from(header, 'base64url').toString('utf8'))).toEqual({ host, Authorization: 'the.id.token' });
+    expect(JSON.parse(Buffer.from(header, 'base64url').toString('utf8'))).toEqual({
+      host,
+      Authorization: 'the.id.token',
+    });
     const [init, start] = connection.received;
     expect(init).toEqual({ type: 'connection_init' });
-    expect(start).toMatchObject({ type: 'start', payload: { extensions: { authorization: { Authorization: 'the.id.token', host } } } });
+    expect(start).toMatchObject({
+      type: 'start',
+      payload: { extensions: { authorization: { Authorization: 'the.id.token', host } } },
+    });
     expect(JSON.parse((start.payload as { data: string }).data)).toEqual({ query, variables: { a: 1 } });
     client.close();
   });
@@ -110,7 +130,10 @@ describe('AppSync real-time client', () => {
       'a refused connection',
       (message, connection) => {
         if (message.type === 'connection_init')
-          reply(connection, { type: 'connection_error', payload: { errors: [{ errorType: 'UnauthorizedException', message: 'No.' }] } });
+          reply(connection, {
+            type: 'connection_error',
+            payload: { errors: [{ errorType: 'UnauthorizedException', message: 'No.' }] },
+          });
       },
       'error UnauthorizedException: No.',
     ],
@@ -118,7 +141,12 @@ describe('AppSync real-time client', () => {
       'a refused start',
       (message, connection) => {
         normalService(message, connection);
-        if (message.type === 'start') reply(connection, { type: 'error', id: message.id, payload: { errors: [{ errorType: 'Unauthorized', message: 'Not yours' }] } });
+        if (message.type === 'start')
+          reply(connection, {
+            type: 'error',
+            id: message.id,
+            payload: { errors: [{ errorType: 'Unauthorized', message: 'Not yours' }] },
+          });
       },
       'error Unauthorized: Not yours',
     ],
@@ -133,7 +161,8 @@ describe('AppSync real-time client', () => {
     [
       'a connection that goes quiet',
       (message, connection) => {
-        if (message.type === 'connection_init') reply(connection, { type: 'connection_ack', payload: { connectionTimeoutMs: 30 } });
+        if (message.type === 'connection_init')
+          reply(connection, { type: 'connection_ack', payload: { connectionTimeoutMs: 30 } });
       },
       'error The feed connection went quiet',
     ],
@@ -160,9 +189,13 @@ describe('AppSync real-time client', () => {
     const client = createAppSyncClient({ endpoint, token: 't', createWebSocket: nodeSocket });
     const { seen, observer } = recordingObserver();
     const subscription = client.subscribe(query, {}, observer);
-    await vi.waitFor(() => expect(connections[0]?.received.map((m) => m.type)).toEqual(['connection_init', 'start']));
+    await vi.waitFor(() =>
+      expect(connections[0]?.received.map((m) => m.type)).toEqual(['connection_init', 'start']),
+    );
     subscription.unsubscribe();
-    await vi.waitFor(() => expect(connections[0].received.map((m) => m.type)).toEqual(['connection_init', 'start', 'stop']));
+    await vi.waitFor(() =>
+      expect(connections[0].received.map((m) => m.type)).toEqual(['connection_init', 'start', 'stop']),
+    );
     client.close();
     await vi.waitFor(() => expect(connections[0].socket.readyState).toBe(WebSocket.CLOSED));
     expect(seen).toEqual([]);

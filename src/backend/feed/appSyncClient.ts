@@ -30,7 +30,8 @@ const OPEN = 1;
 
 /** The platform's own WebSocket, where there is one. */
 export const platformWebSocket: WebSocketFactory = (url, protocols) => {
-  const Socket = (globalThis as { WebSocket?: new (url: string, protocols: string[]) => WebSocketLike }).WebSocket;
+  const Socket = (globalThis as { WebSocket?: new (url: string, protocols: string[]) => WebSocketLike })
+    .WebSocket;
   if (!Socket) throw new Error('This platform has no WebSocket');
   return new Socket(url, protocols);
 };
@@ -38,7 +39,11 @@ export const platformWebSocket: WebSocketFactory = (url, protocols) => {
 interface ServerMessage {
   type?: string;
   id?: string;
-  payload?: { data?: unknown; errors?: { message?: string; errorType?: string }[]; connectionTimeoutMs?: number };
+  payload?: {
+    data?: unknown;
+    errors?: { message?: string; errorType?: string }[];
+    connectionTimeoutMs?: number;
+  };
 }
 
 function errorOf(message: ServerMessage, fallback: string): Error {

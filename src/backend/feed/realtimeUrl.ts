@@ -1,7 +1,8 @@
 /** The real-time WebSocket address of an AppSync GraphQL endpoint. */
 export function realtimeUrl(endpoint: string): string {
   const url = new URL(endpoint);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`Not a feed address: ${endpoint}`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`Not a feed address: ${endpoint}`);
   const hosted = url.hostname.includes('.appsync-api.');
   const protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   if (hosted) {

@@ -35,7 +35,12 @@ beforeEach(async () => {
 
 /** What a failed call must leave as it was. */
 async function outside(api: APIImplementation) {
-  return { token: api.token, stored: await storage.getItem('JWT_TOKEN'), feed: api.client, handler: api.handler };
+  return {
+    token: api.token,
+    stored: await storage.getItem('JWT_TOKEN'),
+    feed: api.client,
+    handler: api.handler,
+  };
 }
 
 async function freePortThatRefuses(): Promise<number> {
@@ -54,7 +59,10 @@ describe('a reply slower than the time-out', () => {
     const before = await outside(quick);
     expect(await quick.getConversation(100002)).toBeUndefined();
     expect(alertRecorder.shown).toEqual([chatFetch]);
-    expect(crashlog.lines()).toEqual(['Chat error: Request timed out: GET ' + `${harness.sandbox.url}/api/v10/Profiles/Chat/?accountId=100002`]);
+    expect(crashlog.lines()).toEqual([
+      'Chat error: Request timed out: GET ' +
+        `${harness.sandbox.url}/api/v10/Profiles/Chat/?accountId=100002`,
+    ]);
     expect(await outside(quick)).toEqual(before);
   });
 
@@ -65,7 +73,8 @@ describe('a reply slower than the time-out', () => {
       let settled = false;
       const pending = client.getProfile().finally(() => (settled = true));
       // Not vi.waitFor: under fake timers it moves the clock on while it waits.
-      for (let turn = 0; turn < 1000 && (await harness.pendingFaults()).length > 0; turn += 1) await new Promise(setImmediate);
+      for (let turn = 0; turn < 1000 && (await harness.pendingFaults()).length > 0; turn += 1)
+        await new Promise(setImmediate);
       expect(await harness.pendingFaults()).toEqual([]);
       await vi.advanceTimersByTimeAsync(29_900);
       expect(settled).toBe(false);
@@ -97,10 +106,26 @@ describe('error statuses', () => {
     expect(await harness.pendingFaults()).toEqual([expect.objectContaining({ remaining: 1 })]);
   });
 
-  it.each<[string, string, (api: APIImplementation) => Promise<unknown>, unknown, { title: string } | undefined, boolean]>([
+  it.each<
+    [
+      string,
+      string,
+      (api: APIImplementation) => Promise<unknown>,
+      unknown,
+      { title: string } | undefined,
+      boolean,
+    ]
+  >([
     ['getConversations', '/api/v10/Profiles', (api) => api.getConversations(), undefined, chatFetch, true],
     ['getFavorites', '/api/v10/Profiles', (api) => api.getFavorites(), [], undefined, false],
-    ['updatePhotos', '/api/v10/Profiles', (api) => api.updatePhotos([]), false, { title: "Foto's aanpassen" }, false],
+    [
+      'updatePhotos',
+      '/api/v10/Profiles',
+      (api) => api.updatePhotos([]),
+      false,
+      { title: "Foto's aanpassen" },
+      false,
+    ],
     ['getSearchCount', '/api/v10/Profiles/Search', (api) => api.getSearchCount({}), 0, undefined, false],
   ])('%s on status 503', async (_name, path, call, result, dialog, crash) => {
     await harness.fault({ path, status: 503 });
@@ -114,7 +139,10 @@ describe('error statuses', () => {
 
 describe('replies and connections that fail', () => {
   it('a reply that is not JSON (the sandbox’s web page) fails the call', async () => {
-    const lost = harness.client({ storage, config: { ...configAt(harness.sandbox.url), backendUrl: `${harness.sandbox.url}/app/v10` } });
+    const lost = harness.client({
+      storage,
+      config: { ...configAt(harness.sandbox.url), backendUrl: `${harness.sandbox.url}/app/v10` },
+    });
     await lost.ready;
     const before = await outside(lost);
     expect(await lost.getConversation(100002)).toBeUndefined();
@@ -126,7 +154,10 @@ describe('replies and connections that fail', () => {
 
   it('a network failure fails the call, without a retry', async () => {
     const port = await freePortThatRefuses();
-    const offline = harness.client({ storage, config: { ...configAt(harness.sandbox.url), backendUrl: `http://127.0.0.1:${port}/api/v10` } });
+    const offline = harness.client({
+      storage,
+      config: { ...configAt(harness.sandbox.url), backendUrl: `http://127.0.0.1:${port}/api/v10` },
+    });
     await offline.ready;
     const before = await outside(offline);
     expect(await offline.getConversations()).toBeUndefined();

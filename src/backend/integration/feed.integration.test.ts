@@ -86,7 +86,9 @@ describe('the feed', () => {
     await untilSubscribed();
     await harness.fault({ dropFeed: PREMIUM });
     await vi.waitFor(() => expect(timers.pending()).toEqual([5000]));
-    expect(log.entries().map((entry) => entry.text)).toContainEqual(expect.stringMatching(/^Error Subscribing: /));
+    expect(log.entries().map((entry) => entry.text)).toContainEqual(
+      expect.stringMatching(/^Error Subscribing: /),
+    );
     const whileDown = publish('blockedBy');
     await settle();
     expect(deliveriesOf('blockedBy', whileDown)).toEqual([]);

@@ -4,7 +4,13 @@ import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
 import type { APIImplementation } from '../APIImplementation';
 import { ConversationList, ProfileCollection, ProfileSummary, Tutorials, type CallNumber } from '../records';
-import { authorizationOf, BASIS, PREMIUM, startBackendSandbox, type BackendSandbox } from '../testing/sandboxHarness';
+import {
+  authorizationOf,
+  BASIS,
+  PREMIUM,
+  startBackendSandbox,
+  type BackendSandbox,
+} from '../testing/sandboxHarness';
 
 let harness: BackendSandbox;
 let basis: APIImplementation;
@@ -20,15 +26,16 @@ afterAll(async () => {
 });
 
 /** The same request sent straight to the sandbox, for comparison. */
-const raw = (path: string, body?: unknown) =>
-  body === undefined ? basis.get(path) : basis.post(path, body);
+const raw = (path: string, body?: unknown) => (body === undefined ? basis.get(path) : basis.post(path, body));
 
 describe('as the basic demo member', () => {
   it('sends the bare ID token, with no scheme word', async () => {
     const sent = await authorizationOf(basis);
     expect(sent).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(sent).toBe(basis.token);
-    const claims = JSON.parse(Buffer.from(String(sent).split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const claims = JSON.parse(
+      Buffer.from(String(sent).split('.')[1], 'base64url').toString('utf8'),
+    ) as Record<string, unknown>;
     expect(claims).toMatchObject({ token_use: 'id', email: BASIS });
   });
 
@@ -37,7 +44,10 @@ describe('as the basic demo member', () => {
     expect(new URL(photo).origin).toBe(harness.sandbox.url);
     let sent: string | null = 'not sent';
     const response = await basis.api
-      .extend({ prefixUrl: '', hooks: { beforeRequest: [(request) => void (sent = request.headers.get('Authorization'))] } })
+      .extend({
+        prefixUrl: '',
+        hooks: { beforeRequest: [(request) => void (sent = request.headers.get('Authorization'))] },
+      })
       .get(photo);
     expect(response.headers.get('content-type')).toMatch(/^image\//);
     expect(sent).toBeNull();
@@ -47,7 +57,9 @@ describe('as the basic demo member', () => {
     const own = await basis.getProfile();
     expect(own).toEqual(await raw('Profiles'));
     expect(own?.readOnly).toMatchObject({ emailAddress: BASIS });
-    const other = await basis.getProfile((own?.favorites as { items: { callNumber: CallNumber }[] }).items[0].callNumber);
+    const other = await basis.getProfile(
+      (own?.favorites as { items: { callNumber: CallNumber }[] }).items[0].callNumber,
+    );
     expect(other?.readOnly).toBeDefined();
     expect(other?.readOnly.callNumber).not.toBe(own?.readOnly.callNumber);
   });
@@ -55,7 +67,9 @@ describe('as the basic demo member', () => {
   it('getConversations: the first page, then the page after its last entry', async () => {
     const first = await basis.getConversations();
     expect(first).toBeInstanceOf(ConversationList);
-    expect(first).toEqual(new ConversationList(await raw('Profiles', { conversations: { action: 'update' } })));
+    expect(first).toEqual(
+      new ConversationList(await raw('Profiles', { conversations: { action: 'update' } })),
+    );
     expect(first?.conversations.length).toBeGreaterThan(0);
     const last = first!.conversations[first!.conversations.length - 1];
     const own = (await basis.getProfile())!.readOnly.callNumber as CallNumber;
@@ -78,7 +92,9 @@ describe('as the basic demo member', () => {
   });
 
   it('searchWithID: summaries of the given members, in the reply’s order', async () => {
-    const favorites = new ProfileCollection((await raw('Profiles', { favorites: {} }) as { favorites: unknown }).favorites);
+    const favorites = new ProfileCollection(
+      ((await raw('Profiles', { favorites: {} })) as { favorites: unknown }).favorites,
+    );
     const numbers = favorites.items.slice(0, 3).map((item) => item.callNumber);
     const found = await basis.searchWithID(numbers);
     expect(found?.every((summary) => summary instanceof ProfileSummary)).toBe(true);
@@ -86,7 +102,9 @@ describe('as the basic demo member', () => {
   });
 
   it('getFavorites: the favourites as summaries, one page', async () => {
-    const favorites = new ProfileCollection((await raw('Profiles', { favorites: {} }) as { favorites: unknown }).favorites);
+    const favorites = new ProfileCollection(
+      ((await raw('Profiles', { favorites: {} })) as { favorites: unknown }).favorites,
+    );
     const page = await basis.getFavorites(0);
     expect(page.length).toBe(Math.min(20, favorites.items.length));
     expect(new Set(page.map((summary) => String(summary.id)))).toEqual(
@@ -95,11 +113,19 @@ describe('as the basic demo member', () => {
   });
 
   it('updateFavorites: adds, then removes, with the backend’s change records', async () => {
-    const favorites = new ProfileCollection((await raw('Profiles', { favorites: {} }) as { favorites: unknown }).favorites);
+    const favorites = new ProfileCollection(
+      ((await raw('Profiles', { favorites: {} })) as { favorites: unknown }).favorites,
+    );
     const known = new Set(favorites.items.map((item) => String(item.callNumber)));
-    const stranger = (await basis.getMatches({}))!.body.hits.hits.map((hit) => hit._source.id as CallNumber).find((id) => !known.has(String(id)))!;
-    expect(await basis.updateFavorites(stranger)).toEqual({ added: [expect.objectContaining({ callNumber: stranger })] });
-    expect(await basis.updateFavorites(stranger, true)).toEqual({ deleted: [expect.objectContaining({ callNumber: stranger })] });
+    const stranger = (await basis.getMatches({}))!.body.hits.hits
+      .map((hit) => hit._source.id as CallNumber)
+      .find((id) => !known.has(String(id)))!;
+    expect(await basis.updateFavorites(stranger)).toEqual({
+      added: [expect.objectContaining({ callNumber: stranger })],
+    });
+    expect(await basis.updateFavorites(stranger, true)).toEqual({
+      deleted: [expect.objectContaining({ callNumber: stranger })],
+    });
   });
 
   it.each<[string, (api: APIImplementation) => Promise<ProfileCollection | undefined>, string]>([
@@ -111,7 +137,9 @@ describe('as the basic demo member', () => {
   ])('%s: a ProfileCollection of the reply’s %s', async (_name, call, key) => {
     const result = await call(basis);
     expect(result).toBeInstanceOf(ProfileCollection);
-    expect(result).toEqual(new ProfileCollection((await raw('Profiles', { [key]: {} }) as Record<string, unknown>)[key]));
+    expect(result).toEqual(
+      new ProfileCollection(((await raw('Profiles', { [key]: {} })) as Record<string, unknown>)[key]),
+    );
   });
 
   it('getMatches: the search reply as it came, preference keys removed', async () => {
@@ -132,7 +160,10 @@ describe('as the basic demo member', () => {
   });
 
   it('getAddressFromZipcode and getCityFromString: places from the look-up', async () => {
-    expect(await basis.getAddressFromZipcode(1, '3511')).toMatchObject({ plaatsen: 'Utrecht', gemeente: 'Utrecht' });
+    expect(await basis.getAddressFromZipcode(1, '3511')).toMatchObject({
+      plaatsen: 'Utrecht',
+      gemeente: 'Utrecht',
+    });
     const places = await basis.getCityFromString('Utr', 1);
     expect(places?.map((place) => place.name)).toContain('Utrecht');
     expect(places?.every((place) => 'province' in place && 'id' in place)).toBe(true);
@@ -147,7 +178,9 @@ describe('as the basic demo member', () => {
   });
 
   it('updateProfile: true, and the change is kept', async () => {
-    expect(await basis.updateProfile({ descriptions: { main: { description: 'Wandelen, koken en lezen.' } } })).toBe(true);
+    expect(
+      await basis.updateProfile({ descriptions: { main: { description: 'Wandelen, koken en lezen.' } } }),
+    ).toBe(true);
     const profile = await basis.getProfile();
     expect(profile?.descriptions).toMatchObject({ main: { description: 'Wandelen, koken en lezen.' } });
   });
@@ -173,9 +206,13 @@ describe('as the premium demo member', () => {
     expect(await premium.login(PREMIUM, harness.sandbox.demoPassword)).toBe(true);
     // A conversation partner the member neither shares photos with nor blocks, so each change is new.
     const involved = new Set(
-      [...(await premium.getPhotoPermissions())!.items, ...(await premium.getBlocked())!.items].map((item) => String(item.callNumber)),
+      [...(await premium.getPhotoPermissions())!.items, ...(await premium.getBlocked())!.items].map((item) =>
+        String(item.callNumber),
+      ),
     );
-    partner = (await premium.getConversations())!.conversations.map((entry) => entry.sort_key).find((id) => !involved.has(String(id)))!;
+    partner = (await premium.getConversations())!.conversations
+      .map((entry) => entry.sort_key)
+      .find((id) => !involved.has(String(id)))!;
     expect(partner).toBeDefined();
   });
   afterAll(async () => {
@@ -185,21 +222,33 @@ describe('as the premium demo member', () => {
 
   it('writeMessage: the reply with the new message', async () => {
     const reply = await premium.writeMessage(partner, 'Zullen we zaterdag koffie drinken?');
-    expect(reply?.newMessages.Items).toContainEqual(expect.objectContaining({ content: 'Zullen we zaterdag koffie drinken?', type: 'text' }));
+    expect(reply?.newMessages.Items).toContainEqual(
+      expect.objectContaining({ content: 'Zullen we zaterdag koffie drinken?', type: 'text' }),
+    );
     const conversation = await premium.getConversation(partner);
     expect(conversation?.Items.map((item) => item.content)).toContain('Zullen we zaterdag koffie drinken?');
   });
 
   it('setPhotoPermissions: shares, withdraws and asks', async () => {
-    expect(await premium.setPhotoPermissions(partner, false, false)).toEqual({ added: [expect.objectContaining({ callNumber: partner })] });
-    expect(await premium.setPhotoPermissions(partner, true, false)).toEqual({ deleted: [expect.objectContaining({ callNumber: partner })] });
-    expect(await premium.setPhotoPermissions(partner, false, true)).toEqual({ added: [expect.objectContaining({ callNumber: partner })] });
+    expect(await premium.setPhotoPermissions(partner, false, false)).toEqual({
+      added: [expect.objectContaining({ callNumber: partner })],
+    });
+    expect(await premium.setPhotoPermissions(partner, true, false)).toEqual({
+      deleted: [expect.objectContaining({ callNumber: partner })],
+    });
+    expect(await premium.setPhotoPermissions(partner, false, true)).toEqual({
+      added: [expect.objectContaining({ callNumber: partner })],
+    });
   });
 
   it('blockAccount: blocks and unblocks', async () => {
-    expect(await premium.blockAccount(partner, false)).toEqual({ added: [expect.objectContaining({ callNumber: partner })] });
+    expect(await premium.blockAccount(partner, false)).toEqual({
+      added: [expect.objectContaining({ callNumber: partner })],
+    });
     expect((await premium.getBlocked())?.items.map((item) => item.callNumber)).toContain(partner);
-    expect(await premium.blockAccount(partner, true)).toEqual({ deleted: [expect.objectContaining({ callNumber: partner })] });
+    expect(await premium.blockAccount(partner, true)).toEqual({
+      deleted: [expect.objectContaining({ callNumber: partner })],
+    });
   });
 
   it('archiveConversation: the reply, and the conversation leaves the list', async () => {
@@ -211,7 +260,9 @@ describe('as the premium demo member', () => {
   it('updatePhotos: the reply with the photos', async () => {
     const before = await premium.getProfile();
     const photos = before?.photos as { photos: string[] };
-    const reply = await premium.updatePhotos([{ photo_url: photos.photos[1].split('/').pop()!, action: 'requestedMainPhoto' }]);
+    const reply = await premium.updatePhotos([
+      { photo_url: photos.photos[1].split('/').pop()!, action: 'requestedMainPhoto' },
+    ]);
     expect(reply && reply.photos.photos).toEqual(expect.any(Array));
     expect(reply && reply.photos.requestedMainPhoto).toBe(photos.photos[1]);
   });
@@ -221,7 +272,9 @@ describe('unlocking as the basic member', () => {
   it('unlockConversation: the reply, with one key less', async () => {
     const own = (await basis.getProfile())!.readOnly.callNumber;
     const list = await basis.getConversations();
-    const locked = list!.conversations.find((entry) => !entry.content.unlock && String(entry.content.initiatedBy) !== String(own));
+    const locked = list!.conversations.find(
+      (entry) => !entry.content.unlock && String(entry.content.initiatedBy) !== String(own),
+    );
     expect(locked).toBeDefined();
     const keysBefore = ((await basis.getProfile())?.balance as { unlockCount: number }).unlockCount;
     const reply = await basis.unlockConversation(locked!.sort_key);

@@ -7,7 +7,13 @@ import { crashlog } from '../../platform/crashlog';
 import { log } from '../../platform/log';
 import { createMemoryStorage, type KeyValueStorage } from '../../platform/storage';
 import type { APIImplementation } from '../APIImplementation';
-import { authorizationOf, BASIS, PREMIUM, startBackendSandbox, type BackendSandbox } from '../testing/sandboxHarness';
+import {
+  authorizationOf,
+  BASIS,
+  PREMIUM,
+  startBackendSandbox,
+  type BackendSandbox,
+} from '../testing/sandboxHarness';
 
 let harness: BackendSandbox;
 let storage: KeyValueStorage;
@@ -15,11 +21,15 @@ let client: APIImplementation;
 
 const loginDialog = {
   title: 'Inloggen mislukt',
-  message: 'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
+  message:
+    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
   buttons: ['OK'],
 };
 const claimsOf = (token: string | null | undefined) =>
-  JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 
 beforeAll(async () => {
   harness = await startBackendSandbox();
@@ -55,7 +65,10 @@ describe('login', () => {
 
   it('a wrong password: two crash lines, one dialog, false', async () => {
     expect(await client.login(BASIS, 'NietHetWachtwoord1')).toBe(false);
-    expect(crashlog.lines()).toEqual(['Login error: Incorrect username or password.', 'Login error: Incorrect username or password.']);
+    expect(crashlog.lines()).toEqual([
+      'Login error: Incorrect username or password.',
+      'Login error: Incorrect username or password.',
+    ]);
     expect(alertRecorder.shown).toEqual([loginDialog]);
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
     const written = [...crashlog.lines(), ...log.entries().map((entry) => entry.text)].join('\n');
@@ -73,7 +86,9 @@ describe('login', () => {
     await client.login(BASIS, harness.sandbox.demoPassword);
     await client.logout();
     expect(await client.getProfile()).toBeUndefined();
-    expect(log.entries().map((entry) => entry.text)).toContainEqual(expect.stringContaining('No identity session for the request'));
+    expect(log.entries().map((entry) => entry.text)).toContainEqual(
+      expect.stringContaining('No identity session for the request'),
+    );
   });
 });
 
@@ -83,14 +98,20 @@ describe('register', () => {
     expect(await client.register(email, 'Welkom2026!', '1991-07-14')).toBe(true);
     const claims = claimsOf(await storage.getItem('JWT_TOKEN'));
     expect(claims).toMatchObject({ email: email.toLowerCase(), birthdate: '1991-07-14' });
-    expect(claims['cognito:username']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(claims['cognito:username']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect((await client.getProfile())?.readOnly).toMatchObject({ emailAddress: email.toLowerCase() });
   });
 
   it('an address that is taken: dialog "Register" and false', async () => {
     expect(await client.register(PREMIUM, 'Welkom2026!', '1991-07-14')).toBe(false);
     expect(alertRecorder.shown).toEqual([
-      { title: 'Register', message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.', buttons: ['OK'] },
+      {
+        title: 'Register',
+        message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.',
+        buttons: ['OK'],
+      },
     ]);
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
   });
@@ -100,7 +121,9 @@ describe('password and renewal', () => {
   it('changePassword: SUCCESS, the new password signs in, a wrong old one is refused', async () => {
     const email = `wissel-${randomUUID()}@vonkenveld.test`;
     await client.register(email, 'Eerste2026!', '1980-01-01');
-    await expect(client.changePassword('Fout2026!!', 'Tweede2026!')).rejects.toThrow('Incorrect username or password.');
+    await expect(client.changePassword('Fout2026!!', 'Tweede2026!')).rejects.toThrow(
+      'Incorrect username or password.',
+    );
     await expect(client.changePassword('Eerste2026!', 'Tweede2026!')).resolves.toBe('SUCCESS');
     await client.logout();
     expect(await client.login(email, 'Tweede2026!')).toBe(true);
@@ -124,7 +147,10 @@ describe('password and renewal', () => {
     const accessToken = (await fetchAuthSession()).tokens?.accessToken.toString();
     const signedOut = await fetch(harness.sandbox.endpoints.identity, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': 'AWSCognitoIdentityProviderService.GlobalSignOut' },
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.GlobalSignOut',
+      },
       body: JSON.stringify({ AccessToken: accessToken }),
     });
     expect(signedOut.status).toBe(200);

@@ -27,18 +27,35 @@ export interface BackendSandbox {
   close(): Promise<void>;
 }
 
-export const nodeWebSocket = (url: string, protocols: string[]) => new WebSocket(url, protocols) as unknown as WebSocketLike;
+export const nodeWebSocket = (url: string, protocols: string[]) =>
+  new WebSocket(url, protocols) as unknown as WebSocketLike;
 
 export async function startBackendSandbox(options: SandboxOptions = {}): Promise<BackendSandbox> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-backend-'));
-  const sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, testFaults: true, ...options });
+  const sandbox = await startSandbox({
+    port: 0,
+    dataDir,
+    reset: true,
+    quiet: true,
+    testFaults: true,
+    ...options,
+  });
   const faults = `${sandbox.url}/__faults`;
   return {
     sandbox,
     client: (extra = {}) =>
-      new APIImplementation({ config: configAt(sandbox.url), storage: createMemoryStorage(), createWebSocket: nodeWebSocket, ...extra }),
+      new APIImplementation({
+        config: configAt(sandbox.url),
+        storage: createMemoryStorage(),
+        createWebSocket: nodeWebSocket,
+        ...extra,
+      }),
     async fault(rule) {
-      const response = await fetch(faults, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+      const response = await fetch(faults, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
       if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
     },
     async pendingFaults() {

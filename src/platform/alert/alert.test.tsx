@@ -30,8 +30,18 @@ describe('web system dialog', () => {
   it('keeps at most three buttons and never shows a token', () => {
     render(<AlertHost />);
     const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
-    act(() => alert('Fout', `token ${token}`, ['a', 'b', 'c', 'd'].map((text) => ({ text }))));
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['a', 'b', 'c']);
+    act(() =>
+      alert(
+        'Fout',
+        `token ${token}`,
+        ['a', 'b', 'c', 'd'].map((text) => ({ text })),
+      ),
+    );
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     expect(screen.getByTestId('system-alert-message').textContent).not.toContain(token);
   });
 });

@@ -18,6 +18,9 @@ describe('crash log', () => {
     crashlog.clear();
     crashlog.log('Chat error: Request failed with status code 500');
     crashlog.recordError(new TypeError('x is undefined'));
-    expect(crashlog.lines()).toEqual(['Chat error: Request failed with status code 500', 'Non-fatal: TypeError: x is undefined']);
+    expect(crashlog.lines()).toEqual([
+      'Chat error: Request failed with status code 500',
+      'Non-fatal: TypeError: x is undefined',
+    ]);
   });
 });

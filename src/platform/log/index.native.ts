@@ -7,7 +7,8 @@ export { redactLine, redactText, REDACTED } from './redact';
 /* eslint-disable no-console -- this layer is the one place that may print */
 export const log = createDebugLog(
   __DEV__
-    ? (level, text) => (level === 'debug' ? console.log(text) : level === 'warn' ? console.warn(text) : console.error(text))
+    ? (level, text) =>
+        level === 'debug' ? console.log(text) : level === 'warn' ? console.warn(text) : console.error(text)
     : undefined,
 );
 /* eslint-enable no-console */

@@ -10,7 +10,8 @@ const printing = __DEV__ && mode !== 'test';
 /* eslint-disable no-console -- this layer is the one place that may print */
 export const log = createDebugLog(
   printing
-    ? (level, text) => (level === 'debug' ? console.debug(text) : level === 'warn' ? console.warn(text) : console.error(text))
+    ? (level, text) =>
+        level === 'debug' ? console.debug(text) : level === 'warn' ? console.warn(text) : console.error(text)
     : undefined,
 );
 /* eslint-enable no-console */

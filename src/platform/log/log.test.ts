@@ -8,20 +8,28 @@ describe('the debug log keeps no secrets', () => {
   it.each<[string, string, unknown[]]>([
     ['an ID token in the message', `token was ${jwt} ok`, []],
     ['a refresh token in a detail', 'refresh failed', [new Error(`bad ${refresh}`)]],
-    ['a password field of a record', 'sign-in', [{ username: 'eva', password: 'Geheim123', PreviousPassword: 'Oud456' }]],
+    [
+      'a password field of a record',
+      'sign-in',
+      [{ username: 'eva', password: 'Geheim123', PreviousPassword: 'Oud456' }],
+    ],
     ['an Authorization header', 'request', [{ headers: { Authorization: jwt } }]],
     ['key=value text', 'password=Geheim123 and "refreshToken":"abc.def"', []],
   ])('%s', (_name, message, details) => {
     log.clear();
     log.debug(message, ...details);
     const [entry] = log.entries();
-    for (const secret of [jwt, refresh, 'Geheim123', 'Oud456', 'abc.def']) expect(entry.text).not.toContain(secret);
+    for (const secret of [jwt, refresh, 'Geheim123', 'Oud456', 'abc.def'])
+      expect(entry.text).not.toContain(secret);
     expect(entry.text).toContain(REDACTED);
   });
 
   it('keeps ordinary text and errors readable', () => {
     log.clear();
-    log.error('Login error', new Error('Incorrect username or password.'), { callNumber: 31, dailyPasstimes: 'Wandelen' });
+    log.error('Login error', new Error('Incorrect username or password.'), {
+      callNumber: 31,
+      dailyPasstimes: 'Wandelen',
+    });
     expect(log.entries()).toEqual([
       {
         level: 'error',
