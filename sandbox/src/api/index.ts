@@ -90,6 +90,10 @@ export async function handleApi(
   // one transaction per request: a refused request leaves nothing behind, events go out after commit
   const reply = ctx.events.batch(() =>
     ctx.db.transaction(() => {
+      // read the member afresh inside the transaction, so requests side by side never undo each other
+      const me = findMember(ctx.db, { callNumber: scope.me.callNumber });
+      if (!me) throw new HttpError(401, 'no member for this token');
+      scope.me = me;
       if (now - me.lastLogin > 60_000) {
         ctx.db.prepare('UPDATE members SET last_login = ? WHERE call_number = ?').run(now, me.callNumber);
         me.lastLogin = now;

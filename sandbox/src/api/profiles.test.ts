@@ -173,6 +173,18 @@ describe('profile update', () => {
     expect((await own(me)).address).toMatchObject(expected);
   });
 
+  it('keeps every one of several updates sent side by side', async () => {
+    const me = await t.newMember();
+    await Promise.all([
+      me.post('Profiles', { aboutMe: { religion: 7 } }),
+      me.post('Profiles', { appearance: { hairColor: 2 } }),
+      me.post('Profiles', { health: { smoking: 1 } }),
+      me.post('Profiles', { descriptions: { music: { description: 'jazz' } } }),
+    ]);
+    const p = await own(me);
+    expect(p).toMatchObject({ aboutMe: { religion: 7 }, appearance: { hairColor: 2 }, health: { smoking: 1 }, descriptions: { music: { description: 'jazz' } } });
+  });
+
   it('removes a value sent as null', async () => {
     const me = await t.newMember();
     await me.post('Profiles', { aboutMe: { religion: 7 }, appearance: { hairColor: 2, eyeColor: 3 } });
