@@ -1,9 +1,14 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { isProductionProfile, productionConfig } from './src/config/profiles';
 
-// A production build stops here, naming each setting its environment lacks.
-if (isProductionProfile(process.env)) productionConfig(process.env);
+// A production build stops once its environment (shell and .env files) is known, naming each setting it lacks.
+const buildProfileCheck: Plugin = {
+  name: 'vonkenveld-build-profile',
+  configResolved({ env }) {
+    if (isProductionProfile(env)) productionConfig(env);
+  },
+};
 
 // react-native-web stands in for react-native; `.web` files win over the shared ones.
 const extensions = [
@@ -22,7 +27,7 @@ const extensions = [
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), buildProfileCheck],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
