@@ -3,6 +3,7 @@ import italic from '../../../../assets/fonts/OpenSans-Italic.ttf';
 import lightItalic from '../../../../assets/fonts/OpenSans-LightItalic.ttf';
 import regular from '../../../../assets/fonts/OpenSans-Regular.ttf';
 import semiBold from '../../../../assets/fonts/OpenSans-SemiBold.ttf';
+import { log } from '../../../platform/log';
 import { Fonts } from './fonts';
 
 // Web: every face is registered under its family name, so a style names one face and the
@@ -32,7 +33,7 @@ export function loadFonts(): Promise<void> {
     (error: unknown) => {
       // A face that fails to load falls back to the system font; the app still starts.
       loading = undefined;
-      console.warn('fonts not loaded', error);
+      log.warn('fonts not loaded', error);
     },
   );
   return loading;

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fonts } from './fonts';
+
+type Added = { family: string; source: string };
+
+// jsdom has no font loading: a stand-in FontFace records what would be registered.
+function installFontApi(fail: boolean) {
+  const added: Added[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+    load() {
+      return fail ? Promise.reject(new Error('network')) : Promise.resolve(this);
+    }
+  }
+  vi.stubGlobal('FontFace', FakeFontFace);
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { add: (face: Added) => added.push(face) },
+  });
+  return added;
+}
+
+describe('loadFonts', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it('registers every face under its family name from the bundled files, once', async () => {
+    const added = installFontApi(false);
+    const { loadFonts } = await import('./loadFonts');
+    await Promise.all([loadFonts(), loadFonts()]);
+    expect(added.map((face) => face.family).sort()).toEqual(Object.values(Fonts).sort());
+    for (const face of added) expect(face.source).toMatch(new RegExp(`${face.family}.*\\.ttf\\)`));
+  });
+
+  it('still lets the app start when the faces cannot be loaded', async () => {
+    installFontApi(true);
+    const { loadFonts } = await import('./loadFonts');
+    const { log } = await import('../../../platform/log');
+    await expect(loadFonts()).resolves.toBeUndefined();
+    expect(
+      log.entries().some((entry) => entry.level === 'warn' && entry.text.includes('fonts not loaded')),
+    ).toBe(true);
+  });
+});
