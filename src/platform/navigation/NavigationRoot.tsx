@@ -13,6 +13,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { NavigationContext } from './context';
 import {
@@ -36,6 +37,9 @@ const defaultDrawerWidth = 280;
 const useNativeDriver = Platform.OS !== 'web';
 // Inline rather than from StyleSheet: it flips often, and the browser tests can read it.
 const hiddenStyle = { display: 'none' } as const;
+// In the browser a sideways drag must reach the drawer's gesture, not the browser (history
+// swipes, panning). React Native's style types do not know these web-only properties.
+const webGestureStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', overscrollBehavior: 'none' } : {}) as ViewStyle;
 
 interface ViewProps<N> {
   node: N;
@@ -58,7 +62,7 @@ export function NavigationRoot({ navigation }: { navigation: NavigationControlle
   const context = useMemo(() => ({ navigation }), [navigation]);
   return (
     <NavigationContext.Provider value={context}>
-      <View style={styles.frame}>
+      <View style={[styles.frame, webGestureStyle]}>
         <StatusBar
           barStyle={statusBar?.style === 'dark' ? 'dark-content' : 'light-content'}
           backgroundColor={statusBar?.backgroundColor}
@@ -72,7 +76,8 @@ export function NavigationRoot({ navigation }: { navigation: NavigationControlle
 function LayoutView({ node, navigation, width }: ViewProps<LayoutNode>): ReactNode {
   switch (node.kind) {
     case 'component':
-      return <ScreenView node={node} navigation={navigation} canGoBack={false} />;
+      // As in react-native-navigation, only a screen in a stack has a top bar.
+      return <ScreenView node={node} navigation={navigation} canGoBack={false} inStack={false} />;
     case 'stack':
       return <StackView node={node} navigation={navigation} width={width} />;
     case 'bottomTabs':
@@ -117,7 +122,7 @@ function StackView({ node, navigation, width }: ViewProps<StackNode>) {
         onEntered={() => setSettled(child.id)}
         onLeft={() => setLeaving((l) => l.filter((x) => x.id !== child.id))}
       >
-        <ScreenView node={child} navigation={navigation} canGoBack={index > 0} />
+        <ScreenView node={child} navigation={navigation} canGoBack={index > 0} inStack />
       </ScreenSlot>
     );
   };
@@ -177,16 +182,18 @@ const ScreenView = function ScreenView({
   node,
   navigation,
   canGoBack,
+  inStack,
 }: {
   node: ComponentNode;
   navigation: NavigationController;
   canGoBack: boolean;
+  inStack: boolean;
 }) {
   const options = navigation.resolveOptions(node.id);
   const background = options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? '#ffffff';
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID={`screen-${node.id}`}>
-      <TopBar screenId={node.id} options={options} navigation={navigation} canGoBack={canGoBack} />
+      {inStack ? <TopBar screenId={node.id} options={options} navigation={navigation} canGoBack={canGoBack} /> : null}
       <View style={styles.fill}>
         <ComponentBody navigation={navigation} componentId={node.id} name={node.name} passProps={node.passProps} />
       </View>
@@ -491,7 +498,7 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
-    <View ref={frame} style={styles.fill} onLayout={onLayout} {...opener.panHandlers} testID="side-menu-frame">
+    <View ref={frame} style={[styles.fill, webGestureStyle]} onLayout={onLayout} {...opener.panHandlers} testID="side-menu-frame">
       <LayoutView node={node.center} navigation={navigation} width={width} />
       {open ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} {...closer.panHandlers}>

@@ -503,7 +503,8 @@ export class NavigationController {
     for (const screen of this.visibleScreens()) {
       add(screen.id, screen.name, 'Component', screen.passProps);
       const topBar = this.resolveOptions(screen.id).topBar;
-      if (topBar?.visible === false) continue;
+      // Only a screen in a stack has a top bar.
+      if (topBar?.visible === false || !this.stackOf(screen.id)) continue;
       const title = topBar?.title?.component;
       if (title) add(topBarComponentId(screen.id, 'title', title), title.name, 'TopBarTitle', title.passProps ?? {});
       for (const side of ['left', 'right'] as const) {

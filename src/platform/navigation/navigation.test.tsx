@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -194,6 +194,8 @@ describe('bottom tabs and side menu', () => {
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
     expect(screen.getByTestId('side-menu-backdrop')).toBeTruthy();
     expect(appeared.at(-1)?.componentId).toBe('menu');
+    // The menu is a bare component, not in a stack: no top bar of its own.
+    expect(within(screen.getByTestId('side-menu')).queryByTestId('top-bar')).toBeNull();
     fireEvent.click(screen.getByTestId('side-menu-backdrop'));
     expect(disappeared.at(-1)?.componentId).toBe('menu');
   });

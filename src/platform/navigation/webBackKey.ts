@@ -22,12 +22,17 @@ export function createWebBackKey(win: Window = window): BackKeySource {
         if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
         if (onBack()) event.preventDefault();
       };
+      // A sideways swipe must not turn into the browser's own history navigation.
+      const root = win.document.documentElement.style;
+      const previous = root.overscrollBehaviorX;
+      root.overscrollBehaviorX = 'none';
       arm();
       win.addEventListener('popstate', onPopState);
       win.addEventListener('keydown', onKeyDown);
       return () => {
         win.removeEventListener('popstate', onPopState);
         win.removeEventListener('keydown', onKeyDown);
+        root.overscrollBehaviorX = previous;
       };
     },
     exitApp() {
