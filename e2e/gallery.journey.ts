@@ -174,6 +174,18 @@ describe('the kit gallery', () => {
     await page.context().close();
   });
 
+  it('the report dialog chooses a reason from its drop-down, laid over the dialog', async () => {
+    const page = await openGallery('?dialog=ProfileNotOk');
+    await page.getByTestId('modal-dropdown').click();
+    await page.getByTestId('modal-dropdown-panel').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'dialog-report-dropdown-open.png') });
+    await page.getByTestId('modal-dropdown-item-3').click();
+    await page.getByTestId('modal-dropdown-panel').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('modal-dropdown-text').textContent()).resolves.toBe('Spam of reclame');
+    await page.context().close();
+  });
+
   it.each(dialogs.map((state, index) => [state, index]))('shows the dialog %s', async (state, index) => {
     const page = await openGallery(`?dialog=${state}`);
     const dialog = page.getByTestId('modal-dialog');
