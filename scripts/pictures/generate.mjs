@@ -68,7 +68,11 @@ const webModule =
     })
     .join('\n') +
   '\n\n// The sharpest variant, with its size in points so an image without a style still lays out.\n' +
-  'const at = (file: unknown, width: number, height: number): ImageURISource => ({ uri: file as string, width, height });\n\n' +
+  'const at = (file: unknown, width: number, height: number): ImageURISource => ({\n' +
+  '  uri: file as string,\n' +
+  '  width,\n' +
+  '  height,\n' +
+  '});\n\n' +
   `export const pictureFiles = {\n${keys.map((k) => `  ${k}: at(${k}, ${pictures[k].w}, ${pictures[k].h}),`).join('\n')}\n};\n`;
 writeFileSync(path.join(themeDir, 'pictures.ts'), nativeModule);
 writeFileSync(path.join(themeDir, 'pictures.web.ts'), webModule);
