@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { api } from '../backend';
 import { setDispatch } from '../domain';
 import { connectScreenNavigation } from '../ui/search';
+import { AlertHost } from '../platform/alert';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
 import { log, type DebugLog } from '../platform/log';
 import { Navigation, NavigationRoot, type EmitterSubscription, type NavigationController } from '../platform/navigation';
@@ -76,6 +77,7 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
     return (
       <ErrorBoundary>
         <NavigationRoot navigation={navigation} />
+        <AlertHost />
       </ErrorBoundary>
     );
   }
