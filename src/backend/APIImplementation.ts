@@ -215,14 +215,17 @@ export class APIImplementation implements BackendClient {
     await this.storage.setItem(tokenStorageKey, idToken);
   }
 
-  /** The identity client refuses to sign in over a session: end any earlier one (and its feed) first. */
+  /**
+   * A new sign-in never carries on the earlier member's feed (nor a restart of it that is due),
+   * and the identity client refuses to sign in over a session: end both first.
+   */
   private async endEarlierSession(): Promise<void> {
+    this.deinitClient();
     try {
       await this.identity.currentUser();
     } catch {
       return;
     }
-    this.deinitClient();
     try {
       await this.identity.signOut();
     } catch (error) {

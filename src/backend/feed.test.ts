@@ -143,6 +143,7 @@ describe('restart after an error', () => {
     ['stopped', (api: APIImplementation) => api.deinitClient()],
     ['signed out', (api: APIImplementation) => api.logout()],
     ['started anew', (api: APIImplementation) => api.initClient('other')],
+    ['left behind by a new sign-in', (api: APIImplementation) => api.login('ander@example.nl', 'geheim')],
   ])('does not restart when the feed was %s in the meantime', async (_name, change) => {
     await client.initClient('g');
     feeds[0].observer?.error(new Error('dropped'));
@@ -156,8 +157,7 @@ describe('restart after an error', () => {
   it('a restart that was already due is dropped by a stop before it ran', async () => {
     await client.initClient('g');
     feeds[0].observer?.error(new Error('dropped'));
-    const [due] = [timers.pending()];
-    expect(due).toEqual([5000]);
+    expect(timers.pending()).toEqual([5000]);
     client.deinitClient();
     expect(timers.pending()).toEqual([]);
     expect(client.client).toBeUndefined();

@@ -94,9 +94,9 @@ describe('login', () => {
     client.handler = { unsubscribe: () => identity.calls.push('feed stopped') };
     expect(await client.login('eva@example.nl', 'geheim')).toBe(true);
     expect(identity.calls).toEqual([
-      'currentUser',
       'feed stopped',
       'feed closed',
+      'currentUser',
       'signOut',
       'signIn USER_SRP_AUTH eva@example.nl',
       'session',
