@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../sandbox/src/index';
 
 export type JourneySandbox = RunningSandbox & {
@@ -11,7 +12,9 @@ export type JourneySandbox = RunningSandbox & {
 /** A sandbox of its own for one journey: a free port and a fresh data folder, removed on close. */
 export async function startJourneySandbox(options: SandboxOptions = {}): Promise<JourneySandbox> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-journey-'));
-  const sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, ...options });
+  // E2E_STATIC_DIR serves another build of the app than dist/ (e.g. a development build).
+  const staticDir = process.env.E2E_STATIC_DIR;
+  const sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, staticDir, ...options });
   const close = sandbox.close.bind(sandbox);
   return Object.assign(sandbox, {
     async asMember(email: string, method: string, apiPath: string, body?: unknown) {
@@ -31,5 +34,29 @@ export async function startJourneySandbox(options: SandboxOptions = {}): Promise
 
 export const demo = {
   basic: 'basis@vonkenveld.test',
+  basicCallNumber: 100001,
   premium: 'premium@vonkenveld.test',
+  premiumCallNumber: 100002,
 };
+
+/** Types the address and password into the login screen and presses "Inloggen". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** A seeded member who has neither visited nor favoured the given member. */
+export function strangerOf(sandbox: RunningSandbox, callNumber: number): { email: string; callNumber: number } {
+  const row = sandbox.db
+    .prepare(
+      `SELECT email, call_number AS callNumber FROM members
+       WHERE call_number <> ? AND call_number NOT IN (
+         SELECT from_cn FROM relations WHERE to_cn = ? AND kind IN ('visit', 'favorite', 'block'))
+         AND call_number NOT IN (SELECT to_cn FROM relations WHERE from_cn = ? AND kind = 'block')
+       ORDER BY call_number LIMIT 1`,
+    )
+    .get(callNumber, callNumber, callNumber) as { email: string; callNumber: number } | undefined;
+  if (!row) throw new Error(`every member already knows ${callNumber}`);
+  return row;
+}

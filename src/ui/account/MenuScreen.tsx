@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { LookupValues, logout, MenuItem, type DomainDispatch, type RootState } from '../../domain';
-import type { NavigationComponentProps } from '../../platform/navigation';
+import type { NavigationComponentProps, Options } from '../../platform/navigation';
 import { Colors, Divider, Fonts, Images, ViewStyles } from '../kit';
 import {
   defaultProfileImage,
@@ -59,7 +59,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
   };
 
   return (
-    <View style={styles.menu} testID="side-menu">
+    <View style={styles.menu} testID="menu-screen">
       <View style={styles.header}>
         <ProfilePhoto
           uri={photo}
@@ -113,6 +113,8 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
     </View>
   );
 }
+
+MenuScreen.options = { topBar: { visible: false } } satisfies Options;
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.lighterGray },

@@ -1,0 +1,190 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage } from './support/browser';
+import { demo, signIn, startJourneySandbox, strangerOf, type JourneySandbox } from './support/sandbox';
+
+const artifacts = 'e2e/artifacts';
+
+type Counts = { count: number; countLastWeek: number };
+type OwnProfile = {
+  visitedBy: Counts & { items: unknown[] };
+  favoriteBy: Counts;
+  favorites: { items: unknown[] };
+  balance?: { unlockCount?: number };
+  readOnly: { score?: number };
+  tutorials: Record<string, unknown>;
+};
+
+async function ownProfile(sandbox: JourneySandbox, email: string): Promise<OwnProfile> {
+  const reply = await sandbox.asMember(email, 'GET', '/Profiles');
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as OwnProfile;
+}
+
+async function setTutorials(sandbox: JourneySandbox, email: string, tutorials: Record<string, boolean>) {
+  const reply = await sandbox.asMember(email, 'POST', '/Profiles', { tutorials });
+  expect(reply.status).toBe(200);
+}
+
+/** The overview that is on screen (tabs whose own screens are missing hold one too). */
+function overview(page: Page): Locator {
+  return page.getByTestId('dashboard-screen').filter({ visible: true });
+}
+
+/** A counter row as the member reads it: the total and the week's figure. */
+async function counter(page: Page, name: string): Promise<{ total: string; week: string }> {
+  const row = overview(page).getByTestId(`dashboard-counter-${name}`);
+  const total = (await row.getByTestId(`dashboard-counter-${name}-left`).innerText()).split('\n')[0].trim();
+  const week = (await row.getByTestId(`dashboard-counter-${name}-right`).innerText()).split('\n')[0].trim();
+  return { total, week };
+}
+
+const plus = (n: number) => (n > 0 ? `+${n}` : String(n));
+
+async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
+  const opened = await phonePage(browser);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, sandbox.demoPassword);
+  await overview(opened.page).waitFor();
+  return opened;
+}
+
+async function scrollTo(page: Page, testId: string) {
+  await overview(page).getByTestId(testId).scrollIntoViewIfNeeded();
+}
+
+describe('the overview', () => {
+  let sandbox: JourneySandbox;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    sandbox = await startJourneySandbox();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+
+  it('shows a basic member the counts, keys, completeness, locked visitors and favourites', async () => {
+    const own = await ownProfile(sandbox, demo.basic);
+    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    const screen = overview(page);
+    await expect(screen.getByTestId('dashboard-user-name').innerText()).resolves.toBe('Sanne_basis');
+    await expect(counter(page, 'visitors')).resolves.toEqual({
+      total: String(own.visitedBy.count),
+      week: plus(own.visitedBy.countLastWeek),
+    });
+    await expect(counter(page, 'favorite-by')).resolves.toEqual({
+      total: String(own.favoriteBy.count),
+      week: plus(own.favoriteBy.countLastWeek),
+    });
+    const keys = own.balance?.unlockCount ?? 0;
+    await expect(screen.getByTestId('dashboard-keys-line').innerText()).resolves.toBe(
+      `${keys} ${keys === 1 ? 'sleutel' : 'sleutels'}`,
+    );
+    await expect(screen.getByTestId('dashboard-completeness').innerText()).resolves.toContain(
+      `${own.readOnly.score ?? 0}%`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${artifacts}/overview-basic.png` });
+
+    const visitors = screen.getByTestId('dashboard-visitors');
+    expect(own.visitedBy.items.length).toBeGreaterThan(0);
+    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(own.visitedBy.items.length);
+    // Locked tiles open nothing, not even with the lock.
+    await visitors.getByTestId('locked-profile-lock').first().click();
+    await expect(screen.isVisible()).resolves.toBe(true);
+    await expect(visitors.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(0);
+
+    const favourites = screen.getByTestId('dashboard-favorites');
+    await favourites.scrollIntoViewIfNeeded();
+    await expect(favourites.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(
+      Math.min(own.favorites.items.length, 20),
+    );
+    // The member's own favourites show the full star.
+    await expect(favourites.locator('[data-testid$="-on"]').count()).resolves.toBe(
+      Math.min(own.favorites.items.length, 20),
+    );
+
+    // "Mijn profiel bezocht" offers the subscription to a basic member instead of the list.
+    await scrollTo(page, 'dashboard-counter-visitors');
+    await screen.getByTestId('dashboard-counter-visitors-left').click();
+    await expect(page.getByText('Weten wie jouw profiel heeft bezocht?').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('shows a premium member the visitors as cards, without the keys block', async () => {
+    const own = await ownProfile(sandbox, demo.premium);
+    const { page, context } = await signedIn(browser, sandbox, demo.premium);
+    const screen = overview(page);
+    const visitors = screen.getByTestId('dashboard-visitors');
+    await visitors.locator('[data-testid^="profile-large-"]').first().waitFor();
+    await expect(visitors.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(
+      Math.min(own.visitedBy.items.length, 20),
+    );
+    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
+    await expect(screen.getByTestId('dashboard-keys').count()).resolves.toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${artifacts}/overview-premium.png` });
+    await visitors.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifacts}/overview-premium-visitors.png` });
+    await context.close();
+  });
+
+  it('shows the overview tutorial until the member turns it off for good', async () => {
+    await setTutorials(sandbox, demo.basic, { overview: false });
+    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
+    await page.getByTestId('modal-main-button').click();
+    await page.getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false }).waitFor();
+    await page.getByTestId('modal-main-button').click();
+    await expect.poll(async () => (await ownProfile(sandbox, demo.basic)).tutorials.overview).toBe(true);
+
+    await page.reload();
+    await overview(page).waitFor();
+    await expect(page.getByText('Welkom op je vernieuwde overzicht!').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('shows the migration notice on the first sign-in with the app, then the overview', async () => {
+    await setTutorials(sandbox, demo.premium, { timer: false });
+    const { page, context } = await phonePage(browser);
+    await page.goto(sandbox.url);
+    await signIn(page, demo.premium, sandbox.demoPassword);
+    await page.getByText('Nog even wachten...').waitFor();
+    await expect(page.getByText('Je bent bijna in de nieuwe app!').isVisible()).resolves.toBe(true);
+    // The notice cannot be closed by the member: no close cross, no buttons.
+    const dialog = page.getByTestId('modal-dialog');
+    await expect(dialog.getByRole('button').count()).resolves.toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Nog even wachten...').isVisible()).resolves.toBe(true);
+    await overview(page).waitFor({ timeout: 20000 });
+    await expect(page.getByText('Nog even wachten...').count()).resolves.toBe(0);
+    await expect.poll(async () => (await ownProfile(sandbox, demo.premium)).tutorials.timer).toBe(true);
+    await context.close();
+  });
+
+  it('follows another member favouring and visiting, without a reload', async () => {
+    const stranger = strangerOf(sandbox, demo.basicCallNumber);
+    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    const before = { visitors: await counter(page, 'visitors'), favoriteBy: await counter(page, 'favorite-by') };
+
+    const favoured = await sandbox.asMember(stranger.email, 'POST', '/Profiles', {
+      favorites: [{ callNumber: demo.basicCallNumber }],
+    });
+    expect(favoured.status).toBe(200);
+    const visited = await sandbox.asMember(stranger.email, 'GET', `/Profiles/${demo.basicCallNumber}`);
+    expect(visited.status).toBe(200);
+
+    const next = (figure: string) => String(Number(figure) + 1);
+    await expect
+      .poll(() => counter(page, 'favorite-by'), { timeout: 10000 })
+      .toEqual({ total: next(before.favoriteBy.total), week: plus(Number(before.favoriteBy.week) + 1) });
+    await expect
+      .poll(() => counter(page, 'visitors'), { timeout: 10000 })
+      .toEqual({ total: next(before.visitors.total), week: plus(Number(before.visitors.week) + 1) });
+    await context.close();
+  });
+});

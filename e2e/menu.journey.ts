@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage } from './support/browser';
+import { demo, signIn, startJourneySandbox, type JourneySandbox } from './support/sandbox';
+
+const artifacts = 'e2e/artifacts';
+
+async function signedIn(browser: Browser, sandbox: JourneySandbox) {
+  const opened = await phonePage(browser);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, demo.basic, sandbox.demoPassword);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
+  return opened;
+}
+
+/** Opens the side menu with the profile button of a tab's root screen. */
+async function openMenuFrom(page: Page, tab: string) {
+  await page.getByTestId(`screen-${tab}`).getByTestId('dashboard-profile-button').click();
+  await page.getByTestId('menu-screen').waitFor();
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+async function drawerOpen(page: Page): Promise<boolean> {
+  return page.getByTestId('side-menu-backdrop').isVisible();
+}
+
+describe('the side menu', () => {
+  let sandbox: JourneySandbox;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    sandbox = await startJourneySandbox();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+
+  it('opens from the profile button with the own name and province', async () => {
+    const { page, context } = await signedIn(browser, sandbox);
+    await openMenuFrom(page, 'dashboard');
+    const menu = page.getByTestId('menu-screen');
+    await expect(menu.innerText()).resolves.toContain('Sanne_basis');
+    const titles = await menu.getByRole('button').allInnerTexts();
+    expect(titles.map((t) => t.trim()).filter(Boolean)).toEqual([
+      'Profiel',
+      'Algemene instellingen',
+      "Mijn foto's aanpassen",
+      'Hulp nodig?',
+      'Uitloggen',
+    ]);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${artifacts}/side-menu.png` });
+    await menu.getByTestId('side-menu-close').click();
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    await context.close();
+  });
+
+  it('pushes an entry onto the tab it was opened from', async () => {
+    const { page, context } = await signedIn(browser, sandbox);
+    await page.getByTestId('tab-matches').click();
+    await openMenuFrom(page, 'matches');
+    await page.getByTestId('menu-screen').getByRole('button', { name: 'Profiel' }).click();
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    // The pushed screen sits on the search tab, with a way back; the overview's stack is untouched.
+    await page.getByTestId('top-bar-back').filter({ visible: true }).waitFor();
+    await page.getByTestId('tab-dashboard').click();
+    await expect(page.getByTestId('top-bar-back').filter({ visible: true }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('"Hulp nodig?" opens the website page and keeps the drawer open', async () => {
+    const { page, context } = await signedIn(browser, sandbox);
+    await openMenuFrom(page, 'dashboard');
+    const [help] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('menu-screen').getByRole('button', { name: 'Hulp nodig?' }).click(),
+    ]);
+    await help.waitForLoadState();
+    expect(new URL(help.url()).pathname).toBe('/klantenservice/');
+    await help.close();
+    await expect(drawerOpen(page)).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('"Uitloggen" signs out to the login screen, and a reload stays there', async () => {
+    const { page, context } = await signedIn(browser, sandbox);
+    await openMenuFrom(page, 'dashboard');
+    await page.getByTestId('menu-screen').getByRole('button', { name: 'Uitloggen' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.evaluate(() => window.localStorage.getItem('JWT_TOKEN'))).resolves.toBeNull();
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,297 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userLoggedIn, type Tutorials, type User } from '../../domain';
+import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
+import { connectScreenNavigation } from '../search';
+import { checkCredentials } from './AuthenticatingScreen';
+import { DashboardScreen } from './DashboardScreen';
+import { keysLine } from './DashboardBlocks';
+import { LoginScreen, migrationNoticeMs } from './LoginScreen';
+import { MenuScreen } from './MenuScreen';
+import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
+import { createStoreFor, ownUser, recordingNavigation, type FakeApi } from './testing/renderWithStore';
+
+let recorded: ReturnType<typeof recordingNavigation>;
+
+beforeEach(() => {
+  recorded = recordingNavigation();
+  connectScreenNavigation(recorded.navigation);
+  window.localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+/** A profile reply as the backend sends the own profile. */
+function profileReply(tutorials: Record<string, unknown>) {
+  return {
+    readOnly: { callNumber: 100, isPayingMember: false, age: 40 },
+    aboutMe: { userName: 'Sanne', gender: 2 },
+    address: { country: 1 },
+    graphID: 'graph-100',
+    tutorials,
+  };
+}
+
+/** Draws a screen the way the app does: registered with the toolkit, inside the store. */
+function showScreen(Screen: NavigationComponent, api: FakeApi, own?: User, componentId = 'dashboard') {
+  const made = createStoreFor(api);
+  if (own) made.dispatch(userLoggedIn(own));
+  const navigation = new NavigationController();
+  navigation.registerComponentWithWrapper(
+    'screen',
+    () => Screen as ComponentType<never>,
+    (children: ReactNode) => <Provider store={made.store}>{children}</Provider>,
+  );
+  void navigation.setRoot({
+    root: { stack: { children: [{ component: { id: componentId, name: 'screen' } }] } },
+  });
+  render(<NavigationRoot navigation={navigation} />);
+  return { ...made, navigation };
+}
+
+describe('the start-up check', () => {
+  it.each([
+    ['no stored token', null],
+    ['an empty stored token', ''],
+  ])('with %s goes to the login layout without asking the backend', async (_case, token) => {
+    if (token !== null) window.localStorage.setItem('JWT_TOKEN', token);
+    const getProfile = vi.fn();
+    const { dispatch } = createStoreFor({ getProfile });
+    await expect(checkCredentials(dispatch)).resolves.toBe('login');
+    expect(getProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unfinished registration', profileReply({ timer: true, signupIncomplete: true }), 'register'],
+    ['a returning member', profileReply({ timer: true }), 'main'],
+    ['a profile that cannot be loaded', undefined, 'login'],
+  ])('with a stored token and %s chooses %s', async (_case, reply, root) => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    const { dispatch } = createStoreFor({
+      getProfile: vi.fn(async () => reply),
+      initClient: vi.fn(async () => undefined),
+      updateTutorials: vi.fn(async () => undefined),
+    });
+    await expect(checkCredentials(dispatch)).resolves.toBe(root);
+  });
+});
+
+describe('the login screen', () => {
+  function showLogin(api: FakeApi) {
+    return showScreen(LoginScreen as NavigationComponent, api, undefined, 'login');
+  }
+  const type = (email: string, password: string) => {
+    fireEvent.change(screen.getByTestId('login-email-input'), { target: { value: email } });
+    fireEvent.change(screen.getByTestId('login-password-input'), { target: { value: password } });
+  };
+
+  it('sends one sign-in for two quick presses, with the address in lower case, then shows the main layout', async () => {
+    const login = vi.fn(async () => true);
+    showLogin({
+      login,
+      getProfile: async () => profileReply({ timer: true }),
+      initClient: async () => undefined,
+    });
+    type('Sanne@Voorbeeld.NL', 'Geheim123');
+    fireEvent.click(screen.getByTestId('login-button'));
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(recorded.roots).toEqual(['main']));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('sanne@voorbeeld.nl', 'Geheim123');
+  });
+
+  it('after a refused sign-in keeps both fields and lets the member try again', async () => {
+    const login = vi.fn(async () => false);
+    showLogin({ login });
+    type('sanne@voorbeeld.nl', 'fout');
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(screen.queryByTestId('login-button-busy')).toBeNull());
+    expect((screen.getByTestId('login-email-input') as HTMLInputElement).value).toBe('sanne@voorbeeld.nl');
+    expect((screen.getByTestId('login-password-input') as HTMLInputElement).value).toBe('fout');
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    expect(recorded.roots).toEqual([]);
+  });
+
+  it('resumes an unfinished registration on the login stack and stays busy', async () => {
+    showLogin({ login: async () => true, getProfile: async () => profileReply({ signupIncomplete: true }) });
+    type('a@b.nl', 'x');
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() =>
+      expect(recorded.pushes).toEqual([
+        { componentId: 'login', screenId: 'registration-preferences-screen' },
+      ]),
+    );
+    expect(screen.getByTestId('login-button-busy')).toBeTruthy();
+    expect(recorded.roots).toEqual([]);
+  });
+
+  it('shows a first sign-in the migration notice for ten seconds, loads again, then the main layout', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const getProfile = vi
+      .fn()
+      .mockResolvedValueOnce(profileReply({}))
+      .mockResolvedValue(profileReply({ timer: true }));
+    const initClient = vi.fn(async () => undefined);
+    const updateTutorials = vi.fn(async (tutorials: Tutorials) => tutorials);
+    showLogin({ login: async () => true, getProfile, initClient, updateTutorials });
+    type('a@b.nl', 'x');
+    fireEvent.click(screen.getByTestId('login-button'));
+    await screen.findByText('Nog even wachten...');
+    expect(screen.queryByTestId('modal-close-button')).toBeNull();
+    expect(updateTutorials).toHaveBeenCalledWith(expect.objectContaining({ timer: true }));
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(migrationNoticeMs - 1000);
+    });
+    expect(recorded.roots).toEqual([]);
+    expect(initClient).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await waitFor(() => expect(recorded.roots).toEqual(['main']));
+    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(initClient).toHaveBeenCalledWith('graph-100');
+    expect(screen.queryByText('Nog even wachten...')).toBeNull();
+  });
+});
+
+describe('the overview', () => {
+  it.each([
+    [0, '0 sleutels'],
+    [1, '1 sleutel'],
+    [2, '2 sleutels'],
+  ])('shows %i keys as "%s"', (credits, text) => {
+    expect(keysLine(credits)).toBe(text);
+  });
+
+  it('shows the tutorial until "Niet meer weergeven" is pressed twice, then saves the flag', async () => {
+    const updateTutorials = vi.fn(async (tutorials: Tutorials) => tutorials);
+    const { store } = showScreen(
+      DashboardScreen as NavigationComponent,
+      { updateTutorials },
+      ownUser({ tutorials: { timer: true } }),
+    );
+    await screen.findByText('Welkom op je vernieuwde overzicht!');
+    fireEvent.click(screen.getByTestId('modal-main-button'));
+    await screen.findByText(/Als je zeker weet dat je deze pop-up niet meer wil zien/);
+    // "Annuleren" goes back to the tutorial, not away.
+    fireEvent.click(screen.getByTestId('modal-text-button'));
+    await screen.findByText('Welkom op je vernieuwde overzicht!');
+    fireEvent.click(screen.getByTestId('modal-main-button'));
+    fireEvent.click(await screen.findByTestId('modal-main-button'));
+    await waitFor(() => expect(screen.queryByTestId('modal-dialog')).toBeNull());
+    expect(updateTutorials).toHaveBeenCalledTimes(1);
+    expect(updateTutorials.mock.calls[0][0]).toMatchObject({ timer: true, overview: true });
+    await waitFor(() => expect(store.getState().app.profile?.tutorials.overview).toBe(true));
+  });
+
+  it('closing the tutorial with its cross saves nothing', async () => {
+    const updateTutorials = vi.fn();
+    showScreen(
+      DashboardScreen as NavigationComponent,
+      { updateTutorials },
+      ownUser({ tutorials: { timer: true } }),
+    );
+    fireEvent.click(await screen.findByTestId('modal-close-button'));
+    await waitFor(() => expect(screen.queryByTestId('modal-dialog')).toBeNull());
+    expect(updateTutorials).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a basic member', false, [], 'Weten wie jouw profiel heeft bezocht?'],
+    ['a premium member', true, [{ componentId: 'dashboard', screenId: 'viewed-me-screen' }], undefined],
+  ])('"Mijn profiel bezocht" for %s', async (_who, paying, pushes, dialogText) => {
+    showScreen(
+      DashboardScreen as NavigationComponent,
+      {},
+      ownUser({ paying, visitors: [{ callNumber: 5 }] }),
+    );
+    fireEvent.click(await screen.findByTestId('dashboard-counter-visitors-left'));
+    expect(recorded.pushes).toEqual(pushes);
+    if (dialogText) expect(await screen.findByText(dialogText)).toBeTruthy();
+    else expect(screen.queryByTestId('modal-dialog')).toBeNull();
+  });
+
+  it('asks once for a new confirmation e-mail however often "Opnieuw sturen" is pressed', async () => {
+    const updateTutorials = vi.fn(async (tutorials: Tutorials) => tutorials);
+    const own = ownUser({ emailVerified: false });
+    showScreen(DashboardScreen as NavigationComponent, { updateTutorials }, own);
+    const resend = await screen.findByTestId('email-verification-resend-button');
+    fireEvent.click(resend);
+    fireEvent.click(resend);
+    await waitFor(() => expect(updateTutorials).toHaveBeenCalledTimes(1));
+    expect(updateTutorials.mock.calls[0][0]).toMatchObject({ verifyEmail: 'new' });
+    // The stored profile's record is not changed in place.
+    expect(own.tutorials.verifyEmail).toBeUndefined();
+  });
+});
+
+describe('the side menu', () => {
+  it('pushes an entry onto the stack it was opened from and closes the drawer', async () => {
+    const { dispatch } = showScreen(
+      MenuScreen as NavigationComponent,
+      {},
+      ownUser({ photos: { mainPhoto: 'http://p/1.jpg' } }),
+      'menu',
+    );
+    dispatch({ type: 'APP_SET_CURRENT_COMPONENT_ID', payload: 'matches' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Algemene instellingen' }));
+    fireEvent.click(screen.getByRole('button', { name: "Mijn foto's aanpassen" }));
+    expect(recorded.pushes).toEqual([
+      { componentId: 'matches', screenId: 'settings-screen' },
+      {
+        componentId: 'matches',
+        screenId: 'photos-screen',
+        passProps: { mainImage: 'http://p/1.jpg', images: [] },
+      },
+    ]);
+    expect(recorded.drawer).toEqual([
+      { componentId: 'menu', open: false },
+      { componentId: 'menu', open: false },
+    ]);
+  });
+
+  it('"Hulp nodig?" opens the help page and leaves the drawer open', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    showScreen(MenuScreen as NavigationComponent, {}, ownUser(), 'menu');
+    fireEvent.click(await screen.findByRole('button', { name: 'Hulp nodig?' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(String(open.mock.calls[0][0])).toMatch(/\/klantenservice\/$/);
+    expect(recorded.drawer).toEqual([]);
+    expect(recorded.pushes).toEqual([]);
+  });
+
+  it('without a loaded profile shows no name', async () => {
+    showScreen(MenuScreen as NavigationComponent, {}, undefined, 'menu');
+    await screen.findByTestId('menu-screen');
+    expect(screen.queryByText('Sanne')).toBeNull();
+    expect(screen.queryByText('Utrecht')).toBeNull();
+  });
+});
+
+describe('the overflow menu button', () => {
+  it.each([
+    ['an entry', 'overflow-menu-entry-2', 2],
+    ['the backdrop', 'overflow-menu-backdrop', undefined],
+  ])('reports %s once the menu has hidden', async (_what, testId, id) => {
+    const onMenuItemPressed = vi.fn();
+    render(
+      <OverflowMenuButton
+        menuItems={[
+          { id: 1, title: 'Blokkeren' },
+          { id: 2, title: 'Melden' },
+        ]}
+        onMenuItemPressed={onMenuItemPressed}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('overflow-menu-button'));
+    fireEvent.click(await screen.findByTestId(testId));
+    expect(onMenuItemPressed).not.toHaveBeenCalled();
+    await waitFor(() => expect(onMenuItemPressed).toHaveBeenCalledTimes(1), {
+      timeout: overflowFadeMs + 1000,
+    });
+    expect(onMenuItemPressed).toHaveBeenCalledWith(id);
+  });
+});

@@ -1,0 +1,113 @@
+// A store wired like the app's around a component under test, with a backend client that only
+// answers the calls a test gives it; any other call fails the test.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { vi } from 'vitest';
+import {
+  appReducer,
+  chatReducer,
+  lookupReducer,
+  matchesReducer,
+  User,
+  type Deps,
+  type DomainDispatch,
+  type RootState,
+} from '../../../domain';
+
+export type FakeApi = Partial<Deps['api']>;
+
+export function createStoreFor(api: FakeApi = {}) {
+  const guarded = new Proxy(api, {
+    get(target, name) {
+      if (name in target) return target[name as keyof FakeApi];
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      return () => Promise.reject(new Error(`unexpected backend call: ${name}`));
+    },
+  }) as Deps['api'];
+  const goToLogin = vi.fn();
+  const store = createStore(
+    combineReducers({ app: appReducer, chat: chatReducer, lookup: lookupReducer, matches: matchesReducer }),
+    applyMiddleware(withExtraArgument<RootState, Action, Deps>({ api: guarded, goToLogin })),
+  );
+  return { store, dispatch: store.dispatch as DomainDispatch, goToLogin };
+}
+
+export function renderWithStore(ui: ReactElement, api: FakeApi = {}) {
+  const made = createStoreFor(api);
+  const view = render(<Provider store={made.store}>{ui}</Provider>);
+  return { ...made, ...view };
+}
+
+type OwnOptions = {
+  paying?: boolean;
+  gender?: number;
+  age?: number;
+  credits?: number;
+  tutorials?: Record<string, unknown>;
+  photos?: { mainPhoto?: string; requestedMainPhoto?: string };
+  visitors?: { callNumber: number; mainPhoto?: string }[];
+  favorites?: number[];
+  emailVerified?: boolean;
+  province?: number;
+  userName?: string;
+  score?: number;
+};
+
+/** The own profile, as the backend's reply would build it. */
+export function ownUser(options: OwnOptions = {}): User {
+  return new User({
+    readOnly: {
+      callNumber: 100,
+      isPayingMember: options.paying ?? false,
+      age: options.age ?? 40,
+      score: options.score ?? 60,
+    },
+    aboutMe: { userName: options.userName ?? 'Sanne', gender: options.gender ?? 2, searchGender: 1 },
+    address: { country: 1, zipcode: '3511AA', province: options.province ?? 10 },
+    graphID: 'graph-100',
+    tutorials: options.tutorials ?? { timer: true, overview: true },
+    visitedBy: { count: options.visitors?.length ?? 0, countLastWeek: 0, items: options.visitors ?? [] },
+    favorites: {
+      count: options.favorites?.length ?? 0,
+      items: (options.favorites ?? []).map((callNumber) => ({ callNumber })),
+    },
+    favoriteBy: { count: 0, countLastWeek: 0, items: [] },
+    balance: { unlockCount: options.credits ?? 2 },
+    photos: options.photos ?? {},
+    emailVerified: options.emailVerified ?? true,
+  });
+}
+
+type Push = { componentId: string; screenId: string; passProps?: Record<string, unknown> };
+
+/** A recording stand-in for the core's navigation. */
+export function recordingNavigation() {
+  const pushes: Push[] = [];
+  const roots: string[] = [];
+  const drawer: Array<{ componentId: string; open: boolean }> = [];
+  const tabs: Array<{ componentId: string; index: number }> = [];
+  const navigation = {
+    ids: {
+      chat: 'chat-screen',
+      profile: 'profile-screen',
+      viewedMe: 'viewed-me-screen',
+      settings: 'settings-screen',
+      photos: 'photos-screen',
+      registerAccount: 'register-account-screen',
+      registrationPreferences: 'registration-preferences-screen',
+    },
+    pushScreen: async (componentId: string, screenId: string, passProps?: Record<string, unknown>) => {
+      pushes.push(passProps === undefined ? { componentId, screenId } : { componentId, screenId, passProps });
+    },
+    openDrawer: (componentId: string) => drawer.push({ componentId, open: true }),
+    closeDrawer: (componentId: string) => drawer.push({ componentId, open: false }),
+    selectTab: (componentId: string, index: number) => tabs.push({ componentId, index }),
+    setRoot: async (root: 'login' | 'main' | 'register') => {
+      roots.push(root);
+    },
+  };
+  return { navigation, pushes, roots, drawer, tabs };
+}
