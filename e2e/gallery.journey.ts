@@ -174,6 +174,22 @@ describe('the kit gallery', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['BlockUser', 'detached'],
+    ['AccountMigration', 'visible'],
+  ] as const)(
+    'the back key (Escape) on %s does what the cross does: the dialog is %s',
+    async (state, after) => {
+      const page = await openGallery(`?dialog=${state}`);
+      await page.getByTestId('modal-dialog').waitFor();
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      await page.getByTestId('modal-dialog').waitFor({ state: after });
+      await page.context().close();
+    },
+  );
+
   it('the report dialog chooses a reason from its drop-down, laid over the dialog', async () => {
     const page = await openGallery('?dialog=ProfileNotOk');
     await page.getByTestId('modal-dropdown').click();

@@ -75,7 +75,14 @@ export function ModalDialog({
   ) : null;
 
   return (
-    <Modal {...modalProps} transparent animationType="fade" visible={visible}>
+    <Modal
+      {...modalProps}
+      // The back key (Escape on the web) does what the cross does; without a cross it does nothing.
+      onRequestClose={modalProps.onRequestClose ?? (hideCloseButton ? () => {} : closeOnPress)}
+      transparent
+      animationType="fade"
+      visible={visible}
+    >
       <View style={styles.dim} testID="modal-dialog">
         <View style={[styles.card, hideCloseButton ? styles.cardWithoutClose : null]}>
           {hideCloseButton ? null : (
