@@ -2,6 +2,7 @@ import { badRequest } from '../http';
 import { CODES } from '../lookup';
 import { distanceKm } from '../places';
 import { flag, list, onlyKeys, record, text, whole, type JsonRecord } from '../api/validate';
+import { type Columns } from './columns';
 import { CODE_AT, type CodeKey, type IndexEntry, type SearchIndex } from './searchIndex';
 
 export const SEARCH_FIELDS = [
@@ -33,20 +34,21 @@ const CODE_FILTERS: Record<string, { agg: string; codes: readonly number[] }> = 
   hairLength: { agg: 'hairLength', codes: CODES.hairLength },
 };
 
-/** Aggregations in the reply, in this order: key -> the value(s) of an entry. */
-const AGGREGATIONS: [string, (e: IndexEntry) => number | number[]][] = [
-  ['country', (e) => e.country],
-  ['province', (e) => e.province],
-  ['searchrelation', (e) => e.relationTypes],
-  ['hasphoto', (e) => (e.photo ? 1 : 2)],
+/** Aggregations in the reply, in this order: key -> the value of a member (a bit set for `searchrelation`). */
+const AGGREGATIONS: [string, (c: Columns, i: number) => number][] = [
+  ['country', (c, i) => c.country[i]],
+  ['province', (c, i) => c.province[i]],
+  ['searchrelation', (c, i) => c.relations[i]],
+  ['hasphoto', (c, i) => (c.photo[i] ? 1 : 2)],
   ...(['education', 'religion', 'childwish', 'children', 'maritalStatus', 'posture', 'hairColor', 'eyeColor', 'hairLength',
     'clothing', 'sports', 'smoking', 'alcohol', 'likespets', 'pets', 'housing', 'watchingTV'] as const).map(
-    (key): [string, (e: IndexEntry) => number] => {
+    (key): [string, (c: Columns, i: number) => number] => {
       const at = CODE_AT[key];
-      return [key, (e) => e.codes[at]];
+      return [key, (c, i) => c.code(i, at)];
     },
   ),
 ];
+const MULTI_VALUED = 'searchrelation';
 /** Codes run from -1 to 23: a count slot per code, shifted by one. */
 const SLOTS = 32;
 
@@ -69,7 +71,7 @@ const HEIGHT_CM = [0, 135, 145, 155, 162, 167, 172, 177, 182, 187, 192, 197, 202
 
 interface Filter {
   agg?: string;
-  test: (e: IndexEntry) => boolean;
+  test: (c: Columns, i: number) => boolean;
 }
 
 export interface SearchQuery {
@@ -117,43 +119,44 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   if (isSet(input.gender)) {
     const genders = codeList(input.gender, 'gender', [0, 1, 2]);
     const wanted = mask(genders);
-    if (genders.length && !genders.includes(0)) filters.push({ test: (e) => wanted[e.gender + 1] === 1 });
+    if (genders.length && !genders.includes(0)) filters.push({ test: (c, i) => wanted[c.gender[i] + 1] === 1 });
   }
   if (isSet(input.mygender)) whole(input.mygender, 'mygender', 0, 2);
   if (isSet(input.isInformLater)) flag(input.isInformLater, 'isInformLater');
   const minAge = isSet(input.minAge) ? whole(input.minAge, 'minAge', 0, 120) : undefined;
   const maxAge = isSet(input.maxAge) ? whole(input.maxAge, 'maxAge', 0, 120) : undefined;
-  if (minAge) filters.push({ test: (e) => e.age >= minAge });
-  if (maxAge) filters.push({ test: (e) => e.age <= maxAge });
+  if (minAge) filters.push({ test: (c, i) => c.age[i] >= minAge });
+  if (maxAge) filters.push({ test: (c, i) => c.age[i] <= maxAge });
   if (isSet(input.maxDistance)) {
     const max = whole(input.maxDistance, 'maxDistance', 0, 1000);
     const { lat, lon } = home;
     if (max > 0 && lat !== undefined && lon !== undefined)
-      filters.push({ test: (e) => e.lat !== undefined && e.lon !== undefined && distanceKm(lat, lon, e.lat, e.lon) <= max });
+      filters.push({ test: (c, i) => !Number.isNaN(c.lat[i]) && distanceKm(lat, lon, c.lat[i], c.lon[i]) <= max });
   }
   if (isSet(input.province)) {
     const provinces = codeList(input.province, 'province', CODES.province);
     const wanted = mask(provinces);
-    if (provinces.length) filters.push({ agg: 'province', test: (e) => wanted[e.province + 1] === 1 });
+    if (provinces.length) filters.push({ agg: 'province', test: (c, i) => wanted[c.province[i] + 1] === 1 });
   }
   if (isSet(input.country)) {
     const countries = codeList(input.country, 'country', CODES.country);
-    if (countries.length) filters.push({ agg: 'country', test: (e) => countries.includes(e.country) });
+    if (countries.length) filters.push({ agg: 'country', test: (c, i) => countries.includes(c.country[i]) });
   }
   if (isSet(input.searchRelationType)) {
     const types = codeList(input.searchRelationType, 'searchRelationType', CODES.searchRelationType);
-    if (types.length) filters.push({ agg: 'searchrelation', test: (e) => e.relationTypes.some((t) => types.includes(t)) });
+    const bits = types.reduce((b, t) => b | (1 << t), 0);
+    if (types.length) filters.push({ agg: 'searchrelation', test: (c, i) => (c.relations[i] & bits) !== 0 });
   }
   for (const [field, { agg, codes }] of Object.entries(CODE_FILTERS)) {
     if (!isSet(input[field])) continue;
     const wanted = codeList(input[field], field, codes);
     const at = CODE_AT[agg as CodeKey];
     const ok = mask(wanted);
-    if (wanted.length) filters.push({ agg, test: (e) => ok[e.codes[at] + 1] === 1 });
+    if (wanted.length) filters.push({ agg, test: (c, i) => ok[c.code(i, at) + 1] === 1 });
   }
-  if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1) filters.push({ agg: 'hasphoto', test: (e) => !!e.photo });
+  if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1) filters.push({ agg: 'hasphoto', test: (c, i) => c.photo[i] === 1 });
   if (isSet(input.onlyOnlineProfiles) && whole(input.onlyOnlineProfiles, 'onlyOnlineProfiles', 0, 1) === 1)
-    filters.push({ test: (e) => e.online || now - e.lastLogin < ONLINE_WINDOW_MS });
+    filters.push({ test: (c, i) => c.online[i] === 1 || now - c.login[i] < ONLINE_WINDOW_MS });
   if (isSet(input.length)) {
     const range = list(input.length, 'length', 2).map((c, i) => whole(c, `length[${i}]`, 0, 20));
     if (range.length !== 2) throw badRequest('length must hold the lowest and highest height code');
@@ -162,14 +165,14 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     // the full slider range also keeps members who did not give their height
     if (low > 125 || high < 220)
       filters.push({
-        test: (e) => {
-          const code = e.codes[CODE_AT.length];
+        test: (c, i) => {
+          const code = c.code(i, CODE_AT.length);
           return code > 0 && HEIGHT_CM[code] >= low && HEIGHT_CM[code] <= high;
         },
       });
   }
   if (isSet(input.memberSinceLastWeek) && flag(input.memberSinceLastWeek, 'memberSinceLastWeek'))
-    filters.push({ test: (e) => e.createdAt >= now - WEEK_MS });
+    filters.push({ test: (c, i) => c.created[i] >= now - WEEK_MS });
 
   const preferences: JsonRecord = {};
   // the page size belongs to the request, not to the saved preferences
@@ -207,39 +210,39 @@ export function runSearch(index: SearchIndex, me: number, query: SearchQuery): S
   const wantAggs = !query.excludeAggregations;
   const counts = AGGREGATIONS.map(() => new Int32Array(SLOTS));
   const aggIndex = new Map(AGGREGATIONS.map(([key], i) => [key, i]));
-  const bump = (i: number, entry: IndexEntry) => {
-    const value = AGGREGATIONS[i][1](entry);
-    const slots = counts[i];
-    if (typeof value === 'number') slots[value + 1]++;
-    else for (const v of value) slots[v + 1]++;
+  const c = index.columns();
+  const bump = (a: number, i: number) => {
+    const value = AGGREGATIONS[a][1](c, i);
+    const slots = counts[a];
+    if (AGGREGATIONS[a][0] !== MULTI_VALUED) slots[value + 1]++;
+    else for (let t = 0; t < 8; t++) if (value & (1 << t)) slots[t + 1]++;
   };
-  const hits: IndexEntry[] = [];
-  for (const entry of index.all()) {
-    if (entry.callNumber === me || !entry.searchable || blocked.has(entry.callNumber)) continue;
+  const found: number[] = [];
+  for (let i = 0; i < c.n; i++) {
+    if (c.searchable[i] === 0 || c.callNumber[i] === me || blocked.has(c.callNumber[i])) continue;
     let failed = -1;
     let failures = 0;
-    for (let i = 0; i < filters.length; i++) {
-      if (!filters[i].test(entry)) {
+    for (let f = 0; f < filters.length; f++) {
+      if (!filters[f].test(c, i)) {
         failures++;
-        failed = i;
+        failed = f;
         if (failures > 1) break;
       }
     }
     if (failures === 0) {
-      hits.push(entry);
-      if (wantAggs) for (let i = 0; i < AGGREGATIONS.length; i++) bump(i, entry);
+      found.push(i);
+      if (wantAggs) for (let a = 0; a < AGGREGATIONS.length; a++) bump(a, i);
     } else if (failures === 1 && wantAggs) {
       const agg = filters[failed].agg;
-      const i = agg === undefined ? undefined : aggIndex.get(agg);
-      if (i !== undefined) bump(i, entry);
+      const a = agg === undefined ? undefined : aggIndex.get(agg);
+      if (a !== undefined) bump(a, i);
     }
   }
-  const key = query.sort === 'since_desc' ? 'createdAt' : 'lastLogin';
-  hits.sort((a, b) => b[key] - a[key] || a.callNumber - b.callNumber);
-  const result: SearchResult = {
-    total: hits.length,
-    hits: query.count === 0 ? [] : hits.slice(query.page * query.count, (query.page + 1) * query.count),
-  };
+  const order = query.sort === 'since_desc' ? c.created : c.login;
+  found.sort((x, y) => order[y] - order[x] || c.callNumber[x] - c.callNumber[y]);
+  const entries = index.all();
+  const page = query.count === 0 ? [] : found.slice(query.page * query.count, (query.page + 1) * query.count);
+  const result: SearchResult = { total: found.length, hits: page.map((i) => entries[i]) };
   if (wantAggs) {
     result.aggregations = {};
     AGGREGATIONS.forEach(([name], i) => {

@@ -1,14 +1,9 @@
 import { type DB } from '../db';
 import { ageOf } from '../lookup';
 import { profileScore, type MemberRow, type StoredProfile } from '../members';
+import { CODE_KEYS, Columns, type CodeKey } from './columns';
 
-/** Characteristic codes kept per member, by position (typed arrays keep the search loop fast). */
-export const CODE_KEYS = [
-  'education', 'religion', 'childwish', 'children', 'maritalStatus', 'posture', 'hairColor', 'eyeColor', 'hairLength',
-  'clothing', 'length', 'sports', 'smoking', 'alcohol', 'likespets', 'pets', 'housing', 'watchingTV',
-] as const;
-export type CodeKey = (typeof CODE_KEYS)[number];
-export const CODE_AT = Object.fromEntries(CODE_KEYS.map((k, i) => [k, i])) as Record<CodeKey, number>;
+export { CODE_AT, CODE_KEYS, type CodeKey } from './columns';
 
 /** What the search needs of one member, kept in memory and refreshed when a member changes. */
 export interface IndexEntry {
@@ -90,6 +85,7 @@ export function entryFromRow(row: MemberRow, now = new Date()): IndexEntry {
 
 export class SearchIndex {
   private entries: IndexEntry[] | null = null;
+  private cols = new Columns();
   private byCallNumber = new Map<number, number>();
   private dirty = new Set<number>();
   private blocks: Map<number, Set<number>> | null = null;
@@ -113,6 +109,8 @@ export class SearchIndex {
       const now = new Date();
       this.entries = rows.map((r) => entryFromRow(r, now));
       this.byCallNumber = new Map(this.entries.map((e, i) => [e.callNumber, i]));
+      this.cols = new Columns();
+      this.entries.forEach((e, i) => this.cols.set(i, e));
       this.maxCallNumber = rows.length ? rows[rows.length - 1].call_number : 0;
       this.dirty.clear();
     }
@@ -128,15 +126,21 @@ export class SearchIndex {
         const at = this.byCallNumber.get(cn);
         if (!row) continue;
         const entry = entryFromRow(row);
-        if (at === undefined) {
-          this.byCallNumber.set(cn, this.entries.length);
-          this.entries.push(entry);
-        } else this.entries[at] = entry;
+        const position = at ?? this.entries.length;
+        if (at === undefined) this.byCallNumber.set(cn, position);
+        this.entries[position] = entry;
+        this.cols.set(position, entry);
         this.maxCallNumber = Math.max(this.maxCallNumber ?? 0, cn);
       }
       this.dirty.clear();
     }
     return this.entries;
+  }
+
+  /** The same members as `all()`, column by column. */
+  columns(): Columns {
+    this.all();
+    return this.cols;
   }
 
   get(callNumber: number): IndexEntry | undefined {
