@@ -265,7 +265,7 @@ export function seedWorld(db: DB, options: { members: number; seed: number; now:
   ).run(invertedStamp(now), B, P);
 }
 
-interface DemoSpec {
+interface DemoSeed {
   callNumber: number;
   email: string;
   sub: string;
@@ -279,16 +279,16 @@ interface DemoSpec {
   place: number;
 }
 
-function demoMember(db: DB, rng: Rng, spec: DemoSpec): void {
-  const [country, city, municipality, province, postcode, lat, lon] = PLACES[spec.place];
+function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
+  const [country, city, municipality, province, postcode, lat, lon] = PLACES[demo.place];
   const profile: StoredProfile = {
     aboutMe: {
-      userName: spec.userName, firstName: spec.first, lastName: spec.last, birthDate: spec.birthDate, gender: spec.gender,
-      searchGender: 3 - spec.gender, education: 7, religion: 8, children: 1, childWish: 3, maritalStatus: 1,
-      profession: spec.paying ? 'architect' : 'verpleegkundige', aboutChildren: '', searchRelationType: [2, 4], reasonsToDate: [1, 2],
+      userName: demo.userName, firstName: demo.first, lastName: demo.last, birthDate: demo.birthDate, gender: demo.gender,
+      searchGender: 3 - demo.gender, education: 7, religion: 8, children: 1, childWish: 3, maritalStatus: 1,
+      profession: demo.paying ? 'architect' : 'verpleegkundige', aboutChildren: '', searchRelationType: [2, 4], reasonsToDate: [1, 2],
     },
     descriptions: {
-      main: { description: `Ik ben ${spec.first} en woon in ${city}. ${description(rng)}` },
+      main: { description: `Ik ben ${demo.first} en woon in ${city}. ${description(rng)}` },
       hobbies: { description: "Mijn hobby's zijn fietsen, koken en lezen." },
       idealFirstDate: { description: 'Een wandeling langs het water en daarna samen koffie drinken.' },
     },
@@ -298,18 +298,18 @@ function demoMember(db: DB, rng: Rng, spec: DemoSpec): void {
     },
     settings: {
       receiveMailActions: true, receiveMailEvents: true, receiveMailNewsletter: false, receiveMailUnread: true,
-      photosOnRequest: spec.paying, hideResidence: false, profileStatus: true, profileVisible: true,
+      photosOnRequest: demo.paying, hideResidence: false, profileStatus: true, profileVisible: true,
       profileVisitsVisible: true, mailFrequency: 1, minAgeVisible: 30, maxAgeVisible: 50,
     },
     activities: { disco: 2, concert: 3, cinema: 3, watchingTV: 2, cafe: 3, theater: 2 },
     health: { alcohol: 2, sporting: 3, smoking: 1 },
-    appearance: { hairLength: 3, hairColor: 3, eyeColor: 2, skinColor: 1, posture: 2, length: spec.gender === 1 ? 8 : 5, weight: 7, clothing: 1 },
+    appearance: { hairLength: 3, hairColor: 3, eyeColor: 2, skinColor: 1, posture: 2, length: demo.gender === 1 ? 8 : 5, weight: 7, clothing: 1 },
     additionalDetails: { likePets: 1, havePets: 2, aboutPets: '', housing: 4 },
     tutorials: { timer: true, overview: true, search: true, chat_hints: true, chat: true, signupIncomplete: false, reactivated: false },
   };
   const lastSearch = {
-    sort: 'login_desc', gender: [String(3 - spec.gender)], minAge: 28, maxAge: 55, province: [String(province)],
-    isInformLater: true, mygender: spec.gender,
+    sort: 'login_desc', gender: [String(3 - demo.gender)], minAge: 28, maxAge: 55, province: [String(province)],
+    isInformLater: true, mygender: demo.gender,
   };
   const guids = [seededUuid(rng), seededUuid(rng), seededUuid(rng)];
   db.prepare(
@@ -317,15 +317,15 @@ function demoMember(db: DB, rng: Rng, spec: DemoSpec): void {
        last_login, online, email_verified, profile, last_search, main_photo)
      VALUES (?, ?, ?, ?, ?, ?, 2, ?, ?, 0, 1, ?, ?, ?)`,
   ).run(
-    spec.callNumber, spec.sub, spec.email, seededUuid(rng), spec.paying ? 1 : 0,
-    spec.paying ? new Date(spec.now + 180 * DAY).toISOString() : null,
-    spec.now - 400 * DAY, spec.now - 3600_000, JSON.stringify(profile), JSON.stringify(lastSearch), guids[0],
+    demo.callNumber, demo.sub, demo.email, seededUuid(rng), demo.paying ? 1 : 0,
+    demo.paying ? new Date(demo.now + 180 * DAY).toISOString() : null,
+    demo.now - 400 * DAY, demo.now - 3600_000, JSON.stringify(profile), JSON.stringify(lastSearch), guids[0],
   );
-  const initials = `${spec.first[0]}${spec.last.split(' ').pop()![0]}`;
+  const initials = `${demo.first[0]}${demo.last.split(' ').pop()![0]}`;
   guids.forEach((guid, position) =>
     db
       .prepare('INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)')
-      .run(guid, spec.callNumber, position, 'image/png', JSON.stringify({ initials, hue: 20 + position * 90, style: position }), spec.now - 400 * DAY),
+      .run(guid, demo.callNumber, position, 'image/png', JSON.stringify({ initials, hue: 20 + position * 90, style: position }), demo.now - 400 * DAY),
   );
 }
 
