@@ -164,6 +164,30 @@ describe('search by preferences', () => {
   });
 });
 
+describe('the demo world', () => {
+  it('spreads members over every province, both genders and ages 18 to 99', async () => {
+    const premium = await t.as(PREMIUM);
+    const all = await search(premium, { gender: [], count: 100 });
+    expect(all.hits.total).toBeGreaterThan(900);
+    expect(all.aggregations!.province.buckets.map((b) => b.key).filter((k) => k > 0).sort((a, b) => a - b)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    const ages = t.sb.db.prepare("SELECT MIN(json_extract(profile, '$.aboutMe.birthDate')) AS oldest, MAX(json_extract(profile, '$.aboutMe.birthDate')) AS youngest, COUNT(DISTINCT json_extract(profile, '$.aboutMe.gender')) AS genders FROM members").get() as { oldest: string; youngest: string; genders: number };
+    const year = new Date().getUTCFullYear();
+    expect(year - Number(ages.oldest.slice(0, 4))).toBeLessThanOrEqual(100);
+    expect(year - Number(ages.youngest.slice(0, 4))).toBeGreaterThanOrEqual(18);
+    expect(ages.genders).toBe(2);
+  });
+
+  it('is the same in every fresh sandbox', async () => {
+    const other = await startTestSandbox();
+    try {
+      const names = (db: typeof t.sb.db) => db.prepare("SELECT call_number, json_extract(profile, '$.aboutMe.userName') AS name FROM members WHERE call_number < 100100 ORDER BY call_number").all();
+      expect(names(other.sb.db)).toEqual(names(t.sb.db));
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
 describe('search by call numbers', () => {
   it('gives the members in the order asked, one page at a time, skipping unknown ones', async () => {
     const premium = await t.as(PREMIUM);
