@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BASIS, PREMIUM, startTestSandbox, type TestSandbox } from './testing/harness';
 
@@ -76,7 +79,24 @@ describe('serving the app', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('serves the built app, or a short Dutch note without a build', async () => {
+  it('serves the built app, with index.html for the paths the app routes itself', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'vv-dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)');
+    await t.restart({ staticDir: dist });
+    const get = async (p: string) => {
+      const res = await fetch(`${t.sb.url}${p}`);
+      return { type: res.headers.get('content-type'), text: await res.text() };
+    };
+    expect(await get('/assets/main.js')).toEqual({ type: 'text/javascript; charset=utf-8', text: 'console.log(1)' });
+    expect((await get('/berichten/123')).text).toContain('<title>app</title>');
+    expect((await get('/%2e%2e/%2e%2e/etc/passwd')).text).toContain('<title>app</title>');
+    rmSync(dist, { recursive: true, force: true });
+    await t.restart();
+  });
+
+  it('serves a short Dutch note without a build', async () => {
     await t.restart({ staticDir: '/nonexistent-build' });
     const res = await fetch(`${t.sb.url}/zoeken/iets`);
     expect(res.status).toBe(200);
