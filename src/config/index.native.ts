@@ -1,5 +1,5 @@
-// Android: the emulator reaches the host's sandbox at 10.0.2.2. A production bundle must have
-// the VITE_* settings inlined into process.env at bundle time (Metro does not read them itself).
+// Android: the emulator reaches the host's sandbox at 10.0.2.2. The VITE_* settings are written
+// into the bundle by a Babel step (scripts/babel), since Metro reads no environment itself.
 import {
   isProductionProfile,
   productionConfig,
