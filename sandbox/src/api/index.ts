@@ -116,7 +116,7 @@ function profilesPost(scope: RequestScope, value: unknown): unknown {
   for (const key of keys) {
     const part = body[key];
     if (key === 'conversations') Object.assign(reply, conversationsRequest(scope, part));
-    else if (key in READABLE_LISTS) reply[key] = listRequest(scope, key, part);
+    else if (Object.hasOwn(READABLE_LISTS, key)) reply[key] = listRequest(scope, key, part);
     else if (key === 'photos') Object.assign(reply, photoChanges(scope, part));
     else if (key === 'reported') reply.reported = report(scope, part);
     else if (PROFILE_UPDATE_KEYS.includes(key)) {

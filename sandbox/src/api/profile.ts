@@ -183,9 +183,9 @@ function updateAboutMe(profile: StoredProfile, value: unknown): void {
     if (ABOUT_ME_READ_ONLY.includes(key)) continue;
     if (raw === null && key !== 'birthDate' && key !== 'userName') delete profile.aboutMe[key];
     else if (key === 'birthDate') profile.aboutMe.birthDate = birthDateOf(raw);
-    else if (key in ABOUT_ME_CODES)
+    else if (Object.hasOwn(ABOUT_ME_CODES, key))
       profile.aboutMe[key] = code(raw, `aboutMe.${key}`, ABOUT_ME_CODES[key as keyof typeof ABOUT_ME_CODES]);
-    else if (key in ABOUT_ME_TEXT)
+    else if (Object.hasOwn(ABOUT_ME_TEXT, key))
       profile.aboutMe[key] = text(raw, `aboutMe.${key}`, ABOUT_ME_TEXT[key as keyof typeof ABOUT_ME_TEXT]).trim();
     else {
       const codes = ABOUT_ME_LISTS[key as keyof typeof ABOUT_ME_LISTS];

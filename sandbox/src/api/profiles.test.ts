@@ -205,6 +205,7 @@ describe('profile update', () => {
 
   it.each([
     ['an unknown top-level key', { favourites: {} }],
+    ['a key that names a built-in', { constructor: {}, toString: [] }],
     ['an unknown aboutMe key', { aboutMe: { shoeSize: 44 } }],
     ['a code outside its table', { aboutMe: { religion: 5 } }],
     ['a text where a code belongs', { appearance: { hairColor: 'blond' } }],
