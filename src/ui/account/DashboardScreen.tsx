@@ -51,6 +51,9 @@ import {
 } from './DashboardBlocks';
 import { tutorialsWith } from './tutorials';
 
+// The overview tab's fixed id. Tabs whose own screens have not landed hold an overview too; only
+// the one in its own tab loads the lists and shows the tutorial.
+const overviewTabId = 'dashboard';
 const searchTab = 1;
 const favoritesTab = 3;
 const chatHelpPath = '/klantenservice/functionaliteiten/chatfunctie';
@@ -66,9 +69,10 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const matchesTotal = useSelector((state: RootState) => state.matches.total);
   const newMatchesCount = useSelector((state: RootState) => state.app.newMatchesCount);
   const showChat = useShowChat(componentId);
+  const isOwnTab = componentId === overviewTabId;
 
   const [modalState, setModalState] = useState<ModalState>(() =>
-    profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
+    isOwnTab && profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
   );
   const [refreshing, setRefreshing] = useState(false);
   const [emailVerifySend, setEmailVerifySend] = useState(false);
@@ -78,8 +82,8 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   // On creation, and whenever the stored profile is replaced (e.g. after a live event), except
   // by the reload of a pull-to-refresh, which loads the lists itself.
   useEffect(() => {
-    if (profile && !refreshingNow.current) void dispatch(getDashboard(profile));
-  }, [dispatch, profile]);
+    if (isOwnTab && profile && !refreshingNow.current) void dispatch(getDashboard(profile));
+  }, [dispatch, profile, isOwnTab]);
 
   useComponentDidAppear(() => setEmailVerifySend(false));
 

@@ -46,8 +46,11 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
       return;
     }
     if (item.screenName === logoutEntry) {
+      // Signing out replaces the whole root, drawer and all: nothing is left to close.
       void dispatch(logout());
-    } else if (item.screenName === navigation.ids.photos) {
+      return;
+    }
+    if (item.screenName === navigation.ids.photos) {
       void navigation.pushScreen(currentComponentId, item.screenName, {
         mainImage: profile?.requestedMainPhoto ?? profile?.mainPhoto,
         images: profile?.photos ?? [],

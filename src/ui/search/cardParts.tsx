@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LookupValues, updateFavorite, type DomainDispatch, type ProfileSummary } from '../../domain';
 import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles } from '../kit';
 import { OnlineIndicator } from './OnlineIndicator';
@@ -43,7 +43,7 @@ type CardPhotoProps = {
   profile: ProfileSummary;
   favorite: boolean;
   showChat?: (profile: ProfileSummary) => void;
-  photoStyle?: StyleProp<ImageStyle>;
+  photoStyle?: StyleProp<ViewStyle>;
 };
 
 /** The photo with the online dot and, over its lower edge, the star and chat buttons. */
@@ -53,12 +53,14 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
   const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
   return (
     <View>
-      <ProfilePhoto
-        uri={profile.photo}
-        placeholder={defaultProfileImage(profile.gender, profile.age)}
-        style={[styles.photo, photoStyle]}
-        testID={`profile-card-photo-${profile.id}`}
-      />
+      <View style={[styles.photo, photoStyle]}>
+        <ProfilePhoto
+          uri={profile.photo}
+          placeholder={defaultProfileImage(profile.gender, profile.age)}
+          style={styles.fill}
+          testID={`profile-card-photo-${profile.id}`}
+        />
+      </View>
       <OnlineIndicator online={profile.isOnline} style={styles.online} />
       <View style={styles.buttons}>
         <RoundIconButton
@@ -130,7 +132,9 @@ export function CardCompletion({ profile, divider }: { profile: ProfileSummary; 
 }
 
 const styles = StyleSheet.create({
-  photo: { width: '100%', aspectRatio: 1, backgroundColor: Colors.lighterGray },
+  // The square is the box's, so a placeholder's own size cannot stretch it.
+  photo: { width: '100%', aspectRatio: 1, backgroundColor: Colors.lighterGray, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   online: { position: 'absolute', top: 8, left: 8 },
   // The buttons overlap the photo's lower edge by 25 points.
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25 },
