@@ -21,6 +21,8 @@ console.log(`backend: ${sandbox.endpoints.backend}`);
 console.log(`identity: ${sandbox.endpoints.identity}`);
 console.log(`feed: ${sandbox.endpoints.feed}`);
 console.log(`website: ${sandbox.endpoints.website}`);
+console.log(`pool: ${sandbox.poolId}`);
+console.log(`client: ${sandbox.clientId}`);
 for (const account of sandbox.demoAccounts) {
   console.log(`demo account: ${account.email} (${account.paying ? 'premium' : 'basis'})`);
 }

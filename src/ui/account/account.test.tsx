@@ -20,7 +20,10 @@ beforeEach(() => {
   connectScreenNavigation(recorded.navigation);
   window.localStorage.clear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** A profile reply as the backend sends the own profile. */
 function profileReply(tutorials: Record<string, unknown>) {
@@ -112,6 +115,19 @@ describe('the login screen', () => {
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
     expect(recorded.roots).toEqual([]);
+  });
+
+  it('"Wachtwoord vergeten?" opens the website page only; the rest of the links area opens the registration', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    showLogin({});
+    fireEvent.click(screen.getByTestId('login-forgot-password-link'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(String(open.mock.calls[0][0])).toMatch(/\/account\/wachtwoord-vergeten\/$/);
+    expect(recorded.pushes).toEqual([]);
+    fireEvent.click(screen.getByText('Nog geen lid? Registreer!'));
+    await waitFor(() =>
+      expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: 'register-account-screen' }]),
+    );
   });
 
   it('resumes an unfinished registration on the login stack and stays busy', async () => {
@@ -212,6 +228,23 @@ describe('the overview', () => {
     expect(recorded.pushes).toEqual(pushes);
     if (dialogText) expect(await screen.findByText(dialogText)).toBeTruthy();
     else expect(screen.queryByTestId('modal-dialog')).toBeNull();
+  });
+
+  it('"Mijn matches" searches the newest members of the wanted gender, then shows the search tab', async () => {
+    const getMatches = vi.fn(async () => ({ body: { hits: { hits: [], total: 12 } } }));
+    const { store } = showScreen(
+      DashboardScreen as NavigationComponent,
+      { getMatches },
+      ownUser({ gender: 2 }),
+    );
+    fireEvent.click(await screen.findByTestId('dashboard-counter-matches-right'));
+    await waitFor(() => expect(recorded.tabs).toEqual([{ componentId: 'dashboard', index: 1 }]));
+    expect(getMatches).toHaveBeenCalledWith(
+      expect.objectContaining({ sort: 'since_desc', gender: ['1'], isInformLater: true, mygender: 2 }),
+      0,
+      undefined,
+    );
+    expect(store.getState().matches.total).toBe(12);
   });
 
   it('asks once for a new confirmation e-mail however often "Opnieuw sturen" is pressed', async () => {
