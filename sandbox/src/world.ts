@@ -81,7 +81,9 @@ export const HOBBIES = ['fietsen, lezen en koken', 'tuinieren en fotograferen', 
 export const MUSIC = ['Nederlandstalige muziek', 'pop uit de jaren tachtig', 'jazz en blues', 'klassieke muziek', 'rock en indie', 'alles wat op de radio komt'];
 
 export function description(rng: Rng): string {
-  return `${pick(rng, OPENERS)} ${pick(rng, MIDDLES)} ${pick(rng, MIDDLES)} ${pick(rng, CLOSERS)}`;
+  const first = Math.floor(rng() * MIDDLES.length);
+  const second = (first + 1 + Math.floor(rng() * (MIDDLES.length - 1))) % MIDDLES.length;
+  return `${pick(rng, OPENERS)} ${MIDDLES[first]} ${MIDDLES[second]} ${pick(rng, CLOSERS)}`;
 }
 
 export const CHAT_LINES = [
