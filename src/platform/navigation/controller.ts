@@ -470,12 +470,21 @@ export class NavigationController {
   didRender(version: number): void {
     if (version < this.renderedVersion) return;
     this.renderedVersion = version;
+    // A newer change is still to be drawn: its screens have not mounted (nor subscribed) yet.
+    if (version < this.version) {
+      this.settle(version);
+      return;
+    }
     const now = this.visibleComponents();
     const gone = [...this.visible.values()].filter((c) => !now.has(c.key));
     const added = [...now.values()].filter((c) => !this.visible.has(c.key));
     this.visible = now;
     for (const c of gone) this.disappeared.emit(toEvent(c));
     for (const c of added) this.appeared.emit(toEvent(c));
+    this.settle(version);
+  }
+
+  private settle(version: number): void {
     const ready = this.pending.filter((p) => p.version <= version);
     this.pending = this.pending.filter((p) => p.version > version);
     for (const p of ready) p.resolve();

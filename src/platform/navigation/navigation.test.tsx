@@ -6,6 +6,8 @@ import {
   NavigationRoot,
   createWebBackKey,
   useBackKey,
+  useComponentDidAppear,
+  useComponentDidDisappear,
   useComponentId,
   useNavigationButtonPress,
   type ComponentEvent,
@@ -35,6 +37,14 @@ function Kebab({ label }: { label?: string }) {
   return <Text testID={`kebab-${id}`}>{label ?? 'kebab'}</Text>;
 }
 
+// A screen that notes each time it becomes visible and stops being visible.
+const seen: string[] = [];
+function Watcher({ componentId }: Props) {
+  useComponentDidAppear(() => seen.push(`appear ${componentId}`));
+  useComponentDidDisappear(() => seen.push(`disappear ${componentId}`));
+  return <Text>{`watcher ${componentId}`}</Text>;
+}
+
 const pressed: string[] = [];
 function ButtonListener() {
   useNavigationButtonPress((e) => pressed.push(e.buttonId), { buttonId: 'profile' });
@@ -57,6 +67,7 @@ function setup(root: Layout, defaults: Options = noAnimations) {
   nav.registerComponent('taker', () => BackTaker);
   nav.registerComponent('kebab', () => Kebab);
   nav.registerComponent('listener', () => ButtonListener);
+  nav.registerComponent('watcher', () => Watcher);
   nav.events().registerComponentDidAppearListener((e) => appeared.push(e));
   nav.events().registerComponentDidDisappearListener((e) => disappeared.push(e));
   nav.events().registerAppLaunchedListener(() => {
@@ -84,6 +95,7 @@ const tabs = (): Layout => ({
 
 beforeEach(() => {
   backPresses.length = 0;
+  seen.length = 0;
   pressed.length = 0;
   window.history.replaceState(null, '');
 });
@@ -109,6 +121,27 @@ describe('stacks', () => {
     expect(screen.getByTestId('page-home').closest('[style*="display: none"]')).toBeNull();
     expect(appeared.map((e) => e.componentId)).toEqual(['home', pushedId, 'home']);
     expect(disappeared.map((e) => e.componentId)).toEqual(['home', pushedId]);
+  });
+
+  it('tells a screen each time it is covered and shown again, by a push or a tab change', async () => {
+    const root = tabs();
+    const center = (root as { sideMenu: { center: { bottomTabs: { children: Array<{ stack: { children: Array<{ component: { name: string } }> } }> } } } }).sideMenu.center;
+    center.bottomTabs.children[0].stack.children[0].component.name = 'watcher';
+    setup(root);
+    await screen.findByText('watcher first');
+    await act(async () => {
+      await nav.push('first', { component: { id: 'over', name: 'a' } });
+      await nav.pop('over');
+    });
+    fireEvent.click(screen.getByTestId('bottom-tab-second'));
+    fireEvent.click(screen.getByTestId('bottom-tab-first'));
+    expect(seen).toEqual([
+      'appear first',
+      'disappear first',
+      'appear first',
+      'disappear first',
+      'appear first',
+    ]);
   });
 
   it.each([
