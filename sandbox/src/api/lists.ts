@@ -90,7 +90,8 @@ interface ChangeRule {
 }
 
 const RULES: Record<string, ChangeRule> = {
-  favorites: { kind: 'favorite', notify: ['favoriteBy'] },
+  // the favourite count sits in the other member's own profile, so that profile changed too
+  favorites: { kind: 'favorite', notify: ['favoriteBy', 'profileUpdated'] },
   blockedAccounts: { kind: 'block', notify: ['blockedBy', 'when'], added: 'blockAdded', deleted: 'blockRemoved' },
   photoPermissions: {
     kind: 'photoperm',

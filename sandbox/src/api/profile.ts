@@ -128,6 +128,8 @@ export function otherProfile(scope: RequestScope, rawCallNumber: string) {
         )
         .run(scope.me.callNumber, callNumber, scope.now);
       scope.events.notifyMember(callNumber, 'visitBy');
+      // the visitor list and its count are part of the visited member's own profile
+      scope.events.notifyMember(callNumber, 'profileUpdated');
     }
   }
   return profileView(scope, member);

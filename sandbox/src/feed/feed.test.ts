@@ -140,6 +140,28 @@ describe('publishing', () => {
     expect(stampToMillis(event[kind] as number)).toBeLessThanOrEqual(after + 5);
   });
 
+  it.each([
+    ['a visit', () => rest(PREMIUM, 'GET', `Profiles/${basic()}`)],
+    [
+      'a favourite withdrawn',
+      () => rest(PREMIUM, 'POST', 'Profiles', { favorites: [{ action: 'DELETE', callNumber: basic() }] }),
+    ],
+  ])('marks the own profile as changed on %s, since its counts live there', async (_what, act) => {
+    const client = await subscribed(BASIC);
+    const seen = client.messages.length;
+    const before = Date.now();
+    await act();
+    const message = await client.next(
+      (m) =>
+        m.type === 'data' &&
+        typeof eventOf(m).profileUpdated === 'number' &&
+        stampToMillis(eventOf(m).profileUpdated as number) >= before,
+      1000,
+      seen,
+    );
+    expect(eventOf(message).id).toBe(member(BASIC).graphID);
+  });
+
   it('carries every latest stamp, also of changes made while nobody listened', async () => {
     const email = `stil-${randomUUID().slice(0, 6)}@vonkenveld.test`;
     const signUp = await cognitoCall(sandbox.endpoints.identity, 'SignUp', {
