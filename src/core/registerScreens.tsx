@@ -11,12 +11,10 @@ import {
   favoritesScreenId,
   matchesScreenId,
   screens,
-  splashScreenId,
   topBarComponents,
   viewedMeScreenId,
   type ScreenId,
 } from './screenIds';
-import { StartLook } from './StartLook';
 import type { AppStore } from './store';
 
 type Registrable = ComponentType<never> & { options?: StaticOptions };
@@ -53,8 +51,7 @@ function screenOptions(id: ScreenId, own: StaticOptions | undefined): StaticOpti
 
 /**
  * Registers every screen that exists, each wrapped so that it reaches the store, and the top-bar
- * components without the store. Until the authenticating screen exists, the start layout shows
- * the start look. Returns the identifiers registered.
+ * components without the store. Returns the identifiers registered.
  */
 export function registerScreens(
   store: AppStore,
@@ -64,7 +61,7 @@ export function registerScreens(
   const registered: string[] = [];
   const withStore = (children: ReactNode) => <Provider store={store}>{children}</Provider>;
   for (const [id, exportName] of Object.entries(screens) as Array<[ScreenId, string]>) {
-    const Screen = findComponent(exportName, from) ?? (id === splashScreenId ? (StartLook as Registrable) : undefined);
+    const Screen = findComponent(exportName, from);
     if (!Screen) continue;
     const options = screenOptions(id, Screen.options);
     navigation.registerComponent(id, () => wrapComponent(Screen, withStore) as ComponentType<never>, () => ({ options }));

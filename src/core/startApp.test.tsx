@@ -41,6 +41,11 @@ function TabRoot({ componentId }: NavigationComponentProps) {
 }
 TabRoot.options = { topBar: { leftButtons: [{ id: 'profile', text: 'Profiel' }] } };
 
+function StartScreen() {
+  return <Text testID="start-screen">start</Text>;
+}
+StartScreen.options = { topBar: { visible: false } };
+
 function Plain({ componentId }: NavigationComponentProps) {
   return <Text>{`plain ${componentId}`}</Text>;
 }
@@ -68,6 +73,7 @@ function OverflowMenuButton() {
 }
 
 const standIns = {
+  AuthenticatingScreen: StartScreen,
   LoginScreen: Plain,
   MenuScreen,
   DashboardScreen: TabRoot,
