@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
-  getDashboard,
   getMatches,
-  getProfile,
   setCurrentComponentId,
   setEmailPreferences,
   updateTutorials,
@@ -50,6 +48,7 @@ import {
   VisitorsBlock,
 } from './DashboardBlocks';
 import { tutorialsWith } from './tutorials';
+import { useDashboardLoading } from './useDashboardLoading';
 
 // The overview tab's fixed id. Tabs whose own screens have not landed hold an overview too; only
 // the one in its own tab loads the lists and shows the tutorial.
@@ -74,16 +73,9 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const [modalState, setModalState] = useState<ModalState>(() =>
     isOwnTab && profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
   );
-  const [refreshing, setRefreshing] = useState(false);
   const [emailVerifySend, setEmailVerifySend] = useState(false);
-  const refreshingNow = useRef(false);
+  const { refreshing, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
   const favoriteIds = useMemo(() => new Set(favorites.map((favorite) => String(favorite.id))), [favorites]);
-
-  // On creation, and whenever the stored profile is replaced (e.g. after a live event), except
-  // by the reload of a pull-to-refresh, which loads the lists itself.
-  useEffect(() => {
-    if (isOwnTab && profile && !refreshingNow.current) void dispatch(getDashboard(profile));
-  }, [dispatch, profile, isOwnTab]);
 
   useComponentDidAppear(() => setEmailVerifySend(false));
 
@@ -102,17 +94,6 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
     },
     { buttonId: 'profile' },
   );
-
-  const reloadDashboard = useCallback(async () => {
-    if (refreshingNow.current || !profile) return;
-    refreshingNow.current = true;
-    setRefreshing(true);
-    // The lists follow the reloaded profile, so new visitors and favourites show after the pull.
-    const reloaded = await dispatch(getProfile());
-    await dispatch(getDashboard(reloaded ?? profile));
-    refreshingNow.current = false;
-    setRefreshing(false);
-  }, [dispatch, profile]);
 
   if (!profile) return null;
 

@@ -1,0 +1,79 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userLoggedIn, type RootState } from '../../domain';
+import { createStoreFor, ownUser, type FakeApi } from './testing/renderWithStore';
+import { useDashboardLoading } from './useDashboardLoading';
+
+function ownReply(visitors: number[]) {
+  return {
+    readOnly: { callNumber: 100, isPayingMember: true, age: 40 },
+    aboutMe: { userName: 'Sanne', gender: 2 },
+    address: { country: 1 },
+    tutorials: { timer: true, overview: true },
+    visitedBy: {
+      count: visitors.length,
+      countLastWeek: 0,
+      items: visitors.map((callNumber) => ({ callNumber })),
+    },
+  };
+}
+
+function setUp() {
+  let finishProfile: (reply: unknown) => void = () => undefined;
+  const api = {
+    getFavorites: vi.fn(async () => []),
+    getBlocked: vi.fn(async () => undefined),
+    getBlockedBy: vi.fn(async () => undefined),
+    getFavoriteBy: vi.fn(async () => undefined),
+    getPhotoPermissions: vi.fn(async () => undefined),
+    getPhotoPermissionsBy: vi.fn(async () => undefined),
+    searchWithID: vi.fn(async () => []),
+    getMatches: vi.fn(async () => undefined),
+    // The pull's profile reload answers when the test says so.
+    getProfile: vi.fn(() => new Promise((resolve) => (finishProfile = resolve))),
+  };
+  const made = createStoreFor(api as FakeApi);
+  made.dispatch(userLoggedIn(ownUser({ paying: true, visitors: [{ callNumber: 1 }] })));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={made.store}>{children}</Provider>
+  );
+  const hook = renderHook(
+    () => {
+      const profile = useSelector((state: RootState) => state.app.profile);
+      return useDashboardLoading(profile, true);
+    },
+    { wrapper },
+  );
+  return { api, hook, store: made.store, finishProfile: (reply: unknown) => finishProfile(reply) };
+}
+
+beforeEach(() => window.localStorage.setItem('JWT_TOKEN', 'stored-token'));
+
+describe('loading the overview', () => {
+  it('a pull during a pull is ignored, and the profile the pull reloads starts no second load', async () => {
+    const { api, hook, store, finishProfile } = setUp();
+    await waitFor(() => expect(api.getMatches).toHaveBeenCalledTimes(1));
+    expect(api.getFavorites).toHaveBeenCalledTimes(1);
+
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = hook.result.current.reloadDashboard();
+      void hook.result.current.reloadDashboard();
+    });
+    expect(hook.result.current.refreshing).toBe(true);
+    await act(async () => {
+      finishProfile(ownReply([7, 8]));
+      await first;
+    });
+    // The store's profile was replaced by the pull; one load followed it, for the new visitors.
+    expect(
+      (store.getState() as RootState).app.profile?.visitors.items.map((item) => item.callNumber),
+    ).toEqual([7, 8]);
+    expect(api.getProfile).toHaveBeenCalledTimes(1);
+    expect(api.getFavorites).toHaveBeenCalledTimes(2);
+    expect(api.searchWithID).toHaveBeenCalledWith([7, 8], 20);
+    expect(hook.result.current.refreshing).toBe(false);
+  });
+});

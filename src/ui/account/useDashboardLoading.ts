@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { getDashboard, getProfile, type DomainDispatch, type User } from '../../domain';
+
+/**
+ * The overview's lists: loaded when the screen is created and whenever the stored profile is
+ * replaced (e.g. after a live event), except by the reload of a pull-to-refresh, which loads
+ * them itself. `enabled` false (an overview standing in for another tab) loads nothing.
+ */
+export function useDashboardLoading(profile: User | undefined, enabled: boolean) {
+  const dispatch = useDispatch<DomainDispatch>();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
+
+  useEffect(() => {
+    if (enabled && profile && !refreshingNow.current) void dispatch(getDashboard(profile));
+  }, [dispatch, profile, enabled]);
+
+  const reloadDashboard = useCallback(async () => {
+    if (refreshingNow.current || !profile) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    try {
+      // The lists follow the reloaded profile, so new visitors and favourites show after the pull.
+      const reloaded = await dispatch(getProfile());
+      await dispatch(getDashboard(reloaded ?? profile));
+    } finally {
+      refreshingNow.current = false;
+      setRefreshing(false);
+    }
+  }, [dispatch, profile]);
+
+  return { refreshing, reloadDashboard };
+}
