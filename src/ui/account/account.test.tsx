@@ -250,7 +250,7 @@ describe('the overview', () => {
   it('asks once for a new confirmation e-mail however often "Opnieuw sturen" is pressed', async () => {
     const updateTutorials = vi.fn(async (tutorials: Tutorials) => tutorials);
     const own = ownUser({ emailVerified: false });
-    showScreen(DashboardScreen as NavigationComponent, { updateTutorials }, own);
+    const { navigation } = showScreen(DashboardScreen as NavigationComponent, { updateTutorials }, own);
     const resend = await screen.findByTestId('email-verification-resend-button');
     fireEvent.click(resend);
     fireEvent.click(resend);
@@ -258,6 +258,22 @@ describe('the overview', () => {
     expect(updateTutorials.mock.calls[0][0]).toMatchObject({ verifyEmail: 'new' });
     // The stored profile's record is not changed in place.
     expect(own.tutorials.verifyEmail).toBeUndefined();
+
+    // Once the overview has been left and shown again, the button works again.
+    navigation.registerComponent('other', () => () => null);
+    await act(async () => {
+      await navigation.push('dashboard', { component: { name: 'other' } });
+    });
+    await act(async () => {
+      await navigation.pop('dashboard');
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('email-verification-resend-button').getAttribute('aria-disabled')).not.toBe(
+        'true',
+      ),
+    );
+    fireEvent.click(screen.getByTestId('email-verification-resend-button'));
+    await waitFor(() => expect(updateTutorials).toHaveBeenCalledTimes(2));
   });
 });
 
