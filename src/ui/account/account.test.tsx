@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type Tutorials, type User } from '../../domain';
 import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
+import { alertRecorder } from '../../platform/alert';
 import { connectScreenNavigation } from '../search';
 import { checkCredentials } from './AuthenticatingScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -245,6 +246,29 @@ describe('the overview', () => {
       undefined,
     );
     expect(store.getState().matches.total).toBe(12);
+  });
+
+  it('asks before the back key leaves the app, and lets the key go once the overview is covered', async () => {
+    const { navigation } = showScreen(DashboardScreen as NavigationComponent, {}, ownUser());
+    await screen.findByTestId('dashboard-screen');
+    await waitFor(() => expect(navigation.handleBackKey()).toBe(true));
+    expect(alertRecorder.shown).toEqual([
+      {
+        title: 'Afsluiten',
+        message: 'Weet je zeker dat je de app wilt afsluiten?',
+        buttons: ['Ja', 'Annuleren'],
+      },
+    ]);
+    navigation.registerComponent('other', () => () => null);
+    await act(async () => {
+      await navigation.push('dashboard', { component: { name: 'other' } });
+    });
+    alertRecorder.clear();
+    // The pushed screen has the key now: it pops, no question asked.
+    act(() => {
+      navigation.handleBackKey();
+    });
+    expect(alertRecorder.shown).toEqual([]);
   });
 
   it('asks once for a new confirmation e-mail however often "Opnieuw sturen" is pressed', async () => {
