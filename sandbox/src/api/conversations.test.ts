@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stampToMillis } from '../timestamps';
+import { hiddenText } from './conversations';
 import { BASIS, PREMIUM, startTestSandbox, type Client, type TestSandbox } from '../testing/harness';
 
 interface Item {
@@ -114,6 +115,17 @@ describe('reading rules', () => {
     await write(reader, writer.callNumber, 'Graag!');
     expect((await items(writer, reader.callNumber)).find((i) => i.from === reader.callNumber && i.type === 'text')?.content).toBe('Graag!');
     expect((await list(reader)).body.conversations.conversations[0].content).toMatchObject({ unlock: true });
+  });
+
+  it('hides a text behind letters that cannot be read back, keeping only its spaces and length', () => {
+    const hidden = hiddenText('Zin in koffie?');
+    expect(hidden).toMatch(/^hiddenunpaid-[a-z]{3} [a-z]{2} [a-z]{7}$/);
+    // a letter-for-letter code would change one letter only
+    const other = hiddenText('Zin in koffiE?');
+    expect([...hidden].filter((ch, i) => ch !== other[i]).length).toBeGreaterThan(3);
+    const long = hiddenText('a'.repeat(64)).slice('hiddenunpaid-'.length);
+    expect(long.slice(0, 32)).not.toBe(long.slice(32));
+    expect(new Set(long).size).toBeGreaterThan(5);
   });
 
   it('lets both sides read a conversation that a premium member started', async () => {

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { HttpError, badRequest } from '../http';
 import { NOT_INTERESTED_TEXTS } from '../lookup';
 import { findMember, type Member } from '../members';
@@ -119,12 +120,17 @@ export function readable(viewer: { paying: boolean }, conversation: Conversation
 }
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
-/** The marker plus letters in place of the text, so nothing of it leaks. */
+// A key of this process only: the letters follow from the text but cannot be turned back into it.
+const HIDING_KEY = randomBytes(32);
+
+/** The marker plus letters in place of the text (spaces and line breaks kept), so nothing of it leaks. */
 export function hiddenText(content: string): string {
   let out = 'hiddenunpaid-';
-  for (let i = 0; i < content.length; i++) {
+  let stream = Buffer.alloc(0);
+  for (let i = 0, block = 0; i < content.length; i++) {
+    if (i % 32 === 0) stream = createHmac('sha256', HIDING_KEY).update(`${block++}:${content}`).digest();
     const c = content.charCodeAt(i);
-    out += c === 32 || c === 10 ? content[i] : LETTERS[(c * 7 + i * 13) % 26];
+    out += c === 32 || c === 10 ? content[i] : LETTERS[stream[i % 32] % 26];
   }
   return out;
 }
