@@ -250,8 +250,10 @@ function Gallery() {
             onPress={() => setTaps((n) => n + 1)}
           />
           <View style={styles.gap} />
+          <GradientButton text="Bezig" activityIndicator />
+          <View style={styles.gap} />
           <GradientButton
-            text="Bezig"
+            text="Versturen (even bezig na een tik)"
             activityIndicator={busy}
             onPress={() => {
               setBusy(true);

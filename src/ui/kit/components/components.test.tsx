@@ -12,7 +12,7 @@ describe('pressables', () => {
   it.each([
     ['enabled', false, 1],
     ['disabled', true, 0],
-  ])('a %s Touchable runs onPress %i time(s) on a tap', (_name, disabled, calls) => {
+  ])('a %s Touchable (disabled: %s) runs onPress %i time(s) on a tap', (_name, disabled, calls) => {
     const onPress = vi.fn();
     render(<Touchable onPress={onPress} disabled={disabled} testID="t" />);
     fireEvent.click(screen.getByTestId('t'));
