@@ -3,6 +3,7 @@ import { openDatabase, runMigrations, type Migration } from './db';
 import { MemberEvents } from './events';
 import { createMember } from './members';
 import { restMigrations } from './schema';
+import { seedIfEmpty, WORLD_MEMBERS } from './seed';
 
 describe('migrations', () => {
   it('applies each step once, in number order per owner, and keeps the data between runs', () => {
@@ -70,5 +71,42 @@ describe('change hub', () => {
     expect(events.latest(callNumber)).not.toHaveProperty('favoriteBy');
     events.batch(() => events.notifyMember(callNumber, 'blockedBy'));
     expect(heard).toEqual(['blockedBy']);
+  });
+});
+
+describe('seeding', () => {
+  const fresh = () => {
+    const db = openDatabase(':memory:');
+    runMigrations(db, restMigrations);
+    return db;
+  };
+  const members = (db: ReturnType<typeof fresh>) => (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+
+  it('gives the event loop back between its steps, so other sandboxes in the process keep serving', async () => {
+    const db = fresh();
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns++;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    expect(await seedIfEmpty(db)).toBe(true);
+    counting = false;
+    expect(turns).toBeGreaterThan(10);
+    expect(members(db)).toBe(WORLD_MEMBERS + 2);
+    expect(await seedIfEmpty(db)).toBe(false);
+  });
+
+  it('leaves nothing behind when a step fails, and seeds in full the next time', async () => {
+    const db = fresh();
+    db.exec(`CREATE TRIGGER stop_seed BEFORE INSERT ON members WHEN NEW.call_number = 100700
+             BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await expect(seedIfEmpty(db)).rejects.toThrow('disk full');
+    expect(members(db)).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM places').get()).toEqual({ n: 0 });
+    db.exec('DROP TRIGGER stop_seed');
+    expect(await seedIfEmpty(db)).toBe(true);
+    expect(members(db)).toBe(WORLD_MEMBERS + 2);
   });
 });

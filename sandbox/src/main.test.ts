@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,9 @@ function run(args: string[], env: Record<string, string> = {}) {
     env: { ...process.env, ...env },
   });
   let out = '';
+  let err = '';
   child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
   const printed = new Promise<string[]>((resolve, reject) => {
     child.stdout.on('data', () => {
       if (out.includes('demo password:')) resolve(out.trim().split('\n'));
@@ -21,7 +24,7 @@ function run(args: string[], env: Record<string, string> = {}) {
     child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
   const exit = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  return { child, printed, exit };
+  return { child, printed, exit, stderr: () => err };
 }
 
 describe('command line', () => {
@@ -44,5 +47,19 @@ describe('command line', () => {
     const { exit, printed } = run(['--port', 'acht', '--data', dataDir]);
     printed.catch(() => undefined);
     expect(await exit).toBe(2);
+  });
+
+  it('says so in one line when the port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as AddressInfo).port;
+    try {
+      const { exit, printed, stderr } = run(['--port', String(port), '--data', dataDir]);
+      printed.catch(() => undefined);
+      expect(await exit).toBe(1);
+      expect(stderr().trim()).toBe(`port ${port} is in use: is another sandbox running? Choose another with --port`);
+    } finally {
+      taken.close();
+    }
   });
 });

@@ -24,13 +24,22 @@ function whole(name: string, text: string | undefined): number | undefined {
   return n;
 }
 
+const port = whole('port', values.port);
 const sandbox = await startSandbox({
-  port: whole('port', values.port),
+  port,
   dataDir: values.data,
   reset: values.reset,
   simulate: values.simulate,
   testFaults: values['test-faults'],
   tokenTtlSeconds: whole('token-ttl', values['token-ttl']),
+}).catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `port ${port ?? 8787} is in use: is another sandbox running? Choose another with --port`
+      : `the sandbox did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
 });
 
 console.log(`backend: ${sandbox.endpoints.backend}`);

@@ -70,8 +70,8 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
   }
   const db = openDatabase(dbFile);
   runMigrations(db, [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])]);
-  const freshlySeeded = seedIfEmpty(db);
-  const tokens = createTokenService(loadOrCreateSigningKeys(options.dataDir), options.tokenTtlSeconds);
+  const [freshlySeeded, keys] = await Promise.all([seedIfEmpty(db), loadOrCreateSigningKeys(options.dataDir)]);
+  const tokens = createTokenService(keys, options.tokenTtlSeconds);
   const events = new MemberEvents(db);
 
   let url = '';
@@ -97,10 +97,18 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     socket.destroy();
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, '127.0.0.1', () => resolve());
+    });
+  } catch (error) {
+    // e.g. the port is taken: leave nothing open behind
+    approvals.stop();
+    for (const instance of [...instances].reverse()) await instance.close?.();
+    db.close();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}`;
   approvals.resume();

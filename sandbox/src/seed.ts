@@ -18,14 +18,24 @@ export const PREMIUM_CALL_NUMBER = 100002;
 
 const DAY = 24 * 3600 * 1000;
 
-/** Seeds an empty database; returns true when it did. */
-export function seedIfEmpty(db: DB, now = Date.now()): boolean {
+/**
+ * Seeds an empty database; returns true when it did. One transaction, but the work gives the
+ * event loop back between steps, so other sandboxes in the process keep answering meanwhile.
+ */
+export async function seedIfEmpty(db: DB, now = Date.now()): Promise<boolean> {
   if (db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()) return false;
-  db.transaction(() => {
+  db.exec('BEGIN IMMEDIATE');
+  try {
     if (!(db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number }).n) insertPlaces(db);
-    seedWorld(db, { members: WORLD_MEMBERS, seed: WORLD_SEED, now });
+    for (const _step of seedSteps(db, { members: WORLD_MEMBERS, seed: WORLD_SEED, now })) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
-  })();
+    db.exec('COMMIT');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
   return true;
 }
 
@@ -182,11 +192,26 @@ export function generateMembers(
   return out;
 }
 
+/** Members generated per step of the seed: a few milliseconds of work each. */
+const MEMBERS_PER_STEP = 50;
+
 /** The demo world: generated members around the two demo accounts. */
 export function seedWorld(db: DB, options: { members: number; seed: number; now: number }): void {
+  for (const _step of seedSteps(db, options)) {
+    // all at once
+  }
+}
+
+/** The demo world in short steps; the caller may pause between them. */
+function* seedSteps(db: DB, options: { members: number; seed: number; now: number }): Generator<void> {
   const rng = seededRandom(options.seed);
   const { now } = options;
-  const others = generateMembers(db, rng, { count: options.members, startCallNumber: FIRST_CALL_NUMBER + 2, now });
+  const others: GeneratedMember[] = [];
+  for (let done = 0; done < options.members; done += MEMBERS_PER_STEP) {
+    const count = Math.min(MEMBERS_PER_STEP, options.members - done);
+    others.push(...generateMembers(db, rng, { count, startCallNumber: FIRST_CALL_NUMBER + 2 + done, now }));
+    yield;
+  }
   demoMember(db, rng, { callNumber: BASIS_CALL_NUMBER, email: DEMO_BASIC_EMAIL, sub: 'd0000000-0000-4000-8000-000000000001', paying: false, now, userName: 'Sanne_basis', first: 'Sanne', last: 'de Vries', gender: 2, birthDate: '1990-05-17', place: 44 });
   demoMember(db, rng, { callNumber: PREMIUM_CALL_NUMBER, email: DEMO_PREMIUM_EMAIL, sub: 'd0000000-0000-4000-8000-000000000002', paying: true, now, userName: 'Pieter_premium', first: 'Pieter', last: 'Bakker', gender: 1, birthDate: '1984-09-03', place: 32 });
   const w = new WorldWriter(db, now);
@@ -223,6 +248,8 @@ export function seedWorld(db: DB, options: { members: number; seed: number; now:
   w.event(blockedBy, basicMen[7].callNumber, 'blockAdded', 12.5 * DAY);
   w.relation('block', basicMen[7].callNumber, B, 12.5 * DAY);
 
+  yield;
+
   // premium (a man): many pages of conversations
   const P = PREMIUM_CALL_NUMBER;
   const basicWomen = women.filter((m) => !m.paying);
@@ -242,12 +269,16 @@ export function seedWorld(db: DB, options: { members: number; seed: number; now:
   w.relation('photoperm_request', P, women[82].callNumber, 3.5 * DAY);
   w.relation('photoperm_request', B, premiumMen[2].callNumber, 4.5 * DAY);
 
+  yield;
+
   // favourites, visitors and members who favoured them
   for (const [me, pool] of [[B, men], [P, women]] as const) {
     for (let i = 0; i < 12; i++) w.relation('favorite', me, pool[100 + i].callNumber, (i + 1) * 1.3 * DAY);
     for (let i = 0; i < 45; i++) w.relation('visit', pool[150 + i].callNumber, me, i * 0.4 * DAY + 600_000);
     for (let i = 0; i < 9; i++) w.relation('favorite', pool[200 + i].callNumber, me, (i + 1) * 0.9 * DAY);
   }
+  yield;
+
   // some life among the other members too
   for (let i = 0; i < 300; i++) {
     const a = pick(rng, others).callNumber;
