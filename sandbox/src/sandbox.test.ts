@@ -1,7 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cognitoCall } from './identity/testing';
+import { findMember } from './members';
 import { BASIS, PREMIUM, startTestSandbox, type TestSandbox } from './testing/harness';
 
 let t: TestSandbox;
@@ -59,6 +62,26 @@ describe('website pages', () => {
     expect(t.events.filter((e) => e.callNumber === basis.callNumber).map((e) => e.kind)).toEqual(['profileUpdated', 'refreshCognito']);
     expect((await form({ token: basis.token, premium: 'uit' })).status).toBe(200);
     expect(await paying()).toBe(false);
+  });
+
+  it('takes the own password of a member who has one, in place of the demo password', async () => {
+    const email = `eigen-${randomUUID().slice(0, 8)}@vonkenveld.test`;
+    const signUp = await cognitoCall(t.sb.endpoints.identity, 'SignUp', {
+      ClientId: t.sb.clientId,
+      Username: randomUUID(),
+      Password: 'Lente2026x',
+      UserAttributes: [
+        { Name: 'email', Value: email },
+        { Name: 'birthdate', Value: '1992-03-04' },
+      ],
+    });
+    expect(signUp.status).toBe(200);
+    const form = (password: string) =>
+      fetch(`${t.sb.url}/abonnement`, { method: 'POST', body: new URLSearchParams({ email: email.toUpperCase(), password, premium: 'aan' }) });
+    expect((await form(t.sb.demoPassword)).status).toBe(401);
+    expect(findMember(t.sb.db, { email })?.paying).toBe(false);
+    expect((await form('Lente2026x')).status).toBe(200);
+    expect(findMember(t.sb.db, { email })?.paying).toBe(true);
   });
 });
 

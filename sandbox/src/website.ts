@@ -3,6 +3,8 @@ import { TokenError } from './auth';
 import { HttpError, readBody, sendHtml } from './http';
 import { findMember, type Member } from './members';
 import { type SandboxContext } from './plugins';
+import { IdentityStore } from './identity/store';
+import { verifyPassword } from './identity/passwords';
 import { type Services } from './services';
 
 const YEAR_MS = 365 * 24 * 3600 * 1000;
@@ -93,10 +95,14 @@ async function memberFromForm(ctx: SandboxContext, form: URLSearchParams): Promi
       throw error;
     }
   }
-  const email = (form.get('email') ?? '').trim();
+  const email = (form.get('email') ?? '').trim().toLowerCase();
   const password = form.get('password') ?? '';
-  if (!email || password !== ctx.options.demoPassword) return undefined;
-  return findMember(ctx.db, { email });
+  const member = email && password ? findMember(ctx.db, { email }) : undefined;
+  if (!member) return undefined;
+  // the member's own password once the identity service keeps one; a seeded member's is the demo password until then
+  const credentials = new IdentityStore(ctx.db).credentialsBySub(member.sub);
+  const right = credentials ? await verifyPassword(password, credentials.passwordHash) : password === ctx.options.demoPassword;
+  return right ? member : undefined;
 }
 
 /** Switches premium membership; the app hears of it through the feed. */

@@ -162,6 +162,22 @@ describe('publishing', () => {
     expect(eventOf(message).id).toBe(member(BASIC).graphID);
   });
 
+  it('tells the member of premium switched on and off on the website, so the app renews its session', async () => {
+    const client = await subscribed(BASIC);
+    const token = await sandbox.idTokenFor(BASIC);
+    for (const premium of ['aan', 'uit']) {
+      const seen = client.messages.length;
+      const before = Date.now();
+      const res = await fetch(`${sandbox.url}/abonnement`, { method: 'POST', body: new URLSearchParams({ token, premium }) });
+      expect(res.status).toBe(200);
+      const after = (kind: MemberEventKind) => (m: FeedMessage) =>
+        m.type === 'data' && typeof eventOf(m)[kind] === 'number' && stampToMillis(eventOf(m)[kind] as number) >= before;
+      await client.next(after('profileUpdated'), 1000, seen);
+      await client.next(after('refreshCognito'), 1000, seen);
+    }
+    expect(findMember(sandbox.db, { email: BASIC })?.paying).toBe(false);
+  });
+
   it('carries every latest stamp, also of changes made while nobody listened', async () => {
     const email = `stil-${randomUUID().slice(0, 6)}@vonkenveld.test`;
     const signUp = await cognitoCall(sandbox.endpoints.identity, 'SignUp', {
