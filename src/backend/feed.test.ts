@@ -133,7 +133,7 @@ describe('restart after an error', () => {
     expect(timers.pending()).toEqual([5000]);
     expect(feeds).toHaveLength(1);
     timers.runAll();
-    await vi.waitFor(() => expect(feeds).toHaveLength(2));
+    await vi.waitFor(() => expect(feeds).toHaveLength(2), { timeout: 15_000 });
     expect(feeds[0].open).toBe(false);
     expect(openFeeds()).toEqual([feeds[1]]);
     expect(feeds[1].query).toContain('subscribeToEvent(id: "g")');

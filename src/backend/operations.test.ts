@@ -711,8 +711,7 @@ describe('time-out', () => {
       let settled: { result: unknown } | undefined;
       void pending.then((value) => (settled = value));
       // Not vi.waitFor: under fake timers it moves the clock on while it waits.
-      for (let turn = 0; turn < 10_000 && server.requests.length === 0; turn += 1)
-        await new Promise(setImmediate);
+      await server.untilRequests(1);
       expect(server.requests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(29_990);
       expect(settled).toBeUndefined();

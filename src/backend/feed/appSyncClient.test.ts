@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { createAppSyncClient, type WebSocketLike } from './appSyncClient';
@@ -74,6 +74,10 @@ function recordingObserver() {
   return { seen, data, observer };
 }
 
+// vi.waitFor gives up after one second by default, too soon on a loaded machine; the test's own
+// time-out is the real bound.
+const patience = { timeout: 15_000, interval: 20 };
+
 const query = 'subscription onEvent { subscribeToEvent(id: "g-1") { id when } }';
 
 describe('realtimeUrl', () => {
@@ -103,7 +107,7 @@ describe('AppSync real-time client', () => {
     const client = createAppSyncClient({ endpoint, token: 'the.id.token', createWebSocket: nodeSocket });
     const { seen, data, observer } = recordingObserver();
     client.subscribe(query, { a: 1 }, observer);
-    await vi.waitFor(() => expect(seen).toEqual(['next']));
+    await vi.waitFor(() => expect(seen).toEqual(['next']), patience);
     expect(data).toEqual([{ subscribeToEvent: { id: 'g-1' } }]);
 
     const [connection] = connections;
@@ -179,7 +183,7 @@ describe('AppSync real-time client', () => {
     const client = createAppSyncClient({ endpoint, token: 't', createWebSocket: nodeSocket });
     const { seen, observer } = recordingObserver();
     client.subscribe(query, {}, observer);
-    await vi.waitFor(() => expect(seen).toEqual([outcome]));
+    await vi.waitFor(() => expect(seen).toEqual([outcome]), patience);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toEqual([outcome]);
     client.close();
@@ -189,15 +193,17 @@ describe('AppSync real-time client', () => {
     const client = createAppSyncClient({ endpoint, token: 't', createWebSocket: nodeSocket });
     const { seen, observer } = recordingObserver();
     const subscription = client.subscribe(query, {}, observer);
-    await vi.waitFor(() =>
-      expect(connections[0]?.received.map((m) => m.type)).toEqual(['connection_init', 'start']),
+    await vi.waitFor(
+      () => expect(connections[0]?.received.map((m) => m.type)).toEqual(['connection_init', 'start']),
+      patience,
     );
     subscription.unsubscribe();
-    await vi.waitFor(() =>
-      expect(connections[0].received.map((m) => m.type)).toEqual(['connection_init', 'start', 'stop']),
+    await vi.waitFor(
+      () => expect(connections[0].received.map((m) => m.type)).toEqual(['connection_init', 'start', 'stop']),
+      patience,
     );
     client.close();
-    await vi.waitFor(() => expect(connections[0].socket.readyState).toBe(WebSocket.CLOSED));
+    await vi.waitFor(() => expect(connections[0].socket.readyState).toBe(WebSocket.CLOSED), patience);
     expect(seen).toEqual([]);
   });
 });
@@ -218,5 +224,67 @@ describe('closing early', () => {
     } finally {
       process.off('uncaughtException', onError);
     }
+  });
+});
+
+describe('a connection that hangs', () => {
+  /** Collects uncaught errors while `run` runs (Node's `ws` throws on closing a connecting socket). */
+  async function withoutUncaught(run: () => Promise<void>) {
+    const errors: unknown[] = [];
+    const onError = (error: unknown) => errors.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      await run();
+      // Let a late error event of the closed socket surface.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(errors).toEqual([]);
+  }
+
+  it('a handshake that never completes ends the subscription with an error', async () => {
+    // Takes the connection and never answers the upgrade.
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      await withoutUncaught(async () => {
+        const client = createAppSyncClient({
+          endpoint: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/graphql`,
+          token: 't',
+          createWebSocket: nodeSocket,
+          ackTimeoutMs: 100,
+        });
+        const { seen, observer } = recordingObserver();
+        client.subscribe(query, {}, observer);
+        await vi.waitFor(() => expect(seen).toEqual(['error The feed connection did not open']), patience);
+        expect(held).toHaveLength(1);
+        client.close();
+      });
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
+  });
+
+  it('a service that never acknowledges ends the subscription with an error', async () => {
+    script = () => undefined;
+    await withoutUncaught(async () => {
+      const client = createAppSyncClient({
+        endpoint,
+        token: 't',
+        createWebSocket: nodeSocket,
+        ackTimeoutMs: 100,
+      });
+      const { seen, observer } = recordingObserver();
+      client.subscribe(query, {}, observer);
+      await vi.waitFor(
+        () => expect(seen).toEqual(['error The feed did not acknowledge the connection']),
+        patience,
+      );
+      expect(connections[0].received.map((m) => m.type)).toEqual(['connection_init']);
+      await vi.waitFor(() => expect(connections[0].socket.readyState).toBe(WebSocket.CLOSED), patience);
+    });
   });
 });

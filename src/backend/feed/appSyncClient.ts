@@ -22,7 +22,7 @@ export interface AppSyncClientOptions {
   /** The user-pool token that authorises the connection and each subscription. */
   token: string;
   createWebSocket: WebSocketFactory;
-  /** How long the service may take to acknowledge the connection. */
+  /** How long opening the socket, and then the service's acknowledgement, may each take. */
   ackTimeoutMs?: number;
 }
 
@@ -96,17 +96,21 @@ export function createAppSyncClient(options: AppSyncClientOptions): FeedClient {
     ended.forEach((observer) => observer.error(error));
   };
 
-  const watch = (ms: number) => {
+  const watch = (ms: number, reason = 'The feed connection went quiet') => {
     if (watchdog) clearTimeout(watchdog);
-    watchdog = setTimeout(() => fail(new Error('The feed connection went quiet')), ms);
+    watchdog = setTimeout(() => fail(new Error(reason)), ms);
   };
+  const ackTimeoutMs = options.ackTimeoutMs ?? 15000;
+  // A handshake that never completes would otherwise leave the feed stopped for good, without
+  // the error that restarts it.
+  watch(ackTimeoutMs, 'The feed connection did not open');
 
   const start = (id: string, data: string) =>
     send({ id, type: 'start', payload: { data, extensions: { authorization } } });
 
   socket.onopen = () => {
     send({ type: 'connection_init' });
-    watch(options.ackTimeoutMs ?? 15000);
+    watch(ackTimeoutMs, 'The feed did not acknowledge the connection');
   };
   socket.onerror = () => fail(new Error('The feed connection failed'));
   socket.onclose = (event) => fail(new Error(`The feed connection closed (${event?.code ?? 'no code'})`));

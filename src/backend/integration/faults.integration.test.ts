@@ -72,9 +72,9 @@ describe('a reply slower than the time-out', () => {
     try {
       let settled = false;
       const pending = client.getProfile().finally(() => (settled = true));
-      // Not vi.waitFor: under fake timers it moves the clock on while it waits.
-      for (let turn = 0; turn < 1000 && (await harness.pendingFaults()).length > 0; turn += 1)
-        await new Promise(setImmediate);
+      // Not vi.waitFor: under fake timers it moves the clock on while it waits. No turn limit
+      // either (it gives up under load): the test's own time-out bounds the wait.
+      while ((await harness.pendingFaults()).length > 0) await new Promise(setImmediate);
       expect(await harness.pendingFaults()).toEqual([]);
       await vi.advanceTimersByTimeAsync(29_900);
       expect(settled).toBe(false);

@@ -13,6 +13,10 @@ let events: EventUpdate[];
 let graphID: string;
 let callNumber: number;
 
+// vi.waitFor gives up after one second by default, too soon on a loaded machine; the test's own
+// time-out is the real bound.
+const patience = { timeout: 15_000, interval: 20 };
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 type Kind = 'when' | 'visitBy' | 'favoriteBy' | 'blockedBy';
@@ -37,7 +41,7 @@ async function untilSubscribed() {
       publish('when');
       expect(events.some((event) => event.when.valueOf() >= since)).toBe(true);
     },
-    { timeout: 5000, interval: 100 },
+    { timeout: 15_000, interval: 100 },
   );
 }
 
@@ -64,7 +68,7 @@ describe('the feed', () => {
     await client.initClient(graphID);
     await untilSubscribed();
     const at = publish('visitBy');
-    await vi.waitFor(() => expect(deliveriesOf('visitBy', at)).toHaveLength(1));
+    await vi.waitFor(() => expect(deliveriesOf('visitBy', at)).toHaveLength(1), patience);
     const [event] = deliveriesOf('visitBy', at);
     expect(event).toBeInstanceOf(EventUpdate);
     expect(event.id).toBe(graphID);
@@ -76,7 +80,7 @@ describe('the feed', () => {
     await client.initClient(graphID);
     await untilSubscribed();
     const at = publish('favoriteBy');
-    await vi.waitFor(() => expect(deliveriesOf('favoriteBy', at).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(deliveriesOf('favoriteBy', at).length).toBeGreaterThan(0), patience);
     await settle();
     expect(deliveriesOf('favoriteBy', at)).toHaveLength(1);
   });
@@ -85,7 +89,7 @@ describe('the feed', () => {
     await client.initClient(graphID);
     await untilSubscribed();
     await harness.fault({ dropFeed: PREMIUM });
-    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]));
+    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]), patience);
     expect(log.entries().map((entry) => entry.text)).toContainEqual(
       expect.stringMatching(/^Error Subscribing: /),
     );
@@ -95,13 +99,13 @@ describe('the feed', () => {
     timers.runAll();
     await untilSubscribed();
     const after = publish('blockedBy');
-    await vi.waitFor(() => expect(deliveriesOf('blockedBy', after)).toHaveLength(1));
+    await vi.waitFor(() => expect(deliveriesOf('blockedBy', after)).toHaveLength(1), patience);
   });
 
   it('a refused subscription takes the same restart', async () => {
     await harness.fault({ refuseSubscriptions: 1 });
     await client.initClient(graphID);
-    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]));
+    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]), patience);
     timers.runAll();
     await untilSubscribed();
   });
@@ -110,7 +114,7 @@ describe('the feed', () => {
     await client.initClient(graphID);
     await untilSubscribed();
     await harness.fault({ dropFeed: PREMIUM });
-    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]));
+    await vi.waitFor(() => expect(timers.pending()).toEqual([5000]), patience);
     await client.logout();
     expect(client.client).toBeUndefined();
     expect(timers.pending()).toEqual([]);
@@ -129,5 +133,28 @@ describe('the feed', () => {
     await settle();
     expect(deliveriesOf('visitBy', at)).toEqual([]);
     expect(timers.pending()).toEqual([]);
+  });
+});
+
+describe('stopping a feed whose socket is still connecting', () => {
+  it.each([
+    ['deinitClient', (api: APIImplementation) => api.deinitClient()],
+    ['logout', (api: APIImplementation) => void api.logout()],
+    ['a new start', (api: APIImplementation) => void api.initClient(graphID)],
+  ])('%s raises nothing and leaves no error behind', async (_name, stop) => {
+    const uncaught: unknown[] = [];
+    const onError = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      await client.initClient(graphID);
+      // The socket was made in this very turn: it cannot have opened yet.
+      expect(client.client).toBeDefined();
+      stop(client);
+      await settle();
+      expect(uncaught).toEqual([]);
+      expect(timers.pending()).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
   });
 });

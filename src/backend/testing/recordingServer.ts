@@ -27,14 +27,28 @@ export interface RecordingServer {
   origin: string;
   requests: RecordedRequest[];
   respond: Responder;
+  /** Resolves once `count` requests (all since the list was last emptied) have arrived. */
+  untilRequests(count: number): Promise<RecordedRequest[]>;
   close(): Promise<void>;
 }
 
 export async function startRecordingServer(): Promise<RecordingServer> {
+  // Waiting on arrivals rather than polling: a poll with a turn limit gives up under load.
+  const waiting = new Set<() => void>();
   const state: RecordingServer = {
     origin: '',
     requests: [],
     respond: () => ({ body: {} }),
+    untilRequests: (count) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (state.requests.length < count) return;
+          waiting.delete(check);
+          resolve(state.requests);
+        };
+        waiting.add(check);
+        check();
+      }),
     close: async () => undefined,
   };
   const server = createServer((req, res) => {
@@ -51,6 +65,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       state.requests.push(recorded);
       const answer = state.respond(recorded);
+      [...waiting].forEach((check) => check());
       const send = () => {
         if (answer.hangUp) {
           req.socket.destroy();

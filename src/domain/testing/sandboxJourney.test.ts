@@ -67,12 +67,7 @@ describe('a basic member signed in against the sandbox', () => {
   it('sees a new message of a paying member through the event feed alone', async () => {
     const client = new APIImplementation({
       config: configFor(sandbox.url),
-      createWebSocket: (url, protocols) => {
-        const socket = new WebSocket(url, protocols);
-        // Node's `ws` throws when a socket still connecting is closed; browsers and Android do not.
-        socket.on('error', () => undefined);
-        return socket as never;
-      },
+      createWebSocket: (url, protocols) => new WebSocket(url, protocols) as never,
     });
     const t = createTestStore(client);
     setDispatch(t.dispatch, client);
