@@ -263,3 +263,55 @@ describe('messages and events', () => {
     expect((await write(a, 987654321, 'Hoi')).status).toBe(404);
   });
 });
+
+describe('the demo accounts', () => {
+  /** Every conversation of the member with its items, oldest item first. */
+  async function allConversations(c: Client) {
+    const entries: Entry[] = [];
+    let page = await list(c);
+    for (let guard = 0; guard < 10; guard++) {
+      const got = page.body.conversations.conversations;
+      entries.push(...got);
+      if (got.length < 25) break;
+      const last = got[got.length - 1];
+      page = await c.post<ListReply>('Profiles', {
+        conversations: { lastValues: { otherAccountId: last.sort_key, timeStamp: last.altsort_key.split('_')[1], accountId: c.callNumber } },
+      });
+    }
+    const unread = page.body.conversations.unreadCount;
+    return { unread, entries, items: await Promise.all(entries.map((e) => items(c, e.sort_key))) };
+  }
+
+  it('give the basic account conversations in every state, and visitors with pictures for the locked tiles', async () => {
+    const basis = await t.as(BASIS);
+    const { unread, entries, items: all } = await allConversations(basis);
+    const hidden = (i: Item) => i.type === 'text' && i.content.startsWith('hiddenunpaid-');
+    expect(unread).toBeGreaterThan(0);
+    expect(entries.some((e) => !e.content.unlock && all[entries.indexOf(e)].some(hidden))).toBe(true); // locked
+    expect(entries.some((e) => e.content.unlock && e.content.initiatedBy !== basis.callNumber)).toBe(true); // open
+    expect(entries.some((e) => e.content.initiatedBy === basis.callNumber)).toBe(true);
+    expect(entries.some((e) => e.content.initiatedBy !== basis.callNumber)).toBe(true);
+    const types = new Set(all.flat().map((i) => i.type));
+    for (const type of ['text', 'unlock', 'blockAdded', 'blockRemoved', 'photopermAdded', 'photopermRequestAdded'])
+      expect(types, type).toContain(type);
+    expect([...types].some((type) => type.startsWith('notinterested:'))).toBe(true);
+    // the open ones read in full
+    entries.forEach((e, n) => {
+      if (e.content.unlock) expect(all[n].some(hidden)).toBe(false);
+    });
+    const { visitedBy } = (await basis.get<{ visitedBy: { items: { mainPhoto: string }[] } }>('Profiles')).body;
+    expect(visitedBy.items.filter((i) => /\/photos\/[0-9a-f-]{36}$/.test(i.mainPhoto)).length).toBeGreaterThan(20);
+  });
+
+  it('give the premium account several pages of readable conversations started by either side', async () => {
+    const premium = await t.as(PREMIUM);
+    const { entries, items: all } = await allConversations(premium);
+    expect(entries.length).toBeGreaterThan(50);
+    expect(entries.some((e) => e.content.initiatedBy === premium.callNumber)).toBe(true);
+    expect(entries.some((e) => e.content.initiatedBy !== premium.callNumber)).toBe(true);
+    const flat = all.flat();
+    expect(flat.some((i) => i.content.startsWith('hiddenunpaid-'))).toBe(false);
+    expect(flat.some((i) => i.type.startsWith('notinterested:'))).toBe(true);
+    expect(flat.some((i) => i.type === 'photopermRequestAdded')).toBe(true);
+  });
+});
