@@ -157,10 +157,13 @@ describe('search by preferences', () => {
     ['a code outside the table', { religion: ['5'] }],
     ['an unknown field', { fields: ['password'] }],
     ['a length with one code', { length: [3] }],
-  ])('refuses %s with 400', async (_name, body) => {
-    const reply = await basis.post('Profiles/Search', { ...body });
+  ])('refuses %s with 400 and saves nothing as lastSearch', async (_name, body) => {
+    const saved = () => t.sb.db.prepare('SELECT last_search FROM members WHERE call_number = ?').get(basis.callNumber);
+    const before = saved();
+    const reply = await basis.post('Profiles/Search', { ...body, isSaveLastSearch: true });
     expect(reply.status).toBe(400);
     expect(reply.body).toHaveProperty('error');
+    expect(saved()).toEqual(before);
   });
 });
 
