@@ -36,6 +36,9 @@ const fileOf = (key) => key.replace(/[A-Z0-9]/g, (c) => `_${c.toLowerCase()}`).r
 
 rmSync(imagesDir, { recursive: true, force: true });
 mkdirSync(imagesDir, { recursive: true });
+// The outline icons are drawn from Lucide's shapes; its ISC licence asks for its notice beside them.
+const lucidePackage = path.dirname(require.resolve('lucide-static/package.json'));
+copyFileSync(path.join(lucidePackage, 'LICENSE'), path.join(imagesDir, 'LUCIDE-LICENSE.txt'));
 const fontFiles = Object.keys(faces).map((f) => path.join(fontsDir, `${f}.ttf`));
 for (const [key, picture] of Object.entries(pictures)) {
   for (const scale of scalesOf(picture.kind)) {
