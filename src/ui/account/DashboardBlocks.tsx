@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ProfileSummary, User } from '../../domain';
 import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles } from '../kit';
-import { LockedProfileTile, ProfileViewLarge } from '../search';
+import { defaultProfileImage, LockedProfileTile, ProfilePhoto, ProfileViewLarge } from '../search';
 
 /** "sleutel" for exactly one key, else "sleutels" (0 and 2 alike). */
 export function keysLine(credits: number): string {
@@ -139,6 +139,32 @@ export function FavoritesBlock({ favorites, onShowAll, ...actions }: FavoritesPr
   );
 }
 
+/** The own photo and name, which opens the own profile. */
+export function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProfile: () => void }) {
+  return (
+    <View style={styles.greeting}>
+      <ProfilePhoto
+        uri={profile.requestedMainPhoto ?? profile.mainPhoto}
+        placeholder={defaultProfileImage(profile.personalDetails.gender, profile.personalDetails.age)}
+        style={styles.ownPhoto}
+        testID="dashboard-own-photo"
+      />
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>Welkom terug, </Text>
+        <Text
+          style={styles.userName}
+          numberOfLines={1}
+          onPress={onOpenProfile}
+          accessibilityRole="link"
+          testID="dashboard-user-name"
+        >
+          {profile.userName ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingVertical: 18 },
   keys: { borderTopWidth: 1, borderTopColor: Colors.lightGray },
@@ -152,4 +178,14 @@ const styles = StyleSheet.create({
   empty: { marginVertical: 12, color: Colors.warmGrey },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   allFavorites: { marginTop: 8 },
+  greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+  ownPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: Colors.lighterGray },
+  welcome: { flex: 1, marginLeft: 14 },
+  welcomeText: { fontFamily: Fonts.OpenSansRegular, fontSize: 16, color: Colors.textGray },
+  userName: {
+    fontFamily: Fonts.OpenSansSemiBold,
+    fontSize: 18,
+    color: Colors.brandRed,
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   getMatches,
@@ -9,7 +9,6 @@ import {
   type DomainDispatch,
   type ProfileSummary,
   type RootState,
-  type User,
 } from '../../domain';
 import { alert } from '../../platform/alert';
 import {
@@ -24,25 +23,18 @@ import {
   Colors,
   CounterRow,
   EmailVerificationNotice,
-  Fonts,
   getModalView,
   Images,
   ModalStates,
-  type ModalOptions,
   type ModalState,
 } from '../kit';
-import {
-  defaultProfileImage,
-  openMembershipOffer,
-  openWebsite,
-  ProfilePhoto,
-  screenNavigation,
-  useShowChat,
-} from '../search';
+import { openMembershipOffer, openWebsite, screenNavigation, useShowChat } from '../search';
+import { dashboardModalOptions } from './dashboardDialogs';
 import {
   CompletenessBlock,
   ConversationTipBlock,
   FavoritesBlock,
+  Greeting,
   KeysBlock,
   SubscriptionBlock,
   VisitorsBlock,
@@ -212,70 +204,8 @@ DashboardScreen.options = {
   bottomTabs: { visible: true },
 } satisfies Options;
 
-type ModalSeams = { setModalState: (state: ModalState) => void; saveTutorialSeen: () => void };
-
-/** What the buttons of the overview's dialogs do. */
-function dashboardModalOptions(state: ModalState, profile: User, seams: ModalSeams): ModalOptions {
-  switch (state) {
-    case ModalStates.tutorials.overview:
-      return { mainAction: () => seams.setModalState(ModalStates.tutorials.hide) };
-    case ModalStates.tutorials.hide:
-      return {
-        mainAction: () => {
-          seams.setModalState(ModalStates.none);
-          seams.saveTutorialSeen();
-        },
-        secondaryAction: () => seams.setModalState(ModalStates.tutorials.overview),
-      };
-    case ModalStates.unlock.becomeMember2:
-      return {
-        mainAction: () => {
-          seams.setModalState(ModalStates.none);
-          void openMembershipOffer();
-        },
-      };
-    default:
-      return { profile };
-  }
-}
-
-function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProfile: () => void }) {
-  return (
-    <View style={styles.greeting}>
-      <ProfilePhoto
-        uri={profile.requestedMainPhoto ?? profile.mainPhoto}
-        placeholder={defaultProfileImage(profile.personalDetails.gender, profile.personalDetails.age)}
-        style={styles.ownPhoto}
-        testID="dashboard-own-photo"
-      />
-      <View style={styles.welcome}>
-        <Text style={styles.welcomeText}>Welkom terug, </Text>
-        <Text
-          style={styles.userName}
-          numberOfLines={1}
-          onPress={onOpenProfile}
-          accessibilityRole="link"
-          testID="dashboard-user-name"
-        >
-          {profile.userName ?? ''}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
-  greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
-  ownPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: Colors.lighterGray },
-  welcome: { flex: 1, marginLeft: 14 },
-  welcomeText: { fontFamily: Fonts.OpenSansRegular, fontSize: 16, color: Colors.textGray },
-  userName: {
-    fontFamily: Fonts.OpenSansSemiBold,
-    fontSize: 18,
-    color: Colors.brandRed,
-    textDecorationLine: 'underline',
-  },
   counters: { paddingHorizontal: 20, paddingBottom: 8 },
 });
