@@ -3,7 +3,7 @@ import ky, { isHTTPError, type KyInstance } from 'ky';
 import { config as buildConfig, type BuildConfig } from '../config';
 import { alert } from '../platform/alert';
 import { crashlog } from '../platform/crashlog';
-import { log } from '../platform/log';
+import { log, REDACTED } from '../platform/log';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 import type { BackendClient, Query } from './client';
 import { searchFields, tokenStorageKey } from './constants';
@@ -109,6 +109,16 @@ interface FailurePath {
   /** Writes the failure to the debug log (every operation but a few quiet ones). */
   quiet?: boolean;
 }
+
+/**
+ * The text with the member's password blotted out, should a service echo it back in a form the
+ * log's own patterns would not know.
+ */
+const withoutPassword = (text: string, password: string) =>
+  password ? text.split(password).join(REDACTED) : text;
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 const addEntry = (callNumber: CallNumber, remove?: boolean): ChangeEntry =>
   remove ? { action: 'DELETE', callNumber } : { callNumber };
@@ -242,16 +252,16 @@ export class APIImplementation implements BackendClient {
         this.identity.authFlow = 'USER_SRP_AUTH';
         await this.identity.signIn(username, password);
       } catch (error) {
-        crashlog.log(`Login error: ${messageOf(error)}`);
-        log.debug('Login error', error);
+        crashlog.log(`Login error: ${withoutPassword(messageOf(error), password)}`);
+        log.debug(`Login error ${withoutPassword(errorText(error), password)}`);
         this.identity.authFlow = 'USER_PASSWORD_AUTH';
         await this.identity.signIn(username, password);
       }
       await this.keepSessionToken();
       return true;
     } catch (error) {
-      log.debug('Login error', error);
-      crashlog.log(`Login error: ${messageOf(error)}`);
+      log.debug(`Login error ${withoutPassword(errorText(error), password)}`);
+      crashlog.log(`Login error: ${withoutPassword(messageOf(error), password)}`);
       alert(loginFailed.title, loginFailed.message);
       return false;
     }
@@ -267,7 +277,7 @@ export class APIImplementation implements BackendClient {
       await this.keepSessionToken();
       return true;
     } catch (error) {
-      log.debug('Register error', error);
+      log.debug(`Register error ${withoutPassword(errorText(error), password)}`);
       const dialog = messageOf(error) === wrongCredentials ? loginFailed : registerFailed;
       alert(dialog.title, dialog.message);
       return false;
@@ -551,8 +561,9 @@ export class APIImplementation implements BackendClient {
     page = 0,
     memberSinceLastWeek?: boolean,
   ): Promise<SearchReply | undefined> {
-    const sent = withoutStoredKeys(preferences);
     return this.attempt('getMatches', { quiet: true }, undefined, async () => {
+      // Removed before the request goes out, also when it then fails.
+      const sent = withoutStoredKeys(preferences);
       const reply = await this.post('Profiles/Search', {
         count: 20,
         ...sent,
@@ -669,8 +680,8 @@ export class APIImplementation implements BackendClient {
   }
 
   getSearchCount(preferences: SearchPreferences): Promise<number> {
-    const sent = withoutStoredKeys(preferences);
     return this.attempt('getSearchCount', { quiet: true }, 0, async () => {
+      const sent = withoutStoredKeys(preferences);
       const reply = await this.post('Profiles/Search', {
         count: 0,
         ...sent,

@@ -315,6 +315,17 @@ describe('search preferences', () => {
     expect(server.requests[0].body).toEqual({ ...expected, fields: [], excludeAggregations: true });
     expect(Object.keys(given)).toEqual(Object.keys(preferences));
   });
+
+  it.each<[string, Call, unknown]>([
+    ['getMatches', (a) => a.getMatches(Object.freeze({ type_id: 'x', minAge: 30 })), undefined],
+    ['getSearchCount', (a) => a.getSearchCount(Object.freeze({ sort_key: 'y', minAge: 30 })), 0],
+  ])(
+    '%s with a record that cannot lose its keys gives its empty result, sending nothing',
+    async (_name, call, result) => {
+      await expect(call(client)).resolves.toBe(result);
+      expect(server.requests).toEqual([]);
+    },
+  );
 });
 
 const hit = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -519,6 +530,9 @@ describe('failures', () => {
     ['updateFavorites', (a) => a.updateFavorites(31), undefined, undefined, false, false],
     ['getMatches', (a) => a.getMatches({}), undefined, undefined, false, false],
     ['getBlocked', (a) => a.getBlocked(), undefined, undefined, false, true],
+    ['getBlockedBy', (a) => a.getBlockedBy(), undefined, undefined, false, true],
+    ['getFavoriteBy', (a) => a.getFavoriteBy(), undefined, undefined, false, true],
+    ['getPhotoPermissions', (a) => a.getPhotoPermissions(), undefined, undefined, false, true],
     ['getPhotoPermissionsBy', (a) => a.getPhotoPermissionsBy(), undefined, undefined, false, true],
     [
       'setPhotoPermissions',

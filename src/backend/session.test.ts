@@ -126,6 +126,34 @@ describe('login', () => {
   });
 });
 
+describe('a service that echoes the password in its error', () => {
+  const echoed = () => new Error('Wachtwoord Geheim123 geweigerd');
+  it.each<[string, (api: APIImplementation) => Promise<boolean>]>([
+    [
+      'login, both flows',
+      (api) => {
+        identity.signInErrors = { USER_SRP_AUTH: echoed(), USER_PASSWORD_AUTH: echoed() };
+        return api.login('eva@example.nl', 'Geheim123');
+      },
+    ],
+    [
+      'register',
+      (api) => {
+        identity.signUpError = echoed();
+        return api.register('eva@example.nl', 'Geheim123', '1990-01-01');
+      },
+    ],
+  ])('%s: no log or crash line holds it, the rest of the message stays', async (_name, call) => {
+    expect(await call(client)).toBe(false);
+    const written = [...crashlog.lines(), ...log.entries().map((entry) => entry.text)];
+    expect(written.length).toBeGreaterThan(0);
+    for (const line of written) {
+      expect(line).not.toContain('Geheim123');
+      expect(line).toContain('Wachtwoord [redacted] geweigerd');
+    }
+  });
+});
+
 describe('register', () => {
   it('signs up under a random UUID with the lower-cased address and the birth date, then signs in', async () => {
     expect(await client.register('Nieuw@Example.NL', 'geheim', '1985-04-30')).toBe(true);
