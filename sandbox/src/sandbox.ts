@@ -70,7 +70,10 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
   }
   const db = openDatabase(dbFile);
   runMigrations(db, [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])]);
-  const [freshlySeeded, keys] = await Promise.all([seedIfEmpty(db), loadOrCreateSigningKeys(options.dataDir)]);
+  const [freshlySeeded, keys] = await Promise.all([
+    seedIfEmpty(db),
+    loadOrCreateSigningKeys(options.dataDir),
+  ]);
   const tokens = createTokenService(keys, options.tokenTtlSeconds);
   const events = new MemberEvents(db);
 

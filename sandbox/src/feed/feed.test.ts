@@ -168,10 +168,15 @@ describe('publishing', () => {
     for (const premium of ['aan', 'uit']) {
       const seen = client.messages.length;
       const before = Date.now();
-      const res = await fetch(`${sandbox.url}/abonnement`, { method: 'POST', body: new URLSearchParams({ token, premium }) });
+      const res = await fetch(`${sandbox.url}/abonnement`, {
+        method: 'POST',
+        body: new URLSearchParams({ token, premium }),
+      });
       expect(res.status).toBe(200);
       const after = (kind: MemberEventKind) => (m: FeedMessage) =>
-        m.type === 'data' && typeof eventOf(m)[kind] === 'number' && stampToMillis(eventOf(m)[kind] as number) >= before;
+        m.type === 'data' &&
+        typeof eventOf(m)[kind] === 'number' &&
+        stampToMillis(eventOf(m)[kind] as number) >= before;
       await client.next(after('profileUpdated'), 1000, seen);
       await client.next(after('refreshCognito'), 1000, seen);
     }
