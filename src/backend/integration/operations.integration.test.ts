@@ -204,11 +204,14 @@ describe('as the premium demo member', () => {
     await basis.logout();
     premium = harness.client();
     expect(await premium.login(PREMIUM, harness.sandbox.demoPassword)).toBe(true);
-    // A conversation partner the member neither shares photos with nor blocks, so each change is new.
+    // A conversation partner the member neither shares photos with nor blocks, so each change is
+    // new, and who has not blocked the member either (a block in either direction stops messages).
     const involved = new Set(
-      [...(await premium.getPhotoPermissions())!.items, ...(await premium.getBlocked())!.items].map((item) =>
-        String(item.callNumber),
-      ),
+      [
+        ...(await premium.getPhotoPermissions())!.items,
+        ...(await premium.getBlocked())!.items,
+        ...(await premium.getBlockedBy())!.items,
+      ].map((item) => String(item.callNumber)),
     );
     partner = (await premium.getConversations())!.conversations
       .map((entry) => entry.sort_key)
