@@ -15,7 +15,7 @@ import { storage } from '../../platform/storage';
 import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { startDetached, withChanges } from '../operationsShared';
-import type { MatchPreferences } from '../search';
+import { searchTotal, withoutRequestKeys, type MatchPreferences } from '../search';
 import type { DomainThunk } from '../types';
 import {
   blocked,
@@ -178,16 +178,6 @@ export const getDashboard =
     await dispatch(getNewMatches());
   };
 
-function withoutRequestKeys(preferences: MatchPreferences): MatchPreferences {
-  const { type_id: _typeId, sort_key: _sortKey, ...rest } = preferences;
-  return rest;
-}
-
-function hitsTotal(reply: unknown): number {
-  const total = (reply as { body?: { hits?: { total?: unknown } } } | undefined)?.body?.hits?.total;
-  return Number(total) || 0;
-}
-
 export const getNewMatches =
   (): DomainThunk<void> =>
   async (dispatch, getState, { api }) => {
@@ -196,7 +186,7 @@ export const getNewMatches =
     const preferences = withoutRequestKeys(stored);
     if ('type_id' in stored || 'sort_key' in stored) dispatch(matchPreferencesRetrieved(preferences));
     const reply = await api.getMatches(preferences, 0, true);
-    dispatch(newMatches(hitsTotal(reply)));
+    dispatch(newMatches(searchTotal(reply)));
   };
 
 export const logout =

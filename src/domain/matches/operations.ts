@@ -1,6 +1,12 @@
 import { ProfileSummary } from '../../backend';
 import { log } from '../../platform/log';
-import { Aggregation, type AggregationBucket, type MatchPreferences } from '../search';
+import {
+  Aggregation,
+  searchTotal,
+  withoutRequestKeys,
+  type AggregationBucket,
+  type MatchPreferences,
+} from '../search';
 import type { DomainThunk } from '../types';
 import {
   aggregationsRetrieved,
@@ -15,12 +21,6 @@ type SearchReply = {
     aggregations?: Record<string, { buckets?: AggregationBucket[] } | undefined>;
   };
 };
-
-/** The backend strips these before every search; the store gets the record as it was sent. */
-function withoutRequestKeys(preferences: MatchPreferences): MatchPreferences {
-  const { type_id: _typeId, sort_key: _sortKey, ...rest } = preferences;
-  return rest;
-}
 
 function summariesOf(reply: SearchReply | undefined): ProfileSummary[] {
   const hits = reply?.body?.hits?.hits;
@@ -38,10 +38,6 @@ function summariesOf(reply: SearchReply | undefined): ProfileSummary[] {
   return list;
 }
 
-function totalOf(reply: SearchReply | undefined): number {
-  return Number(reply?.body?.hits?.total) || 0;
-}
-
 /**
  * Runs a search and saves it as the member's current preferences. Page 0 replaces the results,
  * later pages are appended without repeats.
@@ -53,7 +49,7 @@ export const getMatches =
     const reply = (await api.getMatches(sent, page, memberSinceLastWeek)) as SearchReply | undefined;
     dispatch(matchPreferencesRetrieved(sent));
     const list = summariesOf(reply);
-    dispatch(totalMatchesRetrieved(totalOf(reply)));
+    dispatch(totalMatchesRetrieved(searchTotal(reply)));
     const aggregations = reply?.body?.aggregations;
     if (aggregations && typeof aggregations === 'object') {
       const lookup = getState().lookup;

@@ -36,3 +36,15 @@ export type MatchPreferences = {
   count?: number;
   [field: string]: unknown;
 };
+
+/** The preferences without the keys that are stored with a saved search but never sent. */
+export function withoutRequestKeys(preferences: MatchPreferences): MatchPreferences {
+  const { type_id: _typeId, sort_key: _sortKey, ...rest } = preferences;
+  return rest;
+}
+
+/** The number of all hits of a search reply; 0 without a reply or a total. */
+export function searchTotal(reply: unknown): number {
+  const total = (reply as { body?: { hits?: { total?: unknown } } } | undefined)?.body?.hits?.total;
+  return Number(total) || 0;
+}
