@@ -378,8 +378,14 @@ export class APIImplementation implements BackendClient {
     const { client, handler } = this;
     this.client = undefined;
     this.handler = undefined;
-    handler?.unsubscribe();
-    client?.close();
+    // Stopping never fails its caller (sign-out goes on); a connection that will not end is dropped.
+    for (const end of [() => handler?.unsubscribe(), () => client?.close()]) {
+      try {
+        end();
+      } catch (error) {
+        log.debug('Stopping the feed failed', error);
+      }
+    }
   }
 
   private restartLater(accountId: string, generation: number): void {

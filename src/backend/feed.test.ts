@@ -154,6 +154,32 @@ describe('restart after an error', () => {
     expect(timers.pending()).toEqual([]);
   });
 
+  it('a subscription that fails to end still stops the feed, and the connection closes', async () => {
+    const closed: string[] = [];
+    const stubborn = new APIImplementation({
+      config: configAt('http://127.0.0.1:8787'),
+      identity,
+      storage: createMemoryStorage(),
+      timers,
+      createFeedClient: () => ({
+        subscribe: () => ({
+          unsubscribe: () => {
+            throw new Error('socket already gone');
+          },
+        }),
+        close: () => closed.push('closed'),
+      }),
+    });
+    await stubborn.initClient('g');
+    expect(() => stubborn.deinitClient()).not.toThrow();
+    expect(closed).toEqual(['closed']);
+    expect(stubborn.client).toBeUndefined();
+    expect(stubborn.handler).toBeUndefined();
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      'Stopping the feed failed Error: socket already gone',
+    ]);
+  });
+
   it('a restart that was already due is dropped by a stop before it ran', async () => {
     await client.initClient('g');
     feeds[0].observer?.error(new Error('dropped'));

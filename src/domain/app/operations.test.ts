@@ -228,6 +228,16 @@ describe('getProfile', () => {
     expect(t.getState().app).toMatchObject({ otherProfile: other, profile: own });
   });
 
+  it('an empty call number asks for the own profile and stores it as such', async () => {
+    const api = new FakeBackend({ getProfile: profileReply({ callNumber: 12 }) });
+    const t = createTestStore(api);
+
+    const own = await t.dispatch(getProfile(''));
+
+    expect(api.argsOf('getProfile')).toEqual([[]]);
+    expect(t.getState().app).toMatchObject({ profile: own, otherProfile: undefined });
+  });
+
   it.each([
     ['another member who cannot be loaded: nothing', 205, []],
     ['the own profile that cannot be loaded: the sign-in ends', undefined, ['APP_LOGIN_ERROR']],

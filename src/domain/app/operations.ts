@@ -131,7 +131,8 @@ export const loadUserDetails =
 export const getProfile =
   (callNumber?: number | string): DomainThunk<User | undefined> =>
   async (dispatch, _getState, { api }) => {
-    if (callNumber !== undefined && callNumber !== null) {
+    // An empty call number names nobody: like the backend client, it means the own profile.
+    if (callNumber !== undefined && callNumber !== null && callNumber !== '') {
       const reply = await api.getProfile(callNumber);
       const other = reply ? buildUser(reply) : undefined;
       if (other) dispatch(getOtherProfile(other));
