@@ -1,7 +1,7 @@
 // Every operation against a backend whose every call failed (the client then gives its empty
 // results): nothing rejects, and the store keeps what it held, apart from the few parts whose
 // failure has a result of its own.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventUpdate, tokenStorageKey, Tutorials } from '../backend';
 import { alertRecorder } from '../platform/alert';
 import { storage } from '../platform/storage';
@@ -107,6 +107,7 @@ beforeEach(async () => {
   await storage.setItem(tokenStorageKey, 'stored');
   alertRecorder.clear();
 });
+afterEach(() => storage.removeItem(tokenStorageKey));
 
 describe('a backend whose every call failed', () => {
   it.each<[string, DomainThunk<unknown>, Expected]>([
