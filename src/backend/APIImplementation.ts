@@ -184,7 +184,13 @@ export class APIImplementation implements BackendClient {
     } catch (error) {
       log.error('Configuring the identity service failed', error);
     }
-    this.api = this.createHttpClient();
+    try {
+      this.api = this.createHttpClient();
+    } catch (error) {
+      // Nobody awaits the start-up at once: a failure here would go unseen. The bare client
+      // that stays fails every request, which then takes its failure path.
+      log.error('Building the HTTP client failed', error);
+    }
   }
 
   private createHttpClient(): KyInstance {

@@ -50,6 +50,20 @@ describe('initialisation', () => {
     expect(fresh.calls).toEqual(['configure eu-west-1_VVsandbx1']);
     expect(fresh.authFlow).toBe('USER_PASSWORD_AUTH');
   });
+
+  it('a start-up that cannot build its HTTP client still settles, and requests take their failure path', async () => {
+    const broken = new APIImplementation({
+      config: { ...configAt('http://127.0.0.1:9'), backendUrl: 'geen adres' },
+      identity: createFakeIdentity(),
+      storage: createMemoryStorage(),
+    });
+    await expect(broken.ready).resolves.toBeUndefined();
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      expect.stringMatching(/^Building the HTTP client failed TypeError: /),
+    ]);
+    expect(await broken.getProfile()).toBeUndefined();
+    expect(await broken.getFavorites()).toEqual([]);
+  });
 });
 
 describe('login', () => {
