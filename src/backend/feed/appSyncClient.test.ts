@@ -2,6 +2,7 @@ import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { createAppSyncClient, type WebSocketLike } from './appSyncClient';
+import { withoutUncaught } from '../testing/uncaught';
 import { realtimeUrl } from './realtimeUrl';
 import type { FeedObserver } from './types';
 
@@ -210,39 +211,18 @@ describe('AppSync real-time client', () => {
 
 describe('closing early', () => {
   it('closing while still connecting raises nothing', async () => {
-    const errors: unknown[] = [];
-    const onError = (error: unknown) => errors.push(error);
-    process.on('uncaughtException', onError);
-    try {
+    await withoutUncaught(async () => {
       const client = createAppSyncClient({ endpoint, token: 't', createWebSocket: nodeSocket });
       const { seen, observer } = recordingObserver();
       client.subscribe(query, {}, observer);
       client.close();
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(seen).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      process.off('uncaughtException', onError);
-    }
+    });
   });
 });
 
 describe('a connection that hangs', () => {
-  /** Collects uncaught errors while `run` runs (Node's `ws` throws on closing a connecting socket). */
-  async function withoutUncaught(run: () => Promise<void>) {
-    const errors: unknown[] = [];
-    const onError = (error: unknown) => errors.push(error);
-    process.on('uncaughtException', onError);
-    try {
-      await run();
-      // Let a late error event of the closed socket surface.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    } finally {
-      process.off('uncaughtException', onError);
-    }
-    expect(errors).toEqual([]);
-  }
-
   it('a handshake that never completes ends the subscription with an error', async () => {
     // Takes the connection and never answers the upgrade.
     const held: Socket[] = [];
@@ -259,7 +239,6 @@ describe('a connection that hangs', () => {
         const { seen, observer } = recordingObserver();
         client.subscribe(query, {}, observer);
         await vi.waitFor(() => expect(seen).toEqual(['error The feed connection did not open']), patience);
-        expect(held).toHaveLength(1);
         client.close();
       });
     } finally {

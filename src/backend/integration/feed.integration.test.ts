@@ -5,6 +5,7 @@ import type { APIImplementation } from '../APIImplementation';
 import { EventUpdate } from '../records';
 import { createManualTimers } from '../testing/fakeIdentity';
 import { PREMIUM, startBackendSandbox, type BackendSandbox } from '../testing/sandboxHarness';
+import { withoutUncaught } from '../testing/uncaught';
 
 let harness: BackendSandbox;
 let timers: ReturnType<typeof createManualTimers>;
@@ -142,19 +143,13 @@ describe('stopping a feed whose socket is still connecting', () => {
     ['logout', (api: APIImplementation) => void api.logout()],
     ['a new start', (api: APIImplementation) => void api.initClient(graphID)],
   ])('%s raises nothing and leaves no error behind', async (_name, stop) => {
-    const uncaught: unknown[] = [];
-    const onError = (error: unknown) => uncaught.push(error);
-    process.on('uncaughtException', onError);
-    try {
+    await withoutUncaught(async () => {
       await client.initClient(graphID);
       // The socket was made in this very turn: it cannot have opened yet.
       expect(client.client).toBeDefined();
       stop(client);
       await settle();
-      expect(uncaught).toEqual([]);
       expect(timers.pending()).toEqual([]);
-    } finally {
-      process.off('uncaughtException', onError);
-    }
+    });
   });
 });
