@@ -55,7 +55,10 @@ export const dashboardVisitors = (list: ProfileSummary[]) => ({
 });
 export const getOtherProfile = (user: User) => ({ type: 'APP_GET_OTHER_PROFILE' as const, payload: user });
 export const favorites = (list: ProfileSummary[]) => ({ type: 'APP_FAVORITES' as const, payload: list });
-export const blocked = (collection: ProfileCollection) => ({ type: 'APP_GET_BLOCKED' as const, payload: collection });
+export const blocked = (collection: ProfileCollection) => ({
+  type: 'APP_GET_BLOCKED' as const,
+  payload: collection,
+});
 export const blockedBy = (collection: ProfileCollection) => ({
   type: 'APP_GET_BLOCKED_BY' as const,
   payload: collection,
@@ -85,7 +88,10 @@ export const updatePhotoPermissionsBy = (collection: ProfileCollection) => ({
   type: 'APP_SET_PHOTO_PERMISSIONS_BY' as const,
   payload: collection,
 });
-export const updateFavorites = (list: ProfileSummary[]) => ({ type: 'APP_UPDATE_FAVORITES' as const, payload: list });
+export const updateFavorites = (list: ProfileSummary[]) => ({
+  type: 'APP_UPDATE_FAVORITES' as const,
+  payload: list,
+});
 export const updateUserPhotos = (user: User) => ({ type: 'APP_UPDATE_PHOTOS' as const, payload: user });
 export const newMatches = (count: number) => ({ type: 'APP_NEW_MATCHES' as const, payload: count });
 export const updatedTutorials = (user: User) => ({ type: 'APP_UPDATED_TUTORIALS' as const, payload: user });
