@@ -55,6 +55,8 @@ export default {
           const fromTop = from.split('/')[0];
           const toTop = to.split('/')[0];
           if (fromTop === toTop && fromTop !== 'platform') return;
+          // the one piece platform layers share: blotting secrets out of what they show or keep
+          if (fromTop === 'platform' && to === 'platform/redact') return;
           if (!(allowed[fromTop] ?? []).includes(toTop)) {
             context.report({ node, messageId: 'layer', data: { from, to } });
           }

@@ -1,4 +1,4 @@
-import { redactText } from './redact';
+import { redactText } from '../redact';
 import type { AlertButton, AlertRecord, AlertRecorder } from './types';
 
 export interface PendingAlert {

@@ -1,4 +1,4 @@
-import { redactLine } from './redact';
+import { redactLine } from '../redact';
 import type { CrashLog } from './types';
 
 const capacity = 200;

@@ -1,4 +1,4 @@
-import { redactLine } from './redact';
+import { redactLine } from '../redact';
 import type { DebugLog, LogEntry, LogLevel } from './types';
 
 const capacity = 500;

@@ -2,7 +2,7 @@
 import { createDebugLog } from './createDebugLog';
 
 export type { DebugLog, LogEntry, LogLevel } from './types';
-export { redactLine, redactText, REDACTED } from './redact';
+export { redactLine, redactText, REDACTED } from '../redact';
 
 /* eslint-disable no-console -- this layer is the one place that may print */
 export const log = createDebugLog(

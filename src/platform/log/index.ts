@@ -2,7 +2,7 @@
 import { createDebugLog } from './createDebugLog';
 
 export type { DebugLog, LogEntry, LogLevel } from './types';
-export { redactLine, redactText, REDACTED } from './redact';
+export { redactLine, redactText, REDACTED } from '../redact';
 
 const mode = import.meta.env?.MODE;
 const printing = __DEV__ && mode !== 'test';

@@ -1,4 +1,4 @@
-// Kept in step with crashlog/redact.ts and alert/redact.ts: platform layers share no code.
+// Secrets never reach a log, a crash line or a dialog: every sink passes its text through here.
 
 // JWTs (three parts) and Cognito refresh tokens (JWE, five parts) both start with a base64 "{".
 const tokenPattern = /eyJ[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*){2,4}/g;
