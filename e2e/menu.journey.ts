@@ -58,16 +58,16 @@ describe('the side menu', () => {
     await context.close();
   });
 
-  it('pushes an entry onto the tab it was opened from', async () => {
+  it('opened from another tab, closes after an entry and leaves the member on that tab', async () => {
+    // Which stack the entry is pushed onto is checked in the menu's component tests; the entries'
+    // own screens come with their parts of the app.
     const { page, context } = await signedIn(browser, sandbox);
     await page.getByTestId('tab-matches').click();
     await openMenuFrom(page, 'matches');
-    await page.getByTestId('menu-screen').getByRole('button', { name: 'Profiel' }).click();
+    await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
     await expect.poll(() => drawerOpen(page)).toBe(false);
-    // The pushed screen sits on the search tab, with a way back; the overview's stack is untouched.
-    await page.getByTestId('top-bar-back').filter({ visible: true }).waitFor();
-    await page.getByTestId('tab-dashboard').click();
-    await expect(page.getByTestId('top-bar-back').filter({ visible: true }).count()).resolves.toBe(0);
+    await expect(page.getByTestId('screen-matches').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('screen-dashboard').isVisible()).resolves.toBe(false);
     await context.close();
   });
 
