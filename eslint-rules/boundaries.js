@@ -36,9 +36,9 @@ export default {
         const from = moduleOf(file);
         if (!from) return {};
         function check(node) {
-          const spec = node.source && node.source.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = path.resolve(path.dirname(file), spec);
+          const source = node.source && node.source.value;
+          if (typeof source !== 'string' || !source.startsWith('.')) return;
+          const target = path.resolve(path.dirname(file), source);
           const rel = path.relative(SRC, target);
           if (rel.startsWith('..')) return;
           const parts = rel.split(path.sep);
@@ -51,7 +51,7 @@ export default {
           const isIndex =
             inner.length === 0 ||
             (inner.length === 1 && (inner[0] === 'index' || (parts[0] === 'platform' && inner[0] === 'types')));
-          if (!isIndex) context.report({ node, messageId: 'inner', data: { name: spec } });
+          if (!isIndex) context.report({ node, messageId: 'inner', data: { name: source } });
           const fromTop = from.split('/')[0];
           const toTop = to.split('/')[0];
           if (fromTop === toTop && fromTop !== 'platform') return;
