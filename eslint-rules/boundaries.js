@@ -57,6 +57,8 @@ export default {
           if (fromTop === toTop && fromTop !== 'platform') return;
           // the one piece platform layers share: blotting secrets out of what they show or keep
           if (fromTop === 'platform' && to === 'platform/redact') return;
+          // tests anywhere may use the shared test helpers; the app's own code may not
+          if (toTop === 'testing' && /\.test\.tsx?$/.test(file)) return;
           if (!(allowed[fromTop] ?? []).includes(toTop)) {
             context.report({ node, messageId: 'layer', data: { from, to } });
           }

@@ -12,7 +12,8 @@ import { keysLine } from './DashboardBlocks';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 import { MenuScreen } from './MenuScreen';
 import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
-import { createStoreFor, ownUser, recordingNavigation, type FakeApi } from './testing/renderWithStore';
+import { createStoreFor, ownUser, type FakeApi } from '../../testing';
+import { recordingNavigation } from './testing/recordingNavigation';
 
 let recorded: ReturnType<typeof recordingNavigation>;
 

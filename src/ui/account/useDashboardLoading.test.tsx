@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type RootState } from '../../domain';
-import { createStoreFor, ownUser, type FakeApi } from './testing/renderWithStore';
+import { createStoreFor, ownUser, type FakeApi } from '../../testing';
 import { useDashboardLoading } from './useDashboardLoading';
 
 function ownReply(visitors: number[]) {

@@ -14,7 +14,7 @@ import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
 import { connectScreenNavigation, type ScreenNavigation } from './screenNavigation';
-import { createStoreFor, ownUser, renderWithStore } from './testing/renderWithStore';
+import { createStoreFor, ownUser, renderWithStore } from '../../testing';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
 
