@@ -6,7 +6,7 @@ import { tsImport } from 'tsx/esm/api';
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { startSandbox } = await tsImport('../sandbox/src/index.ts', import.meta.url);
+const { startSandbox, startupLines } = await tsImport('../sandbox/src/index.ts', import.meta.url);
 const port = process.env.PORT === undefined ? undefined : Number(process.env.PORT);
 if (port !== undefined && !(Number.isInteger(port) && port >= 0)) {
   console.error(`PORT must be a whole number, got "${process.env.PORT}"`);
@@ -17,16 +17,7 @@ if (port !== undefined && !(Number.isInteger(port) && port >= 0)) {
 const sandbox = await startSandbox({ port, simulate: true });
 
 console.log(`app: ${sandbox.url}/`);
-console.log(`backend: ${sandbox.endpoints.backend}`);
-console.log(`identity: ${sandbox.endpoints.identity}`);
-console.log(`feed: ${sandbox.endpoints.feed}`);
-console.log(`website: ${sandbox.endpoints.website}`);
-console.log(`pool: ${sandbox.poolId}`);
-console.log(`client: ${sandbox.clientId}`);
-for (const account of sandbox.demoAccounts) {
-  console.log(`demo account: ${account.email} (${account.paying ? 'premium' : 'basis'})`);
-}
-console.log(`demo password: ${sandbox.demoPassword}`);
+for (const line of startupLines(sandbox)) console.log(line);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

@@ -1,4 +1,4 @@
-export { startSandbox, type RunningSandbox } from './sandbox';
+export { startSandbox, startupLines, type RunningSandbox } from './sandbox';
 export { type SandboxOptions } from './options';
 export { type SandboxPlugin, type PluginInstance, type SandboxContext, type DemoAccount, plugins } from './plugins';
 export { MemberEvents, MEMBER_EVENT_KINDS, type MemberEvent, type MemberEventKind, type MemberEventRecord } from './events';

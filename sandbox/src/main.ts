@@ -1,6 +1,6 @@
 // Command line: npm run sandbox -- --port P --data DIR [--reset] [--simulate] [--test-faults] [--token-ttl S]
 import { parseArgs } from 'node:util';
-import { startSandbox } from './index';
+import { startSandbox, startupLines } from './index';
 
 const { values } = parseArgs({
   options: {
@@ -42,16 +42,7 @@ const sandbox = await startSandbox({
   process.exit(1);
 });
 
-console.log(`backend: ${sandbox.endpoints.backend}`);
-console.log(`identity: ${sandbox.endpoints.identity}`);
-console.log(`feed: ${sandbox.endpoints.feed}`);
-console.log(`website: ${sandbox.endpoints.website}`);
-console.log(`pool: ${sandbox.poolId}`);
-console.log(`client: ${sandbox.clientId}`);
-for (const account of sandbox.demoAccounts) {
-  console.log(`demo account: ${account.email} (${account.paying ? 'premium' : 'basis'})`);
-}
-console.log(`demo password: ${sandbox.demoPassword}`);
+for (const line of startupLines(sandbox)) console.log(line);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

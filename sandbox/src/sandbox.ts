@@ -42,6 +42,20 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** The lines a start prints: the service endpoints, the identity settings and the demo accounts. */
+export function startupLines(sandbox: RunningSandbox): string[] {
+  return [
+    `backend: ${sandbox.endpoints.backend}`,
+    `identity: ${sandbox.endpoints.identity}`,
+    `feed: ${sandbox.endpoints.feed}`,
+    `website: ${sandbox.endpoints.website}`,
+    `pool: ${sandbox.poolId}`,
+    `client: ${sandbox.clientId}`,
+    ...sandbox.demoAccounts.map((a) => `demo account: ${a.email} (${a.paying ? 'premium' : 'basis'})`),
+    `demo password: ${sandbox.demoPassword}`,
+  ];
+}
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
