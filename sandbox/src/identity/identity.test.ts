@@ -294,6 +294,15 @@ describe('session renewal, password change and sign-out', () => {
 
 describe('the wire protocol', () => {
   const call = (operation: string, body: unknown) => cognitoCall(sandbox.endpoints.identity, operation, body);
+  const signUpBody = (username: string, email: string, birthdate: string) => ({
+    ClientId: 'vvsandboxappclient0000001',
+    Username: username,
+    Password: PASSWORD,
+    UserAttributes: [
+      { Name: 'email', Value: email },
+      { Name: 'birthdate', Value: birthdate },
+    ],
+  });
 
   it.each([
     ['body that is not JSON', 'SignUp', '{"ClientId":'],
@@ -303,45 +312,9 @@ describe('the wire protocol', () => {
       'SignUp',
       { ClientId: 'vvsandboxappclient0000001', Password: PASSWORD, UserAttributes: [] },
     ],
-    [
-      'sign-up with an e-mail address as user name',
-      'SignUp',
-      {
-        ClientId: 'vvsandboxappclient0000001',
-        Username: 'a@b.nl',
-        Password: PASSWORD,
-        UserAttributes: [
-          { Name: 'email', Value: 'a@b.nl' },
-          { Name: 'birthdate', Value: '1990-01-01' },
-        ],
-      },
-    ],
-    [
-      'sign-up with an impossible birth date',
-      'SignUp',
-      {
-        ClientId: 'vvsandboxappclient0000001',
-        Username: randomUUID(),
-        Password: PASSWORD,
-        UserAttributes: [
-          { Name: 'email', Value: 'x@y.nl' },
-          { Name: 'birthdate', Value: '1990-02-30' },
-        ],
-      },
-    ],
-    [
-      'sign-up with a malformed address',
-      'SignUp',
-      {
-        ClientId: 'vvsandboxappclient0000001',
-        Username: randomUUID(),
-        Password: PASSWORD,
-        UserAttributes: [
-          { Name: 'email', Value: 'geen-adres' },
-          { Name: 'birthdate', Value: '1990-02-01' },
-        ],
-      },
-    ],
+    ['sign-up with an e-mail address as user name', 'SignUp', signUpBody('a@b.nl', 'a@b.nl', '1990-01-01')],
+    ['sign-up with an impossible birth date', 'SignUp', signUpBody(randomUUID(), 'x@y.nl', '1990-02-30')],
+    ['sign-up with a malformed address', 'SignUp', signUpBody(randomUUID(), 'geen-adres', '1990-02-01')],
     [
       'a password that is not text',
       'InitiateAuth',
