@@ -1,5 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors, Fonts, Images } from '../kit';
 
 export type OverflowMenuEntry = { id: number; title: string };
@@ -47,20 +59,14 @@ export function OverflowMenuButton({
 
   return (
     <>
-      <Pressable
+      <TopBarIconButton
         onPress={() => setShown((visible) => !visible)}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Meer opties"
+        source={Images.iconMenuKebab}
+        label="Meer opties"
         testID="overflow-menu-button"
-      >
-        <Image
-          source={Images.iconMenuKebab}
-          resizeMode="contain"
-          style={styles.kebab}
-          tintColor={Colors.white}
-        />
-      </Pressable>
+        style={styles.button}
+        iconStyle={styles.kebab}
+      />
       <Modal transparent animationType="fade" visible={shown} onRequestClose={hide}>
         <Pressable
           style={styles.backdrop}
@@ -96,25 +102,43 @@ export function OverflowMenuButton({
   );
 }
 
-type CameraButtonProps = { onPress?: () => void };
+type TopBarIconButtonProps = {
+  onPress?: () => void;
+  source: ImageSourcePropType;
+  label: string;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  iconStyle: StyleProp<ImageStyle>;
+};
 
-/** The photos screen's top-bar button for a new photo. */
-export function CameraButton({ onPress }: CameraButtonProps) {
+/** A white-tinted icon that acts as a top-bar button. */
+function TopBarIconButton({ onPress, source, label, testID, style, iconStyle }: TopBarIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.camera}
+      style={style}
       accessibilityRole="button"
-      accessibilityLabel="Foto toevoegen"
-      testID="camera-button"
+      accessibilityLabel={label}
+      testID={testID}
     >
-      <Image
-        source={Images.iconCamera}
-        resizeMode="contain"
-        style={styles.cameraIcon}
-        tintColor={Colors.white}
-      />
+      <Image source={source} resizeMode="contain" style={iconStyle} tintColor={Colors.white} />
     </Pressable>
+  );
+}
+
+type IconButtonProps = { onPress?: () => void };
+
+/** The photos screen's top-bar button for a new photo. */
+export function CameraButton({ onPress }: IconButtonProps) {
+  return (
+    <TopBarIconButton
+      onPress={onPress}
+      source={Images.iconCamera}
+      label="Foto toevoegen"
+      testID="camera-button"
+      style={styles.button}
+      iconStyle={styles.cameraIcon}
+    />
   );
 }
 
@@ -137,25 +161,17 @@ export function TitleButton({ title = '', onPress }: TitleButtonProps) {
   );
 }
 
-type ProfileButtonProps = { onPress?: () => void };
-
 /** The round profile icon that opens the side menu. */
-export function ProfileButton({ onPress }: ProfileButtonProps) {
+export function ProfileButton({ onPress }: IconButtonProps) {
   return (
-    <Pressable
+    <TopBarIconButton
       onPress={onPress}
-      style={styles.profile}
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
+      source={Images.profileSmall}
+      label="Menu"
       testID="profile-button"
-    >
-      <Image
-        source={Images.profileSmall}
-        resizeMode="contain"
-        style={styles.profileIcon}
-        tintColor={Colors.white}
-      />
-    </Pressable>
+      style={styles.profile}
+      iconStyle={styles.profileIcon}
+    />
   );
 }
 
@@ -168,7 +184,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(250, 0, 70, 0.05)' },
   entryText: { fontFamily: Fonts.OpenSansRegular, fontSize: 14, color: Colors.textGray },
   divider: { height: 1, backgroundColor: Colors.lightGray },
-  camera: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   cameraIcon: { width: 26, height: 20 },
   title: { width: 250, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   titleText: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 16, color: Colors.white, textAlign: 'center' },
