@@ -34,9 +34,12 @@ export function svg(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
+/** A square icon picture of `size` points drawn from an SVG body. */
+const square = (size, body, defs) => ({ w: size, h: size, kind: 'icon', svg: svg(size, size, body, defs) });
+
 const icon = (name, opts = {}) => {
   const size = opts.box ?? 24;
-  return { w: size, h: size, svg: svg(size, size, glyph(name, { size, ...opts })), kind: 'icon' };
+  return square(size, glyph(name, { size, ...opts }));
 };
 
 const softShadow = (id, dy = 1, blur = 1.5, opacity = 0.25) =>
@@ -47,48 +50,30 @@ function genderTile(name, enabled) {
     ? `<rect x="0" y="0" width="60" height="60" rx="14" fill="url(#g)"/>`
     : `<rect x="0.75" y="0.75" width="58.5" height="58.5" rx="13.5" fill="#f7f7f7" stroke="${C.gray}" stroke-width="1.5"/>`;
   const defs = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ee4552"/><stop offset="1" stop-color="${C.brandRed}"/></linearGradient>`;
-  return {
-    w: 60,
-    h: 60,
-    kind: 'icon',
-    svg: svg(
-      60,
-      60,
-      bg + glyph(name, { size: 34, x: 13, y: 13, color: enabled ? C.white : '#9b9b9b', stroke: 2 }),
-      defs,
-    ),
-  };
+  return square(
+    60,
+    bg + glyph(name, { size: 34, x: 13, y: 13, color: enabled ? C.white : '#9b9b9b', stroke: 2 }),
+    defs,
+  );
 }
 
 function notAllowed(name) {
-  return {
-    w: 56,
-    h: 56,
-    kind: 'icon',
-    svg: svg(
-      56,
-      56,
-      `<circle cx="28" cy="28" r="26" fill="#ffffff" stroke="${C.lightGray}" stroke-width="2"/>` +
-        glyph(name, { size: 28, x: 14, y: 14, color: C.warmGrey, stroke: 1.8 }) +
-        `<circle cx="28" cy="28" r="21" fill="none" stroke="${C.brandRed}" stroke-width="3"/>` +
-        `<path d="M13.2 13.2 42.8 42.8" stroke="${C.brandRed}" stroke-width="3" stroke-linecap="round"/>`,
-    ),
-  };
+  return square(
+    56,
+    `<circle cx="28" cy="28" r="26" fill="#ffffff" stroke="${C.lightGray}" stroke-width="2"/>` +
+      glyph(name, { size: 28, x: 14, y: 14, color: C.warmGrey, stroke: 1.8 }) +
+      `<circle cx="28" cy="28" r="21" fill="none" stroke="${C.brandRed}" stroke-width="3"/>` +
+      `<path d="M13.2 13.2 42.8 42.8" stroke="${C.brandRed}" stroke-width="3" stroke-linecap="round"/>`,
+  );
 }
 
 function roundArrow(name) {
-  return {
-    w: 44,
-    h: 44,
-    kind: 'icon',
-    svg: svg(
-      44,
-      44,
-      `<circle cx="22" cy="21" r="18" fill="rgba(255,255,255,0.92)" filter="url(#s)"/>` +
-        glyph(name, { size: 22, x: 11, y: 10, color: C.textGray, stroke: 2.4 }),
-      softShadow('s'),
-    ),
-  };
+  return square(
+    44,
+    `<circle cx="22" cy="21" r="18" fill="rgba(255,255,255,0.92)" filter="url(#s)"/>` +
+      glyph(name, { size: 22, x: 11, y: 10, color: C.textGray, stroke: 2.4 }),
+    softShadow('s'),
+  );
 }
 
 // The spark heart: the brand mark, a heart with a four-pointed spark at its shoulder.
@@ -116,31 +101,19 @@ export const iconPictures = {
   iconChevronDown: icon('chevron-down', { color: C.textGray }),
   iconChevronRight: icon('chevron-right', { color: C.textGray }),
   iconClose: icon('x', { color: C.textGray }),
-  iconCloseFill: {
-    w: 24,
-    h: 24,
-    kind: 'icon',
-    svg: svg(
-      24,
-      24,
-      `<circle cx="12" cy="12" r="11" fill="rgba(30,30,30,0.72)" stroke="#ffffff" stroke-width="1.5"/>` +
-        glyph('x', { size: 14, x: 5, y: 5, color: C.white, stroke: 3 }),
-    ),
-  },
+  iconCloseFill: square(
+    24,
+    `<circle cx="12" cy="12" r="11" fill="rgba(30,30,30,0.72)" stroke="#ffffff" stroke-width="1.5"/>` +
+      glyph('x', { size: 14, x: 5, y: 5, color: C.white, stroke: 3 }),
+  ),
   iconRedCheck: icon('check', { color: C.brandRed, stroke: 2.6 }),
   iconPlusRed: icon('circle-plus', { color: C.brandRed }),
   iconMinRed: icon('circle-minus', { color: C.brandRed }),
-  sliderThumb: {
-    w: 28,
-    h: 28,
-    kind: 'icon',
-    svg: svg(
-      28,
-      28,
-      `<circle cx="14" cy="13.5" r="11" fill="#ffffff" stroke="${C.brandRed}" stroke-width="2.5" filter="url(#s)"/><circle cx="14" cy="13.5" r="3.5" fill="${C.brandRed}"/>`,
-      softShadow('s'),
-    ),
-  },
+  sliderThumb: square(
+    28,
+    `<circle cx="14" cy="13.5" r="11" fill="#ffffff" stroke="${C.brandRed}" stroke-width="2.5" filter="url(#s)"/><circle cx="14" cy="13.5" r="3.5" fill="${C.brandRed}"/>`,
+    softShadow('s'),
+  ),
   gridIcon: icon('layout-grid', { color: C.white }),
   listIcon: icon('list', { color: C.white }),
   iconTrash: icon('trash-2', { color: C.white }),
@@ -180,26 +153,14 @@ export const iconPictures = {
   iconEye: icon('eye', { box: 32, color: C.brandRed, fill: 'rgba(220,44,56,0.08)' }),
   chatCheckGray: icon('check-check', { box: 16, color: C.gray, stroke: 2.4 }),
   chatCheckGreen: icon('check-check', { box: 16, color: C.green, stroke: 2.4 }),
-  chatSend: {
-    w: 40,
-    h: 40,
-    kind: 'icon',
-    svg: svg(
-      40,
-      40,
-      `<circle cx="20" cy="20" r="20" fill="${C.brandRed}"/>` +
-        glyph('send', { size: 20, x: 9, y: 10.5, color: C.white, stroke: 2 }),
-    ),
-  },
-  logoGold: {
-    w: 18,
-    h: 18,
-    kind: 'icon',
-    svg: svg(
-      18,
-      18,
-      sparkHeart({ x: 0, y: 0.5, size: 18, fill: 'url(#gold)', spark: 'url(#gold)' }),
-      `<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f7d774"/><stop offset="0.55" stop-color="#d9a520"/><stop offset="1" stop-color="#b07d12"/></linearGradient>`,
-    ),
-  },
+  chatSend: square(
+    40,
+    `<circle cx="20" cy="20" r="20" fill="${C.brandRed}"/>` +
+      glyph('send', { size: 20, x: 9, y: 10.5, color: C.white, stroke: 2 }),
+  ),
+  logoGold: square(
+    18,
+    sparkHeart({ x: 0, y: 0.5, size: 18, fill: 'url(#gold)', spark: 'url(#gold)' }),
+    `<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f7d774"/><stop offset="0.55" stop-color="#d9a520"/><stop offset="1" stop-color="#b07d12"/></linearGradient>`,
+  ),
 };
