@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { sendHtml } from './http';
@@ -26,10 +26,20 @@ const TYPES: Record<string, string> = {
 const MISSING_BUILD = `<!doctype html><html lang="nl"><meta charset="utf-8"><title>Vonkenveld sandbox</title>
 <body style="font-family:sans-serif;margin:2em"><p>De web-app is nog niet gebouwd. Voer <code>npm run build:web</code> uit en laad deze pagina opnieuw.</p></body></html>`;
 
+// Any failure (missing, a file where a folder was expected, no access) counts as absent.
+function statOrNone(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves the built web app; unknown paths get index.html so the app can route them. */
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): void {
   const index = path.join(root, 'index.html');
-  if (!existsSync(index)) {
+  const indexStat = statOrNone(index);
+  if (!indexStat) {
     sendHtml(res, 200, MISSING_BUILD);
     return;
   }
@@ -41,11 +51,12 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   }
   const file = path.resolve(root, '.' + path.posix.normalize(decoded));
   const inside = file === root || file.startsWith(root + path.sep);
-  const target = inside && existsSync(file) && statSync(file).isFile() ? file : index;
+  const fileStat = inside ? statOrNone(file) : undefined;
+  const [target, stat] = fileStat?.isFile() ? [file, fileStat] : [index, indexStat];
   const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'content-type': type,
-    'content-length': statSync(target).size,
+    'content-length': stat.size,
     'cache-control': target === index ? 'no-cache' : 'public, max-age=3600',
   });
   if (req.method === 'HEAD') {
