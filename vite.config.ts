@@ -31,6 +31,8 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
+    // react-native-web (Animated among it) reads React Native's `global`, which browsers lack.
+    global: 'globalThis',
   },
   resolve: {
     alias: [
@@ -44,6 +46,7 @@ export default defineConfig({
     esbuildOptions: {
       resolveExtensions: extensions,
       loader: { '.js': 'jsx' },
+      define: { global: 'globalThis' },
       mainFields: ['module', 'main'],
     },
   },

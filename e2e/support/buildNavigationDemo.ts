@@ -1,10 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 /** Builds the navigation demo page into a fresh folder of its own (never dist/), for serveApp. */
 export async function buildNavigationDemo(): Promise<string> {
@@ -20,15 +17,20 @@ export async function buildNavigationDemo(): Promise<string> {
   return outDir;
 }
 
+// The app's own Vite set-up (react-native-web, extensions, defines), with the demo page as its only input.
 function buildPage(outDir: string) {
+  const root = path.resolve('e2e/support/navigationDemo');
   return build({
+    configFile: path.resolve('vite.config.ts'),
     mode: 'production',
-    configFile: false,
     logLevel: 'error',
-    root: path.resolve('e2e/support/navigationDemo'),
-    plugins: [react()],
+    root,
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: { input: path.join(root, 'index.html') },
+    },
   });
 }

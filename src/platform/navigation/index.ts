@@ -1,6 +1,5 @@
 // Web: the browser's back button and Escape stand in for Android's back key.
 import { NavigationController } from './controller';
-import './webGlobal';
 import { createWebBackKey } from './webBackKey';
 
 export * from './shared';
