@@ -438,82 +438,83 @@ export class APIImplementation implements BackendClient {
     }
   }
 
+  /** One request whose empty reply gives nothing and any other reply is read; any failure takes its failure path. */
+  private request<T>(
+    what: string,
+    failure: FailurePath,
+    send: () => Promise<unknown>,
+    read: (reply: unknown) => T,
+  ): Promise<T | undefined> {
+    return this.attempt(what, failure, undefined, async () => {
+      const reply = await send();
+      return isEmptyReply(reply) ? undefined : read(reply);
+    });
+  }
+
   getConversations(pageKey?: ConversationPageKey): Promise<ConversationList | undefined> {
-    return this.attempt(
+    return this.request(
       'getConversations',
       { crash: true, dialog: chatDialog('ophalen van de chat') },
-      undefined,
-      async () => {
-        const reply = await this.post('Profiles', {
-          conversations: pageKey ? { lastValues: pageKey } : { action: 'update' },
-        });
-        return isEmptyReply(reply) ? undefined : new ConversationList(reply);
-      },
+      () =>
+        this.post('Profiles', { conversations: pageKey ? { lastValues: pageKey } : { action: 'update' } }),
+      (reply) => new ConversationList(reply),
     );
   }
 
   getConversation(accountId: CallNumber): Promise<ConversationReply | undefined> {
-    return this.attempt(
+    return this.request(
       'getConversation',
       { crash: true, dialog: chatDialog('ophalen van de chat') },
-      undefined,
-      async () => {
-        const reply = await this.get('Profiles/Chat/', { accountId });
-        return isEmptyReply(reply) ? undefined : readConversation(reply);
-      },
+      () => this.get('Profiles/Chat/', { accountId }),
+      readConversation,
     );
   }
 
   writeMessage(callNumber: CallNumber, text: string): Promise<WrittenMessageReply | undefined> {
-    return this.attempt(
+    return this.request(
       'writeMessage',
       { crash: true, dialog: chatDialog('versturen van het bericht') },
-      undefined,
-      async () => {
-        const reply = await this.post('Profiles/Chat', { callNumber, content: text });
-        return isEmptyReply(reply) ? undefined : readWrittenMessage(reply);
-      },
+      () => this.post('Profiles/Chat', { callNumber, content: text }),
+      readWrittenMessage,
     );
   }
 
   archiveConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
-    return this.attempt(
+    return this.request(
       'archiveConversation',
       { crash: true, dialog: chatDialog('verwijderen van de chat') },
-      undefined,
-      async () => {
-        const reply = await this.post('Profiles', { conversations: { archive: { accountId } } });
-        return isEmptyReply(reply) ? undefined : requireRecord(reply, 'archive reply');
-      },
+      () => this.post('Profiles', { conversations: { archive: { accountId } } }),
+      (reply) => requireRecord(reply, 'archive reply'),
     );
   }
 
   unlockConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
-    return this.attempt(
+    return this.request(
       'unlockConversation',
       { crash: true, dialog: chatDialog('ontgrendelen van de chat') },
-      undefined,
-      async () => {
-        const reply = await this.post('Profiles', { conversations: { unlock: { accountId } } });
-        return isEmptyReply(reply) ? undefined : requireRecord(reply, 'unlock reply');
-      },
+      () => this.post('Profiles', { conversations: { unlock: { accountId } } }),
+      (reply) => requireRecord(reply, 'unlock reply'),
     );
   }
 
   blockAccount(callNumber: CallNumber, unblock?: boolean): Promise<ChangeRecord | undefined> {
-    const failure = { crash: true, dialog: chatDialog('blokkeren van deze gebruiker') };
-    return this.attempt('blockAccount', failure, undefined, async () => {
-      const reply = await this.post('Profiles', { blockedAccounts: [addEntry(callNumber, unblock)] });
-      return isEmptyReply(reply) ? undefined : readChangeRecord(reply, 'blockedAccounts');
-    });
+    return this.request(
+      'blockAccount',
+      { crash: true, dialog: chatDialog('blokkeren van deze gebruiker') },
+      () => this.post('Profiles', { blockedAccounts: [addEntry(callNumber, unblock)] }),
+      (reply) => readChangeRecord(reply, 'blockedAccounts'),
+    );
   }
 
   getProfile(callNumber?: CallNumber): Promise<ProfileReply | undefined> {
-    return this.attempt('getProfile', {}, undefined, async () => {
-      const own = callNumber === undefined || callNumber === null || callNumber === '';
-      const reply = await this.get(own ? 'Profiles' : `Profiles/${encodeURIComponent(String(callNumber))}`);
-      return isEmptyReply(reply) ? undefined : readProfileReply(reply);
-    });
+    const own = callNumber === undefined || callNumber === null || callNumber === '';
+    return this.request(
+      'getProfile',
+      {},
+      // Built within the request, where an address that cannot be encoded takes the failure path.
+      () => this.get(own ? 'Profiles' : `Profiles/${encodeURIComponent(String(callNumber))}`),
+      readProfileReply,
+    );
   }
 
   updateProfile(changes: ReplyRecord): Promise<true | undefined> {
@@ -562,10 +563,12 @@ export class APIImplementation implements BackendClient {
   }
 
   updateFavorites(callNumber: CallNumber, remove?: boolean): Promise<ChangeRecord | undefined> {
-    return this.attempt('updateFavorites', { quiet: true }, undefined, async () => {
-      const reply = await this.post('Profiles', { favorites: [addEntry(callNumber, remove)] });
-      return isEmptyReply(reply) ? undefined : readChangeRecord(reply, 'favorites');
-    });
+    return this.request(
+      'updateFavorites',
+      { quiet: true },
+      () => this.post('Profiles', { favorites: [addEntry(callNumber, remove)] }),
+      (reply) => readChangeRecord(reply, 'favorites'),
+    );
   }
 
   getMatches(
@@ -573,29 +576,34 @@ export class APIImplementation implements BackendClient {
     page = 0,
     memberSinceLastWeek?: boolean,
   ): Promise<SearchReply | undefined> {
-    return this.attempt('getMatches', { quiet: true }, undefined, async () => {
+    return this.request(
+      'getMatches',
+      { quiet: true },
       // Removed before the request goes out, also when it then fails.
-      const sent = withoutStoredKeys(preferences);
-      const reply = await this.post('Profiles/Search', {
-        count: 20,
-        ...sent,
-        isSaveLastSearch: true,
-        fields: searchFields,
-        page,
-        ...(memberSinceLastWeek === undefined ? {} : { memberSinceLastWeek }),
-      });
-      return isEmptyReply(reply) ? undefined : readSearchReply(reply);
-    });
+      () =>
+        this.post('Profiles/Search', {
+          count: 20,
+          ...withoutStoredKeys(preferences),
+          isSaveLastSearch: true,
+          fields: searchFields,
+          page,
+          ...(memberSinceLastWeek === undefined ? {} : { memberSinceLastWeek }),
+        }),
+      readSearchReply,
+    );
   }
 
   private collection(what: string, key: string): Promise<ProfileCollection | undefined> {
-    return this.attempt(what, {}, undefined, async () => {
-      const reply = await this.post('Profiles', { [key]: {} });
-      if (isEmptyReply(reply)) return undefined;
-      const part = requireRecord(reply, `${key} reply`)[key];
-      if (!isReplyRecord(part)) throw new ReplyError(`the reply has no ${key}`);
-      return new ProfileCollection(part);
-    });
+    return this.request(
+      what,
+      {},
+      () => this.post('Profiles', { [key]: {} }),
+      (reply) => {
+        const part = requireRecord(reply, `${key} reply`)[key];
+        if (!isReplyRecord(part)) throw new ReplyError(`the reply has no ${key}`);
+        return new ProfileCollection(part);
+      },
+    );
   }
 
   getBlocked(): Promise<ProfileCollection | undefined> {
@@ -630,10 +638,12 @@ export class APIImplementation implements BackendClient {
       },
     };
     const key = request ? 'photoPermissionsRequest' : 'photoPermissions';
-    return this.attempt('setPhotoPermissions', failure, undefined, async () => {
-      const reply = await this.post('Profiles', { [key]: [addEntry(callNumber, remove)] });
-      return isEmptyReply(reply) ? undefined : readChangeRecord(reply, key);
-    });
+    return this.request(
+      'setPhotoPermissions',
+      failure,
+      () => this.post('Profiles', { [key]: [addEntry(callNumber, remove)] }),
+      (reply) => readChangeRecord(reply, key),
+    );
   }
 
   updatePhotos(changes: PhotoChange[]): Promise<PhotosReply | false | undefined> {
@@ -671,24 +681,21 @@ export class APIImplementation implements BackendClient {
   }
 
   getAddressFromZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeReply | undefined> {
-    return this.attempt('getAddressFromZipcode', {}, undefined, async () => {
-      const reply = await this.get('ZipCodeLookup/', {
-        country: countryParam(countryCode),
-        zipcode: postcode,
-      });
-      return isEmptyReply(reply) ? undefined : readZipcodeReply(reply);
-    });
+    return this.request(
+      'getAddressFromZipcode',
+      {},
+      () => this.get('ZipCodeLookup/', { country: countryParam(countryCode), zipcode: postcode }),
+      readZipcodeReply,
+    );
   }
 
   getCityFromString(text: string, countryCode: CountryCode): Promise<CityOption[] | undefined> {
-    return this.attempt('getCityFromString', {}, undefined, async () => {
-      const reply = await this.get('ZipCodeLookup/', {
-        country: countryParam(countryCode),
-        city: text,
-        count: 20,
-      });
-      return isEmptyReply(reply) ? undefined : readPlaces(reply);
-    });
+    return this.request(
+      'getCityFromString',
+      {},
+      () => this.get('ZipCodeLookup/', { country: countryParam(countryCode), city: text, count: 20 }),
+      readPlaces,
+    );
   }
 
   getSearchCount(preferences: SearchPreferences): Promise<number> {
