@@ -1,9 +1,11 @@
+import type { Action } from 'redux';
 import {
   dashboarditemsPerPage,
   itemsPerPage,
   ProfileCollection,
   tokenStorageKey,
   User,
+  type BackendClient,
   type ChangeRecord,
   type PhotoChange,
   type ProfileSummary,
@@ -204,19 +206,22 @@ export const logout =
     goToLogin();
   };
 
-export const getDashboardFavorites =
-  (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const list = await api.searchWithID([...callNumbers], dashboarditemsPerPage);
-    if (list) dispatch(dashboardFavorites(list));
+/** A list loaded and stored; a failed load keeps what the store held. */
+function loadInto<T>(
+  load: (api: BackendClient) => Promise<T | undefined>,
+  store: (loaded: T) => Action,
+): DomainThunk<void> {
+  return async (dispatch, _getState, { api }) => {
+    const loaded = await load(api);
+    if (loaded) dispatch(store(loaded));
   };
+}
 
-export const getDashboardVisitors =
-  (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const list = await api.searchWithID([...callNumbers], dashboarditemsPerPage);
-    if (list) dispatch(dashboardVisitors(list));
-  };
+export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardFavorites);
+
+export const getDashboardVisitors = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors);
 
 /** A failed load empties the list: the tab then shows no favourites rather than stale ones. */
 export const getFavorites =
@@ -227,40 +232,17 @@ export const getFavorites =
     return list;
   };
 
-export const getBlockedAccounts =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const collection = await api.getBlocked();
-    if (collection) dispatch(blocked(collection));
-  };
+export const getBlockedAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlocked(), blocked);
 
-export const getBlockedByAccounts =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const collection = await api.getBlockedBy();
-    if (collection) dispatch(blockedBy(collection));
-  };
+export const getBlockedByAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlockedBy(), blockedBy);
 
-export const getFavoriteBy =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const collection = await api.getFavoriteBy();
-    if (collection) dispatch(favoriteBy(collection));
-  };
+export const getFavoriteBy = (): DomainThunk<void> => loadInto((api) => api.getFavoriteBy(), favoriteBy);
 
-export const getPhotoPermissions =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const collection = await api.getPhotoPermissions();
-    if (collection) dispatch(photoPermissions(collection));
-  };
+export const getPhotoPermissions = (): DomainThunk<void> =>
+  loadInto((api) => api.getPhotoPermissions(), photoPermissions);
 
-export const getPhotoPermissionsBy =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
-    const collection = await api.getPhotoPermissionsBy();
-    if (collection) dispatch(photoPermissionsBy(collection));
-  };
+export const getPhotoPermissionsBy = (): DomainThunk<void> =>
+  loadInto((api) => api.getPhotoPermissionsBy(), photoPermissionsBy);
 
 export const blockAccount =
   (callNumber: number | string, unblock: boolean): DomainThunk<void> =>
