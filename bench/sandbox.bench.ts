@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDatabase, runMigrations } from '../sandbox/src/db';
 import { startSandbox } from '../sandbox/src/index';
-import { plugins } from '../sandbox/src/plugins';
-import { restMigrations } from '../sandbox/src/schema';
-import { insertPlaces, seedWorld } from '../sandbox/src/seed';
+import { DATABASE_FILE, sandboxMigrations } from '../sandbox/src/sandbox';
+import { seedIfEmpty } from '../sandbox/src/seed';
 import { percentile } from './measure';
 
 const SEARCH = {
@@ -45,13 +44,9 @@ async function world(members: number): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-bench-'));
   try {
     const t0 = performance.now();
-    const db = openDatabase(path.join(dataDir, 'sandbox.sqlite'));
-    runMigrations(db, [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])]);
-    db.transaction(() => {
-      insertPlaces(db);
-      seedWorld(db, { members, seed: 7, now: Date.now() });
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
-    })();
+    const db = openDatabase(path.join(dataDir, DATABASE_FILE));
+    runMigrations(db, sandboxMigrations());
+    await seedIfEmpty(db, Date.now(), { members, seed: 7 });
     db.close();
     console.log(`${members} members generated in ${(performance.now() - t0).toFixed(0)} ms`);
     const sb = await startSandbox({ port: 0, dataDir, quiet: true });

@@ -12,7 +12,7 @@ import {
   DEFAULT_TOKEN_TTL_SECONDS,
   POOL_ID,
 } from './config';
-import { openDatabase, runMigrations, type DB } from './db';
+import { openDatabase, runMigrations, type DB, type Migration } from './db';
 import { MemberEvents } from './events';
 import { findMember } from './members';
 import { type SandboxOptions, type SandboxOptionsResolved } from './options';
@@ -75,6 +75,11 @@ function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
 
 export const DATABASE_FILE = 'sandbox.sqlite';
 
+/** The schema steps of the REST backend and of every plugin. */
+export function sandboxMigrations(): Migration[] {
+  return [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])];
+}
+
 export async function startSandbox(input: SandboxOptions = {}): Promise<RunningSandbox> {
   const options = resolveOptions(input);
   mkdirSync(options.dataDir, { recursive: true });
@@ -83,7 +88,7 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
   const db = openDatabase(dbFile);
-  runMigrations(db, [...restMigrations, ...plugins.flatMap((p) => p.migrations ?? [])]);
+  runMigrations(db, sandboxMigrations());
   const [freshlySeeded, keys] = await Promise.all([
     seedIfEmpty(db),
     loadOrCreateSigningKeys(options.dataDir),

@@ -22,12 +22,16 @@ const DAY = 24 * 3600 * 1000;
  * Seeds an empty database; returns true when it did. One transaction, but the work gives the
  * event loop back between steps, so other sandboxes in the process keep answering meanwhile.
  */
-export async function seedIfEmpty(db: DB, now = Date.now()): Promise<boolean> {
+export async function seedIfEmpty(
+  db: DB,
+  now = Date.now(),
+  world = { members: WORLD_MEMBERS, seed: WORLD_SEED },
+): Promise<boolean> {
   if (db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()) return false;
   db.exec('BEGIN IMMEDIATE');
   try {
     if (!(db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number }).n) insertPlaces(db);
-    for (const _step of seedSteps(db, { members: WORLD_MEMBERS, seed: WORLD_SEED, now })) {
+    for (const _step of seedSteps(db, { ...world, now })) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
@@ -195,14 +199,7 @@ export function generateMembers(
 /** Members generated per step of the seed: a few milliseconds of work each. */
 const MEMBERS_PER_STEP = 50;
 
-/** The demo world: generated members around the two demo accounts. */
-export function seedWorld(db: DB, options: { members: number; seed: number; now: number }): void {
-  for (const _step of seedSteps(db, options)) {
-    // all at once
-  }
-}
-
-/** The demo world in short steps; the caller may pause between them. */
+/** The demo world, generated members around the two demo accounts, in short steps; the caller may pause between them. */
 function* seedSteps(db: DB, options: { members: number; seed: number; now: number }): Generator<void> {
   const rng = seededRandom(options.seed);
   const { now } = options;
