@@ -120,6 +120,12 @@ const withoutPassword = (text: string, password: string) =>
 const errorText = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
+/** A refused sign-in, in the crash log and the debug log. */
+function noteLoginError(error: unknown, password: string): void {
+  crashlog.log(`Login error: ${withoutPassword(messageOf(error), password)}`);
+  log.debug(`Login error ${withoutPassword(errorText(error), password)}`);
+}
+
 const addEntry = (callNumber: CallNumber, remove?: boolean): ChangeEntry =>
   remove ? { action: 'DELETE', callNumber } : { callNumber };
 
@@ -258,16 +264,14 @@ export class APIImplementation implements BackendClient {
         this.identity.authFlow = 'USER_SRP_AUTH';
         await this.identity.signIn(username, password);
       } catch (error) {
-        crashlog.log(`Login error: ${withoutPassword(messageOf(error), password)}`);
-        log.debug(`Login error ${withoutPassword(errorText(error), password)}`);
+        noteLoginError(error, password);
         this.identity.authFlow = 'USER_PASSWORD_AUTH';
         await this.identity.signIn(username, password);
       }
       await this.keepSessionToken();
       return true;
     } catch (error) {
-      log.debug(`Login error ${withoutPassword(errorText(error), password)}`);
-      crashlog.log(`Login error: ${withoutPassword(messageOf(error), password)}`);
+      noteLoginError(error, password);
       alert(loginFailed.title, loginFailed.message);
       return false;
     }
