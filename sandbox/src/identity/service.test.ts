@@ -153,12 +153,15 @@ describe('seeded credentials', () => {
 });
 
 describe('refresh tokens', () => {
-  it('run out after thirty days', async () => {
-    const signIn = (await service.call('InitiateAuth', {
+  const signInPremium = async () =>
+    (await service.call('InitiateAuth', {
       ClientId: CLIENT,
       AuthFlow: 'USER_PASSWORD_AUTH',
       AuthParameters: { USERNAME: 'premium@vonkenveld.test', PASSWORD: sandbox.demoPassword },
     })) as { AuthenticationResult: { RefreshToken: string } };
+
+  it('run out after thirty days', async () => {
+    const signIn = await signInPremium();
     const refresh = () =>
       service.call('GetTokensFromRefreshToken', {
         ClientId: CLIENT,
@@ -176,11 +179,7 @@ describe('refresh tokens', () => {
   });
 
   it('are stored only as hashes', async () => {
-    const signIn = (await service.call('InitiateAuth', {
-      ClientId: CLIENT,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: 'premium@vonkenveld.test', PASSWORD: sandbox.demoPassword },
-    })) as { AuthenticationResult: { RefreshToken: string } };
+    const signIn = await signInPremium();
     const rows = JSON.stringify(sandbox.db.prepare('SELECT * FROM identity_refresh_tokens').all());
     expect(rows).not.toContain(signIn.AuthenticationResult.RefreshToken);
   });
