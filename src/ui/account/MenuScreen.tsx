@@ -52,7 +52,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
     }
     if (item.screenName === navigation.ids.photos) {
       void navigation.pushScreen(currentComponentId, item.screenName, {
-        mainImage: profile?.requestedMainPhoto ?? profile?.mainPhoto,
+        mainImage: photo,
         images: profile?.photos ?? [],
       });
     } else {
@@ -94,7 +94,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
       </View>
       <Divider style={ViewStyles.divider} />
       <ScrollView>
-        {items.map((item) => (
+        {items.map((item, index) => (
           <View key={item.title}>
             {item.screenName === navigation.ids.photos ? (
               <Text style={styles.heading}>Ga snel naar</Text>
@@ -104,7 +104,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
               accessibilityRole="button"
               accessibilityLabel={item.title}
-              testID={`side-menu-entry-${items.indexOf(item)}`}
+              testID={`side-menu-entry-${index}`}
             >
               <Image source={item.icon} resizeMode="contain" style={styles.entryIcon} />
               <Text style={styles.entryTitle}>{item.title}</Text>
