@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './support/browser';
-import { demo, signIn, startJourneySandbox, strangerOf, type JourneySandbox } from './support/sandbox';
-
-const artifacts = 'e2e/artifacts';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './support/browser';
+import { artifacts, journeySetup } from './support/journey';
+import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
 
 type Counts = { count: number; countLastWeek: number };
 type OwnProfile = {
@@ -55,21 +53,11 @@ async function scrollTo(page: Page, testId: string) {
 }
 
 describe('the overview', () => {
-  let sandbox: JourneySandbox;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(artifacts, { recursive: true });
-    sandbox = await startJourneySandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  const journey = journeySetup();
 
   it('shows a basic member the counts, keys, completeness, locked visitors and favourites', async () => {
-    const own = await ownProfile(sandbox, demo.basic);
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    const own = await ownProfile(journey.sandbox, demo.basic);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     const screen = overview(page);
     await expect(screen.getByTestId('dashboard-user-name').innerText()).resolves.toBe('Sanne_basis');
     await expect(counter(page, 'visitors')).resolves.toEqual({
@@ -116,8 +104,8 @@ describe('the overview', () => {
   });
 
   it('shows a premium member the visitors as cards, without the keys block', async () => {
-    const own = await ownProfile(sandbox, demo.premium);
-    const { page, context } = await signedIn(browser, sandbox, demo.premium);
+    const own = await ownProfile(journey.sandbox, demo.premium);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
     const screen = overview(page);
     const visitors = screen.getByTestId('dashboard-visitors');
     await visitors.locator('[data-testid^="profile-large-"]').first().waitFor();
@@ -134,13 +122,13 @@ describe('the overview', () => {
   });
 
   it('shows the overview tutorial until the member turns it off for good', async () => {
-    await setTutorials(sandbox, demo.basic, { overview: false });
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    await setTutorials(journey.sandbox, demo.basic, { overview: false });
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
     await page.getByTestId('modal-main-button').click();
     await page.getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false }).waitFor();
     await page.getByTestId('modal-main-button').click();
-    await expect.poll(async () => (await ownProfile(sandbox, demo.basic)).tutorials.overview).toBe(true);
+    await expect.poll(async () => (await ownProfile(journey.sandbox, demo.basic)).tutorials.overview).toBe(true);
 
     await page.reload();
     await overview(page).waitFor();
@@ -149,10 +137,10 @@ describe('the overview', () => {
   });
 
   it('shows the migration notice on the first sign-in with the app, then the overview', async () => {
-    await setTutorials(sandbox, demo.premium, { timer: false });
-    const { page, context } = await phonePage(browser);
-    await page.goto(sandbox.url);
-    await signIn(page, demo.premium, sandbox.demoPassword);
+    await setTutorials(journey.sandbox, demo.premium, { timer: false });
+    const { page, context } = await phonePage(journey.browser);
+    await page.goto(journey.sandbox.url);
+    await signIn(page, demo.premium, journey.sandbox.demoPassword);
     await page.getByText('Nog even wachten...').waitFor();
     await expect(page.getByText('Je bent bijna in de nieuwe app!').isVisible()).resolves.toBe(true);
     // The notice cannot be closed by the member: no close cross, no buttons.
@@ -162,20 +150,20 @@ describe('the overview', () => {
     await expect(page.getByText('Nog even wachten...').isVisible()).resolves.toBe(true);
     await overview(page).waitFor({ timeout: 20000 });
     await expect(page.getByText('Nog even wachten...').count()).resolves.toBe(0);
-    await expect.poll(async () => (await ownProfile(sandbox, demo.premium)).tutorials.timer).toBe(true);
+    await expect.poll(async () => (await ownProfile(journey.sandbox, demo.premium)).tutorials.timer).toBe(true);
     await context.close();
   });
 
   it('follows another member favouring and visiting, without a reload', async () => {
-    const stranger = strangerOf(sandbox, demo.basicCallNumber);
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
+    const stranger = strangerOf(journey.sandbox, demo.basicCallNumber);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     const before = { visitors: await counter(page, 'visitors'), favoriteBy: await counter(page, 'favorite-by') };
 
-    const favoured = await sandbox.asMember(stranger.email, 'POST', '/Profiles', {
+    const favoured = await journey.sandbox.asMember(stranger.email, 'POST', '/Profiles', {
       favorites: [{ callNumber: demo.basicCallNumber }],
     });
     expect(favoured.status).toBe(200);
-    const visited = await sandbox.asMember(stranger.email, 'GET', `/Profiles/${demo.basicCallNumber}`);
+    const visited = await journey.sandbox.asMember(stranger.email, 'GET', `/Profiles/${demo.basicCallNumber}`);
     expect(visited.status).toBe(200);
 
     const next = (figure: string) => String(Number(figure) + 1);

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './support/browser';
-import { demo, signIn, startJourneySandbox, type JourneySandbox } from './support/sandbox';
-
-const artifacts = 'e2e/artifacts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './support/browser';
+import { artifacts, journeySetup } from './support/journey';
+import { demo, signIn, startJourneySandbox } from './support/sandbox';
 
 /** Counts the password sign-ins the page sends to the identity service. */
 function countSignIns(page: Page): () => number {
@@ -28,21 +26,11 @@ async function watchForLoginScreen(page: Page): Promise<() => Promise<boolean>> 
 }
 
 describe('signing in', () => {
-  let sandbox: JourneySandbox;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(artifacts, { recursive: true });
-    sandbox = await startJourneySandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  const journey = journeySetup();
 
   it('without a stored sign-in shows the login screen; a wrong password says so and leaves the form usable', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(sandbox.url);
+    const { page, context } = await phonePage(journey.browser);
+    await page.goto(journey.sandbox.url);
     await page.getByTestId('login-screen').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${artifacts}/login.png` });
@@ -58,18 +46,18 @@ describe('signing in', () => {
     await expect(page.getByTestId('login-password-input').inputValue()).resolves.toBe('niet-het-wachtwoord');
 
     // The button is free again: the right password now signs in.
-    await page.getByTestId('login-password-input').fill(sandbox.demoPassword);
+    await page.getByTestId('login-password-input').fill(journey.sandbox.demoPassword);
     await page.getByTestId('login-button').click();
     await page.getByTestId('dashboard-screen').first().waitFor();
     await context.close();
   });
 
   it('an address typed with capitals signs in, and two quick presses sign in once', async () => {
-    const { page, context } = await phonePage(browser);
+    const { page, context } = await phonePage(journey.browser);
     const signIns = countSignIns(page);
-    await page.goto(sandbox.url);
+    await page.goto(journey.sandbox.url);
     await page.getByTestId('login-email-input').fill('Basis@Vonkenveld.TEST');
-    await page.getByTestId('login-password-input').fill(sandbox.demoPassword);
+    await page.getByTestId('login-password-input').fill(journey.sandbox.demoPassword);
     // Both presses land before the busy state can be drawn.
     await page.getByTestId('login-button').evaluate((button: HTMLElement) => {
       button.click();
@@ -82,9 +70,9 @@ describe('signing in', () => {
   });
 
   it('a reload with a stored sign-in goes straight to the overview', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(sandbox.url);
-    await signIn(page, demo.basic, sandbox.demoPassword);
+    const { page, context } = await phonePage(journey.browser);
+    await page.goto(journey.sandbox.url);
+    await signIn(page, demo.basic, journey.sandbox.demoPassword);
     await page.getByTestId('dashboard-screen').first().waitFor();
 
     const sawLoginScreen = await watchForLoginScreen(page);
@@ -99,9 +87,9 @@ describe('signing in', () => {
     try {
       // Signed by another sandbox's keys: well formed, but not this service's.
       const foreign = await other.idTokenFor(demo.basic);
-      const { page, context } = await phonePage(browser);
+      const { page, context } = await phonePage(journey.browser);
       await page.addInitScript((token) => window.localStorage.setItem('JWT_TOKEN', token), foreign);
-      await page.goto(sandbox.url);
+      await page.goto(journey.sandbox.url);
       await page.getByTestId('login-screen').waitFor();
       await expect(page.getByTestId('dashboard-screen').count()).resolves.toBe(0);
       await context.close();

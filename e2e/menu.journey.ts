@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './support/browser';
-import { demo, signIn, startJourneySandbox, type JourneySandbox } from './support/sandbox';
-
-const artifacts = 'e2e/artifacts';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './support/browser';
+import { artifacts, journeySetup } from './support/journey';
+import { demo, signIn, type JourneySandbox } from './support/sandbox';
 
 async function signedIn(browser: Browser, sandbox: JourneySandbox) {
   const opened = await phonePage(browser);
@@ -26,20 +24,10 @@ async function drawerOpen(page: Page): Promise<boolean> {
 }
 
 describe('the side menu', () => {
-  let sandbox: JourneySandbox;
-  let browser: Browser;
-  beforeAll(async () => {
-    mkdirSync(artifacts, { recursive: true });
-    sandbox = await startJourneySandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  const journey = journeySetup();
 
   it('opens from the profile button with the own name and province', async () => {
-    const { page, context } = await signedIn(browser, sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox);
     await openMenuFrom(page, 'dashboard');
     const menu = page.getByTestId('menu-screen');
     await expect(menu.innerText()).resolves.toContain('Sanne_basis');
@@ -61,7 +49,7 @@ describe('the side menu', () => {
   it('opened from another tab, closes after an entry and leaves the member on that tab', async () => {
     // Which stack the entry is pushed onto is checked in the menu's component tests; the entries'
     // own screens come with their parts of the app.
-    const { page, context } = await signedIn(browser, sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox);
     await page.getByTestId('tab-matches').click();
     await openMenuFrom(page, 'matches');
     await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
@@ -72,7 +60,7 @@ describe('the side menu', () => {
   });
 
   it('"Hulp nodig?" opens the website page and keeps the drawer open', async () => {
-    const { page, context } = await signedIn(browser, sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox);
     await openMenuFrom(page, 'dashboard');
     const [help] = await Promise.all([
       context.waitForEvent('page'),
@@ -86,7 +74,7 @@ describe('the side menu', () => {
   });
 
   it('"Uitloggen" signs out to the login screen, and a reload stays there', async () => {
-    const { page, context } = await signedIn(browser, sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox);
     await openMenuFrom(page, 'dashboard');
     await page.getByTestId('menu-screen').getByRole('button', { name: 'Uitloggen' }).click();
     await page.getByTestId('login-screen').waitFor();

@@ -1,0 +1,28 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
+import { startJourneySandbox, type JourneySandbox } from './sandbox';
+
+/** Where the journeys leave their screenshots. */
+export const artifacts = 'e2e/artifacts';
+
+export type Journey = { readonly sandbox: JourneySandbox; readonly browser: Browser };
+
+/**
+ * A sandbox and a browser shared by the journeys of one describe block: started before the
+ * first, closed after the last. The fields are set once the block's beforeAll has run.
+ */
+export function journeySetup(): Journey {
+  const journey = {} as { sandbox: JourneySandbox; browser: Browser };
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    journey.sandbox = await startJourneySandbox();
+    journey.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.sandbox?.close();
+  });
+  return journey;
+}
