@@ -250,7 +250,7 @@ export class NavigationController {
     const stack = this.stackOf(componentId);
     if (!stack) return this.fail(`push: no stack holds ${componentId}`);
     const node = this.buildComponent(layout.component);
-    this.replace(stack.id, (s) => ({ ...(s as StackNode), children: [...(s as StackNode).children, node] }));
+    this.replace<StackNode>(stack.id, (s) => ({ ...s, children: [...s.children, node] }));
     return this.changed().then(() => node.id);
   }
 
@@ -259,7 +259,7 @@ export class NavigationController {
     const stack = this.stackOf(componentId);
     if (!stack || stack.children.length < 2) return this.fail(`pop: nothing to pop above ${componentId}`);
     const top = stack.children[stack.children.length - 1];
-    this.replace(stack.id, (s) => ({ ...(s as StackNode), children: (s as StackNode).children.slice(0, -1) }));
+    this.replace<StackNode>(stack.id, (s) => ({ ...s, children: s.children.slice(0, -1) }));
     return this.changed().then(() => top.id);
   }
 
@@ -267,7 +267,7 @@ export class NavigationController {
   popToRoot(componentId: string): Promise<string> {
     const stack = this.stackOf(componentId);
     if (!stack) return this.fail(`popToRoot: no stack holds ${componentId}`);
-    this.replace(stack.id, (s) => ({ ...(s as StackNode), children: (s as StackNode).children.slice(0, 1) }));
+    this.replace<StackNode>(stack.id, (s) => ({ ...s, children: s.children.slice(0, 1) }));
     return this.changed().then(() => stack.children[0].id);
   }
 
@@ -292,7 +292,7 @@ export class NavigationController {
       if (tabs && (currentTabIndex !== undefined || currentTabId !== undefined)) {
         const index =
           currentTabIndex ?? tabs.children.findIndex((child) => [...walk(child)].some((n) => n.id === currentTabId));
-        if (index >= 0 && index < tabs.children.length) this.replace(tabs.id, (t) => ({ ...(t as BottomTabsNode), currentIndex: index }));
+        if (index >= 0 && index < tabs.children.length) this.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
         else this.logger.error(`mergeOptions: no tab ${currentTabId ?? String(currentTabIndex)}`);
       }
       if (Object.keys(perScreen).length > 0) own.bottomTabs = perScreen;
@@ -307,7 +307,7 @@ export class NavigationController {
       const visible = left?.visible;
       if (menu && visible !== undefined) {
         if (visible && !this.sideMenuEnabled(menu)) this.logger.error('mergeOptions: the side menu is disabled here');
-        else this.replace(menu.id, (m) => ({ ...(m as SideMenuNode), leftVisible: visible }));
+        else this.replace<SideMenuNode>(menu.id, (m) => ({ ...m, leftVisible: visible }));
       }
       const leftRest = left ? { ...left } : undefined;
       if (leftRest) delete leftRest.visible;
@@ -326,7 +326,7 @@ export class NavigationController {
     const path = this.root && pathTo(this.root, componentId);
     const node = path?.[path.length - 1];
     if (node?.kind === 'component') {
-      this.replace(componentId, (n) => ({ ...(n as ComponentNode), passProps: { ...(n as ComponentNode).passProps, ...props } }));
+      this.replace<ComponentNode>(componentId, (n) => ({ ...n, passProps: { ...n.passProps, ...props } }));
       void this.changed();
       return;
     }
@@ -372,7 +372,7 @@ export class NavigationController {
   handleBackKey(): boolean {
     const menu = [...walk(this.root)].find((n): n is SideMenuNode => n.kind === 'sideMenu' && n.leftVisible);
     if (menu) {
-      this.replace(menu.id, (m) => ({ ...(m as SideMenuNode), leftVisible: false }));
+      this.replace<SideMenuNode>(menu.id, (m) => ({ ...m, leftVisible: false }));
       void this.changed();
       return true;
     }
@@ -400,13 +400,13 @@ export class NavigationController {
     const node = this.root && pathTo(this.root, sideMenuId)?.at(-1);
     if (node?.kind !== 'sideMenu' || node.leftVisible === visible) return;
     if (visible && !this.sideMenuEnabled(node)) return;
-    this.replace(sideMenuId, (m) => ({ ...(m as SideMenuNode), leftVisible: visible }));
+    this.replace<SideMenuNode>(sideMenuId, (m) => ({ ...m, leftVisible: visible }));
     void this.changed();
   }
 
   /** The member tapped a tab. */
   selectTab(tabsId: string, index: number): void {
-    this.replace(tabsId, (t) => ({ ...(t as BottomTabsNode), currentIndex: index }));
+    this.replace<BottomTabsNode>(tabsId, (t) => ({ ...t, currentIndex: index }));
     void this.changed();
   }
 
@@ -532,8 +532,9 @@ export class NavigationController {
     return new Promise((resolve) => this.pending.push({ version, resolve }));
   }
 
-  private replace(id: string, replace: (node: LayoutNode) => LayoutNode): void {
-    if (this.root) this.root = replaceNode(this.root, id, replace);
+  /** Every caller has found the node by id and knows its kind, so the cast lives here once. */
+  private replace<N extends LayoutNode = LayoutNode>(id: string, replace: (node: N) => N): void {
+    if (this.root) this.root = replaceNode(this.root, id, (node) => replace(node as N));
   }
 
   private fail<T>(message: string): Promise<T> {
