@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -28,7 +28,7 @@ import {
   ModalStates,
   type ModalState,
 } from '../kit';
-import { openMembershipOffer, openWebsite, screenNavigation, useShowChat } from '../search';
+import { openMembershipOffer, openWebsite, screenNavigation, useFavoriteIds, useShowChat } from '../search';
 import { dashboardModalOptions } from './dashboardDialogs';
 import {
   CompletenessBlock,
@@ -67,7 +67,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   );
   const [emailVerifySend, setEmailVerifySend] = useState(false);
   const { refreshing, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
-  const favoriteIds = useMemo(() => new Set(favorites.map((favorite) => String(favorite.id))), [favorites]);
+  const favoriteIds = useFavoriteIds(favorites);
 
   useComponentDidAppear(() => setEmailVerifySend(false));
 

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, RefreshControl, StyleSheet, View, type LayoutChan
 import type { ProfileSummary } from '../../domain';
 import { Colors } from '../kit';
 import { cardHeight } from './cardParts';
+import { useFavoriteIds } from './favoriteIds';
 import { ProfileListItem } from './ProfileListItem';
 import { useShowChat } from './useShowChat';
 
@@ -22,6 +23,9 @@ export type ProfileListProps = Omit<FlatListProps, 'data' | 'renderItem' | 'onRe
   componentId?: string;
 };
 
+// One empty list for every render without favourites, so their lookup is not rebuilt each time.
+const noFavorites: readonly ProfileSummary[] = [];
+
 type Row = { key: string; profiles: ProfileSummary[] };
 
 function rowsOf(data: readonly ProfileSummary[], perRow: number): Row[] {
@@ -39,7 +43,7 @@ function rowsOf(data: readonly ProfileSummary[], perRow: number): Row[] {
  */
 export function ProfileList({
   data,
-  favorites = [],
+  favorites = noFavorites,
   showGrid = true,
   showProfile,
   onEndReached,
@@ -53,7 +57,7 @@ export function ProfileList({
   // The window's width (a phone's, where there is none) until the list has measured its own.
   const [width, setWidth] = useState(() => Dimensions.get('window').width || 360);
   const showChat = useShowChat(componentId);
-  const favoriteIds = useMemo(() => new Set(favorites.map((profile) => String(profile.id))), [favorites]);
+  const favoriteIds = useFavoriteIds(favorites);
   const perRow = showGrid ? 2 : 1;
   const rows = useMemo(() => rowsOf(data, perRow), [data, perRow]);
   const rowHeight = cardHeight(width - 2 * listPadding, showGrid ? 'grid' : 'list');

@@ -7,6 +7,7 @@ export { ProfileListItem, type ProfileListItemProps } from './ProfileListItem';
 export { ProfileViewLarge, type ProfileViewLargeProps } from './ProfileViewLarge';
 export { ProfileList, type ProfileListProps } from './ProfileList';
 export { ProfilePhoto } from './ProfilePhoto';
+export { useFavoriteIds } from './favoriteIds';
 export { isChatAllowed, showPremiumPrompt, useShowChat } from './useShowChat';
 export { openMembershipOffer, openWebsite } from './websitePages';
 export {
