@@ -28,30 +28,31 @@ function useOwnId(componentId: string | undefined): string | undefined {
   return componentId ?? own;
 }
 
-/** Runs `handler` each time the component (default: this one) appears. */
-export function useComponentDidAppear(handler: (event: ComponentEvent) => void, componentId?: string): void {
+/** Runs `handler` for the component's (default: this one's) events of one kind. */
+function useComponentEvent(
+  kind: 'registerComponentDidAppearListener' | 'registerComponentDidDisappearListener',
+  handler: (event: ComponentEvent) => void,
+  componentId: string | undefined,
+): void {
   const navigation = useNavigation();
   const id = useOwnId(componentId);
   const latest = useLatest(handler);
   useEffect(() => {
-    const sub = navigation.events().registerComponentDidAppearListener((event) => {
+    const sub = navigation.events()[kind]((event) => {
       if (event.componentId === id) latest.current(event);
     });
     return () => sub.remove();
-  }, [navigation, id, latest]);
+  }, [navigation, kind, id, latest]);
+}
+
+/** Runs `handler` each time the component (default: this one) appears. */
+export function useComponentDidAppear(handler: (event: ComponentEvent) => void, componentId?: string): void {
+  useComponentEvent('registerComponentDidAppearListener', handler, componentId);
 }
 
 /** Runs `handler` each time the component (default: this one) disappears. */
 export function useComponentDidDisappear(handler: (event: ComponentEvent) => void, componentId?: string): void {
-  const navigation = useNavigation();
-  const id = useOwnId(componentId);
-  const latest = useLatest(handler);
-  useEffect(() => {
-    const sub = navigation.events().registerComponentDidDisappearListener((event) => {
-      if (event.componentId === id) latest.current(event);
-    });
-    return () => sub.remove();
-  }, [navigation, id, latest]);
+  useComponentEvent('registerComponentDidDisappearListener', handler, componentId);
 }
 
 /** Runs `handler` for presses of this screen's top-bar buttons (one button, or all). */
