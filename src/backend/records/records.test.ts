@@ -3,7 +3,7 @@ import { ConversationList } from './Conversation';
 import { EventUpdate, eventTimeFields } from './EventUpdate';
 import { ProfileCollection } from './ProfileCollection';
 import { ProfileSummary } from './ProfileSummary';
-import { RecordError } from './reply';
+import { RecordError, ReplyReader } from './reply';
 import { Tutorials } from './Tutorials';
 import { User } from './User';
 
@@ -187,4 +187,30 @@ describe('EventUpdate', () => {
     expect(event.visitBy.valueOf()).toBe(event.when.valueOf());
     expect(event.when.isAfter(event.blockedBy)).toBe(true);
   });
+});
+
+describe('ReplyReader fields', () => {
+  type Kind =
+    'text' | 'number' | 'flag' | 'callNumber' | 'textOrNumber' | 'scalar' | 'list' | 'numbers' | 'texts';
+  it.each<[Kind, unknown[], unknown[], string]>([
+    ['text', ['', 'a'], [1, true, {}], 'a text'],
+    ['number', [0, -2.5], ['1', Infinity, NaN], 'a number'],
+    ['flag', [false, true], [0, 'true'], 'a flag'],
+    ['callNumber', [7, '7'], ['', false, Infinity], 'an identifier'],
+    ['textOrNumber', ['4a', 4], [true, Infinity, []], 'a text or a number'],
+    ['scalar', ['x', 3, false], [{}, []], 'a text, number or flag'],
+    ['list', [[], [1, 'a']], ['a', {}], 'a list'],
+    ['numbers', [[], [1, 2]], [[1, '2'], [NaN]], 'a number'],
+    ['texts', [[], ['a']], [['a', 1]], 'a text'],
+  ])(
+    '%s: takes what fits, gives undefined for absent or null, names what does not fit',
+    (kind, fits, misfits, expected) => {
+      const read = (value: unknown) => new ReplyReader('R', { f: value }, 'at')[kind]('f');
+      for (const value of fits) expect(read(value)).toEqual(value);
+      expect(read(undefined)).toBeUndefined();
+      expect(read(null)).toBeUndefined();
+      for (const value of misfits)
+        expect(() => read(value)).toThrow(new RegExp(`^R: at\\.f(\\[\\d+\\])? is not ${expected}$`));
+    },
+  );
 });

@@ -22,6 +22,10 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
 /** Reads the fields of one reply record, reporting the record's name and the field's path. */
 export class ReplyReader {
   constructor(
@@ -66,33 +70,38 @@ export class ReplyReader {
     return this.has(key) ? this.required(key) : undefined;
   }
 
-  text(key: string): string | undefined {
+  /** The field when it is of the kind `is` accepts; absent when missing or null. */
+  private field<T>(key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
     const value = this.data[key];
     if (isAbsent(value)) return undefined;
-    if (typeof value !== 'string') this.fail(key, 'a text');
-    return value;
+    return is(value) ? value : this.fail(key, expected);
+  }
+
+  /** A list whose entries are each of the kind `is` accepts. */
+  private entries<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] | undefined {
+    return this.list(key)?.map((entry, index) =>
+      is(entry) ? entry : this.fail(`${key}[${index}]`, expected),
+    );
+  }
+
+  text(key: string): string | undefined {
+    return this.field(key, isText, 'a text');
   }
 
   number(key: string): number | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
-    return value;
+    return this.field(key, isNumber, 'a number');
   }
 
   flag(key: string): boolean | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value !== 'boolean') this.fail(key, 'a flag');
-    return value;
+    return this.field(key, isFlag, 'a flag');
   }
 
   callNumber(key: string): CallNumber | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string' && value !== '') return value;
-    return this.fail(key, 'an identifier');
+    return this.field(
+      key,
+      (value): value is CallNumber => isNumber(value) || (isText(value) && value !== ''),
+      'an identifier',
+    );
   }
 
   requiredCallNumber(key: string): CallNumber {
@@ -103,25 +112,25 @@ export class ReplyReader {
 
   /** A text or a number, as it came (house numbers and the like). */
   textOrNumber(key: string): string | number | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
-    return this.fail(key, 'a text or a number');
+    return this.field(
+      key,
+      (value): value is string | number => isText(value) || isNumber(value),
+      'a text or a number',
+    );
   }
 
   /** A text, number or flag, as it came (for fields whose kind the backend does not fix). */
   scalar(key: string): string | number | boolean | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-    return this.fail(key, 'a text, number or flag');
+    return this.field(
+      key,
+      (value): value is string | number | boolean =>
+        isText(value) || typeof value === 'number' || isFlag(value),
+      'a text, number or flag',
+    );
   }
 
   list(key: string): unknown[] | undefined {
-    const value = this.data[key];
-    if (isAbsent(value)) return undefined;
-    if (!Array.isArray(value)) this.fail(key, 'a list');
-    return value;
+    return this.field(key, Array.isArray, 'a list');
   }
 
   /** A list whose entries are each read as records. */
@@ -133,17 +142,11 @@ export class ReplyReader {
   }
 
   numbers(key: string): number[] | undefined {
-    return this.list(key)?.map((entry, index) => {
-      if (typeof entry !== 'number' || !Number.isFinite(entry)) this.fail(`${key}[${index}]`, 'a number');
-      return entry;
-    });
+    return this.entries(key, isNumber, 'a number');
   }
 
   texts(key: string): string[] | undefined {
-    return this.list(key)?.map((entry, index) => {
-      if (typeof entry !== 'string') this.fail(`${key}[${index}]`, 'a text');
-      return entry;
-    });
+    return this.entries(key, isText, 'a text');
   }
 }
 
