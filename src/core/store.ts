@@ -1,14 +1,9 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
 import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { api } from '../backend';
-import { appReducer, chatReducer, lookupReducer, matchesReducer, type Deps } from '../domain';
+import { rootReducer, type Deps } from '../domain';
 
-export const rootReducer = combineReducers({
-  app: appReducer,
-  chat: chatReducer,
-  lookup: lookupReducer,
-  matches: matchesReducer,
-});
+export { rootReducer };
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, Deps, Action>;

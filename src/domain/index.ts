@@ -36,5 +36,6 @@ export * from './chat';
 export * from './events';
 export * from './lookup';
 export * from './matches';
+export { rootReducer } from './rootReducer';
 export * from './search';
 export * from './types';

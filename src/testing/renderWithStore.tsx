@@ -3,19 +3,10 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { vi } from 'vitest';
-import {
-  appReducer,
-  chatReducer,
-  lookupReducer,
-  matchesReducer,
-  User,
-  type Deps,
-  type DomainDispatch,
-  type RootState,
-} from '../domain';
+import { rootReducer, User, type Deps, type DomainDispatch, type RootState } from '../domain';
 
 export type FakeApi = Partial<Deps['api']>;
 
@@ -29,7 +20,7 @@ export function createStoreFor(api: FakeApi = {}) {
   }) as Deps['api'];
   const goToLogin = vi.fn();
   const store = createStore(
-    combineReducers({ app: appReducer, chat: chatReducer, lookup: lookupReducer, matches: matchesReducer }),
+    rootReducer,
     applyMiddleware(withExtraArgument<RootState, Action, Deps>({ api: guarded, goToLogin })),
   );
   return { store, dispatch: store.dispatch as DomainDispatch, goToLogin };

@@ -1,17 +1,8 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Action,
-  type Middleware,
-} from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { BackendClient } from '../../backend';
 import { vi } from 'vitest';
-import { appReducer } from '../app/appSlice';
-import { chatReducer } from '../chat/chatSlice';
-import { lookupReducer } from '../lookup/lookupSlice';
-import { matchesReducer } from '../matches/matchesSlice';
+import { rootReducer } from '../rootReducer';
 import type { DomainDispatch, RootState } from '../types';
 import { FakeBackend } from './fakeBackend';
 
@@ -29,10 +20,7 @@ export function createTestStore<Client extends BackendClient = FakeBackend>(
     return next(action);
   };
   const goToLogin = vi.fn<() => void>();
-  const store = createStore(
-    combineReducers({ app: appReducer, chat: chatReducer, lookup: lookupReducer, matches: matchesReducer }),
-    applyMiddleware(withExtraArgument({ api, goToLogin }), record),
-  );
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument({ api, goToLogin }), record));
   return {
     api,
     goToLogin,
