@@ -1,1 +1,2 @@
 export * from './renderWithStore';
+export * from './recordingNavigation';

@@ -1,4 +1,4 @@
-// Records what a screen asks of the core's navigation, for the account screens' tests.
+// Records what a screen asks of the core's navigation, for the screens' tests.
 type Push = { componentId: string; screenId: string; passProps?: Record<string, unknown> };
 
 /** A recording stand-in for the core's navigation. */

@@ -12,8 +12,7 @@ import { keysLine } from './DashboardBlocks';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 import { MenuScreen } from './MenuScreen';
 import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
-import { createStoreFor, ownUser, type FakeApi } from '../../testing';
-import { recordingNavigation } from './testing/recordingNavigation';
+import { createStoreFor, ownUser, recordingNavigation, type FakeApi } from '../../testing';
 
 let recorded: ReturnType<typeof recordingNavigation>;
 

@@ -13,8 +13,8 @@ import { Images } from '../kit';
 import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
-import { connectScreenNavigation, type ScreenNavigation } from './screenNavigation';
-import { createStoreFor, ownUser, renderWithStore } from '../../testing';
+import { connectScreenNavigation } from './screenNavigation';
+import { createStoreFor, ownUser, recordingNavigation, renderWithStore } from '../../testing';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
 
@@ -47,30 +47,13 @@ function uriOf(picture: unknown): string {
   return (picture as { uri: string }).uri;
 }
 
-const pushes: Array<{ componentId: string; screenId: string; passProps?: Record<string, unknown> }> = [];
-const navigation: ScreenNavigation = {
-  ids: {
-    chat: 'chat-screen',
-    profile: 'profile-screen',
-    viewedMe: 'viewed-me-screen',
-    settings: 'settings-screen',
-    photos: 'photos-screen',
-    registerAccount: 'register-screen',
-    registrationPreferences: 'preferences-screen',
-  },
-  pushScreen: async (componentId, screenId, passProps) => {
-    pushes.push({ componentId, screenId, passProps });
-  },
-  openDrawer: vi.fn(),
-  closeDrawer: vi.fn(),
-  selectTab: vi.fn(),
-  setRoot: vi.fn(async () => undefined),
-};
+let pushes: ReturnType<typeof recordingNavigation>['pushes'] = [];
 
 beforeEach(() => {
-  pushes.length = 0;
+  const recorded = recordingNavigation();
+  pushes = recorded.pushes;
   alertRecorder.clear();
-  connectScreenNavigation(navigation);
+  connectScreenNavigation(recorded.navigation);
 });
 
 describe('the favourite star', () => {
