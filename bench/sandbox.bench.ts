@@ -20,10 +20,29 @@ const SEARCH = {
   count: 20,
   page: 0,
   isSaveLastSearch: true,
-  fields: ['username', 'photo', 'id', 'complete', 'complete', 'province', 'description', 'gender', 'paying', 'online', 'lastlogin', 'fullMemberUntilDate', 'recurringPaymentPending'],
+  fields: [
+    'username',
+    'photo',
+    'id',
+    'complete',
+    'complete',
+    'province',
+    'description',
+    'gender',
+    'paying',
+    'online',
+    'lastlogin',
+    'fullMemberUntilDate',
+    'recurringPaymentPending',
+  ],
 };
 
-async function timed(label: string, send: (i: number) => Promise<Response>, budgetMs = 2500, maxRuns = 400): Promise<void> {
+async function timed(
+  label: string,
+  send: (i: number) => Promise<Response>,
+  budgetMs = 2500,
+  maxRuns = 400,
+): Promise<void> {
   for (let i = 0; i < 3; i++) await (await send(i)).arrayBuffer();
   const times: number[] = [];
   const start = performance.now();
@@ -54,21 +73,45 @@ async function world(members: number): Promise<void> {
       const token = await sb.idTokenFor('basis@vonkenveld.test');
       const premium = await sb.idTokenFor('premium@vonkenveld.test');
       const post = (auth: string, p: string, body: unknown) =>
-        fetch(`${sb.endpoints.backend}/${p}`, { method: 'POST', headers: { authorization: auth, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+        fetch(`${sb.endpoints.backend}/${p}`, {
+          method: 'POST',
+          headers: { authorization: auth, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
       const t1 = performance.now();
       await (await post(token, 'Profiles/Search', SEARCH)).arrayBuffer();
-      console.log(`${members} members: first search (builds the index) ${(performance.now() - t1).toFixed(0)} ms`);
-      await timed(`${members} members: search, 8 filters with buckets`, (i) => post(token, 'Profiles/Search', { ...SEARCH, page: i % 5 }));
-      await timed(`${members} members: count only`, () =>
-        post(token, 'Profiles/Search', { ...SEARCH, count: 0, fields: [], excludeAggregations: true, isSaveLastSearch: undefined }),
+      console.log(
+        `${members} members: first search (builds the index) ${(performance.now() - t1).toFixed(0)} ms`,
       );
-      const first = (await (await post(premium, 'Profiles', { conversations: { action: 'update' } })).json()) as {
+      await timed(`${members} members: search, 8 filters with buckets`, (i) =>
+        post(token, 'Profiles/Search', { ...SEARCH, page: i % 5 }),
+      );
+      await timed(`${members} members: count only`, () =>
+        post(token, 'Profiles/Search', {
+          ...SEARCH,
+          count: 0,
+          fields: [],
+          excludeAggregations: true,
+          isSaveLastSearch: undefined,
+        }),
+      );
+      const first = (await (
+        await post(premium, 'Profiles', { conversations: { action: 'update' } })
+      ).json()) as {
         conversations: { conversations: { sort_key: number; altsort_key: string }[] };
       };
       const last = first.conversations.conversations.at(-1)!;
-      const next = { otherAccountId: last.sort_key, timeStamp: last.altsort_key.split('_')[1], accountId: 100002 };
-      await timed(`${members} members: conversation list, first page of 25`, () => post(premium, 'Profiles', { conversations: { action: 'update' } }));
-      await timed(`${members} members: conversation list, next page`, () => post(premium, 'Profiles', { conversations: { lastValues: next } }));
+      const next = {
+        otherAccountId: last.sort_key,
+        timeStamp: last.altsort_key.split('_')[1],
+        accountId: 100002,
+      };
+      await timed(`${members} members: conversation list, first page of 25`, () =>
+        post(premium, 'Profiles', { conversations: { action: 'update' } }),
+      );
+      await timed(`${members} members: conversation list, next page`, () =>
+        post(premium, 'Profiles', { conversations: { lastValues: next } }),
+      );
     } finally {
       await sb.close();
     }

@@ -80,7 +80,9 @@ describe('the overview', () => {
 
     const visitors = screen.getByTestId('dashboard-visitors');
     expect(own.visitedBy.items.length).toBeGreaterThan(0);
-    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(own.visitedBy.items.length);
+    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(
+      own.visitedBy.items.length,
+    );
     // Locked tiles open nothing, not even with the lock.
     await visitors.getByTestId('locked-profile-lock').first().click();
     await expect(screen.isVisible()).resolves.toBe(true);
@@ -126,9 +128,13 @@ describe('the overview', () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
     await page.getByTestId('modal-main-button').click();
-    await page.getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false }).waitFor();
+    await page
+      .getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false })
+      .waitFor();
     await page.getByTestId('modal-main-button').click();
-    await expect.poll(async () => (await ownProfile(journey.sandbox, demo.basic)).tutorials.overview).toBe(true);
+    await expect
+      .poll(async () => (await ownProfile(journey.sandbox, demo.basic)).tutorials.overview)
+      .toBe(true);
 
     await page.reload();
     await overview(page).waitFor();
@@ -150,20 +156,29 @@ describe('the overview', () => {
     await expect(page.getByText('Nog even wachten...').isVisible()).resolves.toBe(true);
     await overview(page).waitFor({ timeout: 20000 });
     await expect(page.getByText('Nog even wachten...').count()).resolves.toBe(0);
-    await expect.poll(async () => (await ownProfile(journey.sandbox, demo.premium)).tutorials.timer).toBe(true);
+    await expect
+      .poll(async () => (await ownProfile(journey.sandbox, demo.premium)).tutorials.timer)
+      .toBe(true);
     await context.close();
   });
 
   it('follows another member favouring and visiting, without a reload', async () => {
     const stranger = strangerOf(journey.sandbox, demo.basicCallNumber);
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
-    const before = { visitors: await counter(page, 'visitors'), favoriteBy: await counter(page, 'favorite-by') };
+    const before = {
+      visitors: await counter(page, 'visitors'),
+      favoriteBy: await counter(page, 'favorite-by'),
+    };
 
     const favoured = await journey.sandbox.asMember(stranger.email, 'POST', '/Profiles', {
       favorites: [{ callNumber: demo.basicCallNumber }],
     });
     expect(favoured.status).toBe(200);
-    const visited = await journey.sandbox.asMember(stranger.email, 'GET', `/Profiles/${demo.basicCallNumber}`);
+    const visited = await journey.sandbox.asMember(
+      stranger.email,
+      'GET',
+      `/Profiles/${demo.basicCallNumber}`,
+    );
     expect(visited.status).toBe(200);
 
     const next = (figure: string) => String(Number(figure) + 1);

@@ -18,7 +18,8 @@ function countSignIns(page: Page): () => number {
 async function watchForLoginScreen(page: Page): Promise<() => Promise<boolean>> {
   await page.addInitScript(() => {
     const seen = () => {
-      if (document.querySelector('[data-testid="login-screen"]')) (window as { sawLogin?: boolean }).sawLogin = true;
+      if (document.querySelector('[data-testid="login-screen"]'))
+        (window as { sawLogin?: boolean }).sawLogin = true;
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   });

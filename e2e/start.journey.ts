@@ -100,7 +100,10 @@ describe('finding the way in the browser', () => {
     const touch = await context.newCDPSession(page);
     // A finger moving sideways at mid height, as a phone reports it.
     const swipe = async (from: number, to: number) => {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 400 }] });
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y: 400 }],
+      });
       for (let x = from; x <= to; x += 20) {
         await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 401 }] });
       }

@@ -27,10 +27,14 @@ const allowed = {
 export default {
   rules: {
     boundaries: {
-      meta: { type: 'problem', schema: [], messages: {
-        inner: "Import '{{name}}' through its folder's index, not an inner file.",
-        layer: "'{{from}}' may not import from '{{to}}'.",
-      } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          inner: "Import '{{name}}' through its folder's index, not an inner file.",
+          layer: "'{{from}}' may not import from '{{to}}'.",
+        },
+      },
       create(context) {
         const file = context.filename;
         const from = moduleOf(file);
@@ -50,7 +54,8 @@ export default {
           const inner = parts.slice(depth);
           const isIndex =
             inner.length === 0 ||
-            (inner.length === 1 && (inner[0] === 'index' || (parts[0] === 'platform' && inner[0] === 'types')));
+            (inner.length === 1 &&
+              (inner[0] === 'index' || (parts[0] === 'platform' && inner[0] === 'types')));
           if (!isIndex) context.report({ node, messageId: 'inner', data: { name: source } });
           const fromTop = from.split('/')[0];
           const toTop = to.split('/')[0];
@@ -67,11 +72,23 @@ export default {
       },
     },
     'no-raw-text': {
-      meta: { type: 'problem', schema: [], messages: {
-        raw: 'Text must sit inside a <Text> component (raw text crashes on Android).',
-      } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          raw: 'Text must sit inside a <Text> component (raw text crashes on Android).',
+        },
+      },
       create(context) {
-        const textParents = new Set(['Text', 'TextInput', 'Animated.Text', 'Trans', 'title', 'option', 'style']);
+        const textParents = new Set([
+          'Text',
+          'TextInput',
+          'Animated.Text',
+          'Trans',
+          'title',
+          'option',
+          'style',
+        ]);
         function nameOf(el) {
           const n = el.openingElement.name;
           if (n.type === 'JSXIdentifier') return n.name;

@@ -6,7 +6,7 @@ export TZ=Europe/Amsterdam
 step() { printf '\n=== %s\n' "$1"; }
 step "typecheck (web)";    npx tsc -p tsconfig.json --noEmit
 step "typecheck (native)"; npx tsc -p tsconfig.native.json --noEmit
-step "lint";               npx eslint . --max-warnings 0
+step "lint";               npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn
 step "unit, component and sandbox tests"; npx vitest run
 step "web build";          npx vite build --logLevel warn
 step "android bundle";     bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"

@@ -47,7 +47,10 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /** A seeded member who has neither visited nor favoured the given member. */
-export function strangerOf(sandbox: RunningSandbox, callNumber: number): { email: string; callNumber: number } {
+export function strangerOf(
+  sandbox: RunningSandbox,
+  callNumber: number,
+): { email: string; callNumber: number } {
   const row = sandbox.db
     .prepare(
       `SELECT email, call_number AS callNumber FROM members

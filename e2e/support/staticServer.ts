@@ -15,7 +15,9 @@ const types: Record<string, string> = {
 };
 
 /** Serves the built web app (dist/) on a free loopback port. */
-export async function serveApp(root = path.resolve('dist')): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveApp(
+  root = path.resolve('dist'),
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.join(root, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));

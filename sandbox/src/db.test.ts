@@ -14,14 +14,29 @@ describe('migrations', () => {
     ];
     expect(runMigrations(db, steps)).toEqual(['x/1 make t', 'x/2 add b']);
     db.prepare("INSERT INTO t (a, b) VALUES (1, 'kept')").run();
-    const next = [...steps, { owner: 'x', number: 3, name: 'add c', up: (d: typeof db) => d.exec('ALTER TABLE t ADD COLUMN c TEXT') }];
+    const next = [
+      ...steps,
+      {
+        owner: 'x',
+        number: 3,
+        name: 'add c',
+        up: (d: typeof db) => d.exec('ALTER TABLE t ADD COLUMN c TEXT'),
+      },
+    ];
     expect(runMigrations(db, next)).toEqual(['x/3 add c']);
     expect(db.prepare('SELECT a, b, c FROM t').get()).toEqual({ a: 1, b: 'kept', c: null });
   });
 
   it('rolls a failing step back and stops, so it runs again next time', () => {
     const db = openDatabase(':memory:');
-    const bad: Migration[] = [{ owner: 'y', number: 1, name: 'half', up: 'CREATE TABLE u (a INTEGER); INSERT INTO nowhere VALUES (1);' }];
+    const bad: Migration[] = [
+      {
+        owner: 'y',
+        number: 1,
+        name: 'half',
+        up: 'CREATE TABLE u (a INTEGER); INSERT INTO nowhere VALUES (1);',
+      },
+    ];
     expect(() => runMigrations(db, bad)).toThrow();
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'u'").get()).toBeUndefined();
     expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).toEqual({ n: 0 });
@@ -38,7 +53,11 @@ describe('change hub', () => {
   const setup = () => {
     const db = openDatabase(':memory:');
     runMigrations(db, restMigrations);
-    const { callNumber, graphID } = createMember(db, { sub: 's', email: 'a@b.test', birthdate: '1990-01-01' });
+    const { callNumber, graphID } = createMember(db, {
+      sub: 's',
+      email: 'a@b.test',
+      birthdate: '1990-01-01',
+    });
     return { db, events: new MemberEvents(db), callNumber, graphID };
   };
 
@@ -80,7 +99,8 @@ describe('seeding', () => {
     runMigrations(db, restMigrations);
     return db;
   };
-  const members = (db: ReturnType<typeof fresh>) => (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+  const members = (db: ReturnType<typeof fresh>) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
   it('gives the event loop back between its steps, so other sandboxes in the process keep serving', async () => {
     const db = fresh();

@@ -41,14 +41,16 @@ export function runMigrations(db: DB, migrations: readonly Migration[]): string[
     seen.add(id);
   }
   const applied = new Set(
-    (db.prepare('SELECT owner, number FROM schema_migrations').all() as { owner: string; number: number }[]).map(
-      (r) => `${r.owner}/${r.number}`,
-    ),
+    (
+      db.prepare('SELECT owner, number FROM schema_migrations').all() as { owner: string; number: number }[]
+    ).map((r) => `${r.owner}/${r.number}`),
   );
   const pending = migrations
     .filter((m) => !applied.has(`${m.owner}/${m.number}`))
     .sort((a, b) => (a.owner === b.owner ? a.number - b.number : a.owner < b.owner ? -1 : 1));
-  const record = db.prepare('INSERT INTO schema_migrations (owner, number, name, applied_at) VALUES (?, ?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (owner, number, name, applied_at) VALUES (?, ?, ?, ?)',
+  );
   const done: string[] = [];
   for (const m of pending) {
     db.transaction(() => {

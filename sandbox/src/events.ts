@@ -40,8 +40,7 @@ export class MemberEvents {
   /** Records a change; listeners hear of it after the current transaction (see `batch`). */
   notifyMember(callNumber: number, kind: MemberEventKind, at: Date = new Date()): void {
     const member = this.db.prepare('SELECT graph_id FROM members WHERE call_number = ?').get(callNumber) as
-      | { graph_id: string }
-      | undefined;
+      { graph_id: string } | undefined;
     if (!member) return;
     const previous = this.db
       .prepare('SELECT stamp FROM member_events WHERE call_number = ? AND kind = ?')
@@ -55,7 +54,13 @@ export class MemberEvents {
          ON CONFLICT (call_number, kind) DO UPDATE SET stamp = excluded.stamp`,
       )
       .run(callNumber, kind, stamp);
-    const event: MemberEvent = { callNumber, graphID: member.graph_id, kind, at: stamp, event: this.latest(callNumber)! };
+    const event: MemberEvent = {
+      callNumber,
+      graphID: member.graph_id,
+      kind,
+      at: stamp,
+      event: this.latest(callNumber)!,
+    };
     if (this.pending) this.pending.push(event);
     else this.emit([event]);
   }
@@ -68,11 +73,12 @@ export class MemberEvents {
   /** The member's current event record, or undefined for an unknown member. */
   latest(callNumber: number): MemberEventRecord | undefined {
     const member = this.db.prepare('SELECT graph_id FROM members WHERE call_number = ?').get(callNumber) as
-      | { graph_id: string }
-      | undefined;
+      { graph_id: string } | undefined;
     if (!member) return undefined;
     const record: MemberEventRecord = { id: member.graph_id };
-    const rows = this.db.prepare('SELECT kind, stamp FROM member_events WHERE call_number = ?').all(callNumber) as {
+    const rows = this.db
+      .prepare('SELECT kind, stamp FROM member_events WHERE call_number = ?')
+      .all(callNumber) as {
       kind: MemberEventKind;
       stamp: number;
     }[];

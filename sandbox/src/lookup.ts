@@ -96,9 +96,19 @@ export const DESCRIPTION_KEYS = [
 ] as const;
 
 const STAR_SIGNS: [number, number, string][] = [
-  [1, 20, 'Steenbok'], [2, 19, 'Waterman'], [3, 20, 'Vissen'], [4, 20, 'Ram'], [5, 21, 'Stier'],
-  [6, 21, 'Tweelingen'], [7, 22, 'Kreeft'], [8, 23, 'Leeuw'], [9, 23, 'Maagd'], [10, 23, 'Weegschaal'],
-  [11, 22, 'Schorpioen'], [12, 21, 'Boogschutter'], [12, 31, 'Steenbok'],
+  [1, 20, 'Steenbok'],
+  [2, 19, 'Waterman'],
+  [3, 20, 'Vissen'],
+  [4, 20, 'Ram'],
+  [5, 21, 'Stier'],
+  [6, 21, 'Tweelingen'],
+  [7, 22, 'Kreeft'],
+  [8, 23, 'Leeuw'],
+  [9, 23, 'Maagd'],
+  [10, 23, 'Weegschaal'],
+  [11, 22, 'Schorpioen'],
+  [12, 21, 'Boogschutter'],
+  [12, 31, 'Steenbok'],
 ];
 
 /** Dutch star sign of a birth date "YYYY-MM-DD…". */

@@ -29,10 +29,20 @@ function run(args: string[], env: Record<string, string> = {}) {
 
 describe('command line', () => {
   it('prints the addresses, the identity settings and the demo accounts, and serves on loopback', async () => {
-    const { child, printed, exit } = run(['--port', '0', '--data', dataDir, '--reset'], { SANDBOX_DEMO_PASSWORD: 'Proef1234' });
+    const { child, printed, exit } = run(['--port', '0', '--data', dataDir, '--reset'], {
+      SANDBOX_DEMO_PASSWORD: 'Proef1234',
+    });
     const lines = await printed;
     expect(lines.map((l) => l.split(':')[0])).toEqual([
-      'backend', 'identity', 'feed', 'website', 'pool', 'client', 'demo account', 'demo account', 'demo password',
+      'backend',
+      'identity',
+      'feed',
+      'website',
+      'pool',
+      'client',
+      'demo account',
+      'demo account',
+      'demo password',
     ]);
     expect(lines[0]).toMatch(/^backend: http:\/\/127\.0\.0\.1:\d+\/api\/v10$/);
     expect(lines).toContain('pool: eu-west-1_VVsandbx1');
@@ -57,7 +67,9 @@ describe('command line', () => {
       const { exit, printed, stderr } = run(['--port', String(port), '--data', dataDir]);
       printed.catch(() => undefined);
       expect(await exit).toBe(1);
-      expect(stderr().trim()).toBe(`port ${port} is in use: is another sandbox running? Choose another with --port`);
+      expect(stderr().trim()).toBe(
+        `port ${port} is in use: is another sandbox running? Choose another with --port`,
+      );
     } finally {
       taken.close();
     }

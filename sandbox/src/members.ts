@@ -69,7 +69,14 @@ export function memberFromRow(row: MemberRow): Member {
 /** The profile of a member who has just signed up: registration not finished. */
 export function newMemberProfile(birthdate: string): StoredProfile {
   return {
-    aboutMe: { birthDate: birthdate, userName: '', firstName: '', lastName: '', searchRelationType: [], reasonsToDate: [] },
+    aboutMe: {
+      birthDate: birthdate,
+      userName: '',
+      firstName: '',
+      lastName: '',
+      searchRelationType: [],
+      reasonsToDate: [],
+    },
     descriptions: {},
     address: {},
     settings: {
@@ -117,7 +124,11 @@ export function createMember(db: DB, member: NewMember): { callNumber: number; g
   const graphID = member.graphID ?? randomUUID();
   const callNumber =
     member.callNumber ??
-    ((db.prepare('SELECT COALESCE(MAX(call_number), 100000) + 1 AS next FROM members').get() as { next: number }).next);
+    (
+      db.prepare('SELECT COALESCE(MAX(call_number), 100000) + 1 AS next FROM members').get() as {
+        next: number;
+      }
+    ).next;
   db.prepare(
     `INSERT INTO members (call_number, sub, email, graph_id, paying, unlock_count, created_at, last_login,
        online, email_verified, profile)
@@ -142,11 +153,15 @@ export type MemberKey = { email: string } | { sub: string } | { graphID: string 
 /** Looks a member up by e-mail (any case), sub, graphID or call number. */
 export function findMember(db: DB, key: MemberKey): Member | undefined {
   let row: MemberRow | undefined;
-  if ('email' in key) row = db.prepare('SELECT * FROM members WHERE email = ?').get(key.email) as MemberRow | undefined;
-  else if ('sub' in key) row = db.prepare('SELECT * FROM members WHERE sub = ?').get(key.sub) as MemberRow | undefined;
+  if ('email' in key)
+    row = db.prepare('SELECT * FROM members WHERE email = ?').get(key.email) as MemberRow | undefined;
+  else if ('sub' in key)
+    row = db.prepare('SELECT * FROM members WHERE sub = ?').get(key.sub) as MemberRow | undefined;
   else if ('graphID' in key)
     row = db.prepare('SELECT * FROM members WHERE graph_id = ?').get(key.graphID) as MemberRow | undefined;
-  else row = db.prepare('SELECT * FROM members WHERE call_number = ?').get(key.callNumber) as MemberRow | undefined;
+  else
+    row = db.prepare('SELECT * FROM members WHERE call_number = ?').get(key.callNumber) as
+      MemberRow | undefined;
   return row ? memberFromRow(row) : undefined;
 }
 
@@ -156,9 +171,23 @@ export function profileScore(profile: StoredProfile, hasPhoto: boolean): number 
   const filled = (v: unknown) =>
     v !== undefined && v !== null && v !== '' && v !== -1 && !(Array.isArray(v) && v.length === 0);
   const parts = [
-    a.userName, a.birthDate, a.gender, a.searchGender, a.education, a.religion, a.children, a.childWish,
-    a.maritalStatus, a.profession, a.searchRelationType, profile.descriptions.main?.description,
-    profile.address.city, profile.activities, profile.health, profile.appearance, profile.additionalDetails,
+    a.userName,
+    a.birthDate,
+    a.gender,
+    a.searchGender,
+    a.education,
+    a.religion,
+    a.children,
+    a.childWish,
+    a.maritalStatus,
+    a.profession,
+    a.searchRelationType,
+    profile.descriptions.main?.description,
+    profile.address.city,
+    profile.activities,
+    profile.health,
+    profile.appearance,
+    profile.additionalDetails,
     hasPhoto || undefined,
   ];
   return Math.round((100 * parts.filter(filled).length) / parts.length);

@@ -17,8 +17,9 @@ afterAll(() => t.stop());
 const png = encodePng(2, 2, new Uint8Array(12).fill(200));
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const dataUrl = (bytes: Buffer, type = 'jpeg') => `data:image/${type};base64,${bytes.toString('base64')}`;
-const photosOf = async (c: Client) => ((await c.get<{ photos: Photos }>('Profiles')).body.photos);
-const update = (c: Client, photos: unknown[]) => c.post<{ photos: Photos }>('Profiles', { photos: { photos } });
+const photosOf = async (c: Client) => (await c.get<{ photos: Photos }>('Profiles')).body.photos;
+const update = (c: Client, photos: unknown[]) =>
+  c.post<{ photos: Photos }>('Profiles', { photos: { photos } });
 
 describe('photos', () => {
   it('serves seeded pictures as PNG by GUID, with or without a size', async () => {
@@ -27,7 +28,11 @@ describe('photos', () => {
       const res = await fetch(address);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
     expect((await fetch(`${t.sb.url}/photos/00000000-0000-4000-8000-000000000000`)).status).toBe(404);
   });
@@ -45,19 +50,28 @@ describe('photos', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
     await expect.poll(async () => (await photosOf(me)).mainPhoto, { timeout: 3000 }).toBe(requestedMainPhoto);
     expect((await photosOf(me)).requestedMainPhoto).toBeUndefined();
-    expect(t.events.filter((e) => e.callNumber === me.callNumber && e.kind === 'profileUpdated').length).toBeGreaterThanOrEqual(2);
+    expect(
+      t.events.filter((e) => e.callNumber === me.callNumber && e.kind === 'profileUpdated').length,
+    ).toBeGreaterThanOrEqual(2);
   });
 
   it('adds, deletes and chooses a main photo in one request', async () => {
     const me = await t.newMember();
-    const first = (await update(me, [{ photo: dataUrl(png, 'png'), action: 'new' }, { photo: dataUrl(jpeg), action: 'new' }])).body.photos;
+    const first = (
+      await update(me, [
+        { photo: dataUrl(png, 'png'), action: 'new' },
+        { photo: dataUrl(jpeg), action: 'new' },
+      ])
+    ).body.photos;
     await expect.poll(async () => (await photosOf(me)).mainPhoto, { timeout: 3000 }).toBe(first.photos[0]);
     const second = first.photos[1];
-    const reply = (await update(me, [
-      { photo_url: first.photos[0], action: 'delete' },
-      { photo: dataUrl(png, 'png'), action: 'new' },
-      { photo_url: `${second.split('/').pop()}?w=200`, action: 'requestedMainPhoto' },
-    ])).body.photos;
+    const reply = (
+      await update(me, [
+        { photo_url: first.photos[0], action: 'delete' },
+        { photo: dataUrl(png, 'png'), action: 'new' },
+        { photo_url: `${second.split('/').pop()}?w=200`, action: 'requestedMainPhoto' },
+      ])
+    ).body.photos;
     expect(reply.photos).toHaveLength(2);
     expect(reply.photos).not.toContain(first.photos[0]);
     expect(reply.requestedMainPhoto).toBe(second);

@@ -20,7 +20,10 @@ const RENDER_CACHE_LIMIT = 500;
 /** The picture type of the bytes, by their signature; undefined for anything but JPEG or PNG. */
 export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (
+    bytes.length > 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
     return 'image/png';
   return undefined;
 }
@@ -29,15 +32,16 @@ export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined
 export function servePhoto(db: DB, res: ServerResponse, pathname: string, query: URLSearchParams): void {
   const guid = decodeURIComponent(pathname.slice(pathname.lastIndexOf('/') + 1));
   const row = db.prepare('SELECT guid, mime, data, pattern FROM photos WHERE guid = ?').get(guid) as
-    | PhotoRow
-    | undefined;
+    PhotoRow | undefined;
   if (!row) throw new HttpError(404, 'photo not found');
   let bytes: Buffer;
   if (row.data) {
     bytes = row.data;
   } else {
     const requested = Number(query.get('w') ?? DEFAULT_SIZE);
-    const size = Number.isFinite(requested) ? Math.min(600, Math.max(32, Math.round(requested))) : DEFAULT_SIZE;
+    const size = Number.isFinite(requested)
+      ? Math.min(600, Math.max(32, Math.round(requested)))
+      : DEFAULT_SIZE;
     const key = `${guid}@${size}`;
     let cached = rendered.get(key);
     if (!cached) {
@@ -99,7 +103,9 @@ export class PhotoApprovals {
           .prepare('SELECT requested_main_photo FROM members WHERE call_number = ?')
           .get(callNumber) as { requested_main_photo: string | null } | undefined;
         if (!row?.requested_main_photo) return;
-        const exists = this.db.prepare('SELECT 1 FROM photos WHERE guid = ? AND call_number = ?').get(row.requested_main_photo, callNumber);
+        const exists = this.db
+          .prepare('SELECT 1 FROM photos WHERE guid = ? AND call_number = ?')
+          .get(row.requested_main_photo, callNumber);
         this.db
           .prepare(
             `UPDATE members SET main_photo = CASE WHEN ? THEN requested_main_photo ELSE main_photo END,

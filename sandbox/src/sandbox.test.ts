@@ -29,37 +29,55 @@ describe('keeping data', () => {
 
     await t.restart({ reset: true });
     const fresh = await t.as(BASIS);
-    const profile = (await fresh.get<{ aboutMe: { profession: string }; favorites: { items: { callNumber: number }[] } }>('Profiles')).body;
+    const profile = (
+      await fresh.get<{ aboutMe: { profession: string }; favorites: { items: { callNumber: number }[] } }>(
+        'Profiles',
+      )
+    ).body;
     expect(profile.aboutMe.profession).toBe('verpleegkundige');
     expect(profile.favorites.items.map((i) => i.callNumber)).not.toContain(100500);
-    const list = (await fresh.post('Profiles', { conversations: { action: 'update' } })).body as typeof seeded;
-    const shape = (l: unknown) => (l as { conversations: { conversations: { sort_key: number }[] } }).conversations.conversations.map((c) => c.sort_key);
+    const list = (await fresh.post('Profiles', { conversations: { action: 'update' } }))
+      .body as typeof seeded;
+    const shape = (l: unknown) =>
+      (l as { conversations: { conversations: { sort_key: number }[] } }).conversations.conversations.map(
+        (c) => c.sort_key,
+      );
     expect(shape(list)).toEqual(shape(seeded));
   });
 });
 
 describe('website pages', () => {
-  it.each(['/account/wachtwoord-vergeten/', '/klantenservice/', '/klantenservice/functionaliteiten/chatfunctie', '/abonnement'])(
-    'serves %s as a Dutch page',
-    async (page) => {
-      const res = await fetch(`${t.sb.url}${page}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toContain('text/html');
-      expect(await res.text()).toContain('lang="nl"');
-    },
-  );
+  it.each([
+    '/account/wachtwoord-vergeten/',
+    '/klantenservice/',
+    '/klantenservice/functionaliteiten/chatfunctie',
+    '/abonnement',
+  ])('serves %s as a Dutch page', async (page) => {
+    const res = await fetch(`${t.sb.url}${page}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('lang="nl"');
+  });
 
   it('switches premium on and off for a member who signs in, and tells the app', async () => {
     const form = (fields: Record<string, string>) =>
-      fetch(`${t.sb.url}/abonnement`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+      fetch(`${t.sb.url}/abonnement`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields),
+      });
     const basis = await t.as(BASIS);
-    const paying = async () => ((await basis.get<{ readOnly: { isPayingMember: boolean } }>('Profiles')).body.readOnly.isPayingMember);
+    const paying = async () =>
+      (await basis.get<{ readOnly: { isPayingMember: boolean } }>('Profiles')).body.readOnly.isPayingMember;
     expect((await form({ email: BASIS, password: 'fout', premium: 'aan' })).status).toBe(401);
     expect(await paying()).toBe(false);
     t.events.length = 0;
     expect((await form({ email: BASIS, password: t.sb.demoPassword, premium: 'aan' })).status).toBe(200);
     expect(await paying()).toBe(true);
-    expect(t.events.filter((e) => e.callNumber === basis.callNumber).map((e) => e.kind)).toEqual(['profileUpdated', 'refreshCognito']);
+    expect(t.events.filter((e) => e.callNumber === basis.callNumber).map((e) => e.kind)).toEqual([
+      'profileUpdated',
+      'refreshCognito',
+    ]);
     expect((await form({ token: basis.token, premium: 'uit' })).status).toBe(200);
     expect(await paying()).toBe(false);
   });
@@ -77,7 +95,10 @@ describe('website pages', () => {
     });
     expect(signUp.status).toBe(200);
     const form = (password: string) =>
-      fetch(`${t.sb.url}/abonnement`, { method: 'POST', body: new URLSearchParams({ email: email.toUpperCase(), password, premium: 'aan' }) });
+      fetch(`${t.sb.url}/abonnement`, {
+        method: 'POST',
+        body: new URLSearchParams({ email: email.toUpperCase(), password, premium: 'aan' }),
+      });
     expect((await form(t.sb.demoPassword)).status).toBe(401);
     expect(findMember(t.sb.db, { email })?.paying).toBe(false);
     expect((await form('Lente2026x')).status).toBe(200);
@@ -90,7 +111,11 @@ describe('serving the app', () => {
     const preflight = (origin: string) =>
       fetch(`${t.sb.endpoints.backend}/Profiles`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
     const ok = await preflight('http://localhost:5173');
     expect(ok.status).toBe(204);
@@ -112,7 +137,10 @@ describe('serving the app', () => {
       const res = await fetch(`${t.sb.url}${p}`);
       return { type: res.headers.get('content-type'), text: await res.text() };
     };
-    expect(await get('/assets/main.js')).toEqual({ type: 'text/javascript; charset=utf-8', text: 'console.log(1)' });
+    expect(await get('/assets/main.js')).toEqual({
+      type: 'text/javascript; charset=utf-8',
+      text: 'console.log(1)',
+    });
     expect((await get('/berichten/123')).text).toContain('<title>app</title>');
     expect((await get('/%2e%2e/%2e%2e/etc/passwd')).text).toContain('<title>app</title>');
     rmSync(dist, { recursive: true, force: true });
@@ -142,14 +170,22 @@ describe('postcode and place look-ups', () => {
     ['NL', '1012', { plaatsen: 'Amsterdam', provincieId: 8 }],
     ['BE', '9000', { plaatsen: 'Gent', provincieId: 16 }],
   ])('finds the place of %s %s', async (country, zipcode, expected) => {
-    const reply = await (await t.as(BASIS)).get(`ZipCodeLookup/?country=${country}&zipcode=${encodeURIComponent(zipcode)}`);
+    const reply = await (
+      await t.as(BASIS)
+    ).get(`ZipCodeLookup/?country=${country}&zipcode=${encodeURIComponent(zipcode)}`);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject(expected);
   });
 
   it('finds places by the typed text, with their province', async () => {
-    const reply = await (await t.as(BASIS)).get<{ name: string; province: string; id: number }[]>('ZipCodeLookup/?country=NL&city=ams&count=20');
-    expect(reply.body[0]).toMatchObject({ name: 'Amsterdam', province: 'Noord-Holland', id: expect.any(Number) });
+    const reply = await (
+      await t.as(BASIS)
+    ).get<{ name: string; province: string; id: number }[]>('ZipCodeLookup/?country=NL&city=ams&count=20');
+    expect(reply.body[0]).toMatchObject({
+      name: 'Amsterdam',
+      province: 'Noord-Holland',
+      id: expect.any(Number),
+    });
   });
 
   it.each([

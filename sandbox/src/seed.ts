@@ -6,7 +6,18 @@ import { PLACES } from './places';
 import { type DemoAccount } from './plugins';
 import { invertedStamp } from './timestamps';
 import {
-  between, CHAT_LINES, description, HOBBIES, MEN, MUSIC, pick, seededRandom, seededUuid, SURNAMES, userName, WOMEN,
+  between,
+  CHAT_LINES,
+  description,
+  HOBBIES,
+  MEN,
+  MUSIC,
+  pick,
+  seededRandom,
+  seededUuid,
+  SURNAMES,
+  userName,
+  WOMEN,
   type Rng,
 } from './world';
 
@@ -108,7 +119,8 @@ export function generateMembers(
     const place = rng() < 0.8 ? PLACES[Math.floor(rng() * 60)] : pick(rng, PLACES);
     const [countryCode, city, municipality, province, postcode, lat, lon] = place;
     const paying = rng() < 0.25;
-    const createdAt = rng() < 0.05 ? options.now - Math.floor(rng() * 6 * DAY) : options.now - Math.floor(rng() * 1000 * DAY);
+    const createdAt =
+      rng() < 0.05 ? options.now - Math.floor(rng() * 6 * DAY) : options.now - Math.floor(rng() * 1000 * DAY);
     const lastLogin = Math.max(createdAt, options.now - Math.floor(rng() ** 3 * 120 * DAY));
     const groups: Record<string, Record<string, number>> = {};
     for (const [group, fields] of Object.entries(GROUPS)) {
@@ -123,14 +135,33 @@ export function generateMembers(
         birthDate,
         gender,
         searchGender: rng() < 0.9 ? 3 - gender : 0,
-        education: codeOf(rng, countryCode === 'NL' ? [...CODES.education.filter((c) => c > 0 && c <= 9), -1] : [...CODES.education.filter((c) => c >= 10), -1]),
+        education: codeOf(
+          rng,
+          countryCode === 'NL'
+            ? [...CODES.education.filter((c) => c > 0 && c <= 9), -1]
+            : [...CODES.education.filter((c) => c >= 10), -1],
+        ),
         religion: codeOf(rng, CODES.religion),
         children: codeOf(rng, CODES.children),
         childWish: codeOf(rng, CODES.childWish),
         maritalStatus: codeOf(rng, CODES.maritalStatus),
-        profession: pick(rng, ['verpleegkundige', 'docent', 'ondernemer', 'ICT', 'kapper', 'boekhouder', 'monteur', 'kok', 'gepensioneerd', 'student', '']),
+        profession: pick(rng, [
+          'verpleegkundige',
+          'docent',
+          'ondernemer',
+          'ICT',
+          'kapper',
+          'boekhouder',
+          'monteur',
+          'kok',
+          'gepensioneerd',
+          'student',
+          '',
+        ]),
         aboutChildren: '',
-        searchRelationType: [...new Set([pick(rng, CODES.searchRelationType), pick(rng, CODES.searchRelationType)])],
+        searchRelationType: [
+          ...new Set([pick(rng, CODES.searchRelationType), pick(rng, CODES.searchRelationType)]),
+        ],
         reasonsToDate: [pick(rng, [1, 2, 3, 4])],
       },
       descriptions: {
@@ -140,7 +171,10 @@ export function generateMembers(
       },
       address: {
         country: countryCode === 'NL' ? 1 : 2,
-        zipcode: countryCode === 'NL' ? `${postcode}${String.fromCharCode(65 + between(rng, 0, 25))}${String.fromCharCode(65 + between(rng, 0, 25))}` : postcode,
+        zipcode:
+          countryCode === 'NL'
+            ? `${postcode}${String.fromCharCode(65 + between(rng, 0, 25))}${String.fromCharCode(65 + between(rng, 0, 25))}`
+            : postcode,
         city,
         municipality,
         province,
@@ -169,7 +203,15 @@ export function generateMembers(
       health: groups.health,
       appearance: groups.appearance,
       additionalDetails: { ...groups.additionalDetails, aboutPets: '' },
-      tutorials: { timer: true, overview: true, search: true, chat_hints: true, chat: true, signupIncomplete: false, reactivated: false },
+      tutorials: {
+        timer: true,
+        overview: true,
+        search: true,
+        chat_hints: true,
+        chat: true,
+        signupIncomplete: false,
+        reactivated: false,
+      },
     };
     const photos = rng() < 0.08 ? 0 : between(rng, 1, 5);
     const guids = Array.from({ length: photos }, () => seededUuid(rng));
@@ -189,7 +231,14 @@ export function generateMembers(
     );
     const initials = `${first[0]}${last.replace(/^(van |de |den |der )+/i, '')[0]}`;
     guids.forEach((guid, position) =>
-      photo.run(guid, callNumber, position, 'image/png', JSON.stringify({ initials, hue: between(rng, 0, 359), style: position }), createdAt),
+      photo.run(
+        guid,
+        callNumber,
+        position,
+        'image/png',
+        JSON.stringify({ initials, hue: between(rng, 0, 359), style: position }),
+        createdAt,
+      ),
     );
     out.push({ callNumber, gender, paying });
   }
@@ -209,8 +258,32 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
     others.push(...generateMembers(db, rng, { count, startCallNumber: FIRST_CALL_NUMBER + 2 + done, now }));
     yield;
   }
-  demoMember(db, rng, { callNumber: BASIS_CALL_NUMBER, email: DEMO_BASIC_EMAIL, sub: 'd0000000-0000-4000-8000-000000000001', paying: false, now, userName: 'Sanne_basis', first: 'Sanne', last: 'de Vries', gender: 2, birthDate: '1990-05-17', place: 44 });
-  demoMember(db, rng, { callNumber: PREMIUM_CALL_NUMBER, email: DEMO_PREMIUM_EMAIL, sub: 'd0000000-0000-4000-8000-000000000002', paying: true, now, userName: 'Pieter_premium', first: 'Pieter', last: 'Bakker', gender: 1, birthDate: '1984-09-03', place: 32 });
+  demoMember(db, rng, {
+    callNumber: BASIS_CALL_NUMBER,
+    email: DEMO_BASIC_EMAIL,
+    sub: 'd0000000-0000-4000-8000-000000000001',
+    paying: false,
+    now,
+    userName: 'Sanne_basis',
+    first: 'Sanne',
+    last: 'de Vries',
+    gender: 2,
+    birthDate: '1990-05-17',
+    place: 44,
+  });
+  demoMember(db, rng, {
+    callNumber: PREMIUM_CALL_NUMBER,
+    email: DEMO_PREMIUM_EMAIL,
+    sub: 'd0000000-0000-4000-8000-000000000002',
+    paying: true,
+    now,
+    userName: 'Pieter_premium',
+    first: 'Pieter',
+    last: 'Bakker',
+    gender: 1,
+    birthDate: '1984-09-03',
+    place: 32,
+  });
   const w = new WorldWriter(db, now);
   const men = others.filter((m) => m.gender === 1);
   const women = others.filter((m) => m.gender === 2);
@@ -253,7 +326,9 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
   for (let i = 0; i < 62; i++) {
     const other = women[i].callNumber;
     const starter = i % 3 === 0 ? P : other;
-    const c = w.chat(starter, starter === P ? other : P, between(rng, 1, 7), (i + 1) * 0.7 * DAY, { premium: starter === P || women[i].paying });
+    const c = w.chat(starter, starter === P ? other : P, between(rng, 1, 7), (i + 1) * 0.7 * DAY, {
+      premium: starter === P || women[i].paying,
+    });
     if (i % 10 === 4) w.message(c, other, `notinterested:${i % 4}`, (i + 1) * 0.7 * DAY - 3600_000);
     if (i % 10 === 7) w.event(c, other, 'photopermRequestAdded', (i + 1) * 0.7 * DAY - 3600_000);
     if (i % 17 === 3) w.unread(c, P);
@@ -269,7 +344,10 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
   yield;
 
   // favourites, visitors and members who favoured them
-  for (const [me, pool] of [[B, men], [P, women]] as const) {
+  for (const [me, pool] of [
+    [B, men],
+    [P, women],
+  ] as const) {
     for (let i = 0; i < 12; i++) w.relation('favorite', me, pool[100 + i].callNumber, (i + 1) * 1.3 * DAY);
     for (let i = 0; i < 45; i++) w.relation('visit', pool[150 + i].callNumber, me, i * 0.4 * DAY + 600_000);
     for (let i = 0; i < 9; i++) w.relation('favorite', pool[200 + i].callNumber, me, (i + 1) * 0.9 * DAY);
@@ -311,9 +389,21 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
   const [country, city, municipality, province, postcode, lat, lon] = PLACES[demo.place];
   const profile: StoredProfile = {
     aboutMe: {
-      userName: demo.userName, firstName: demo.first, lastName: demo.last, birthDate: demo.birthDate, gender: demo.gender,
-      searchGender: 3 - demo.gender, education: 7, religion: 8, children: 1, childWish: 3, maritalStatus: 1,
-      profession: demo.paying ? 'architect' : 'verpleegkundige', aboutChildren: '', searchRelationType: [2, 4], reasonsToDate: [1, 2],
+      userName: demo.userName,
+      firstName: demo.first,
+      lastName: demo.last,
+      birthDate: demo.birthDate,
+      gender: demo.gender,
+      searchGender: 3 - demo.gender,
+      education: 7,
+      religion: 8,
+      children: 1,
+      childWish: 3,
+      maritalStatus: 1,
+      profession: demo.paying ? 'architect' : 'verpleegkundige',
+      aboutChildren: '',
+      searchRelationType: [2, 4],
+      reasonsToDate: [1, 2],
     },
     descriptions: {
       main: { description: `Ik ben ${demo.first} en woon in ${city}. ${description(rng)}` },
@@ -321,23 +411,65 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
       idealFirstDate: { description: 'Een wandeling langs het water en daarna samen koffie drinken.' },
     },
     address: {
-      country: country === 'NL' ? 1 : 2, zipcode: `${postcode}AB`, city, municipality, province, location: city,
-      street: 'Lindenlaan', houseNumber: '12', houseNumberAddition: '', nearByCity: '', nearByCityId: '', lat, lon,
+      country: country === 'NL' ? 1 : 2,
+      zipcode: `${postcode}AB`,
+      city,
+      municipality,
+      province,
+      location: city,
+      street: 'Lindenlaan',
+      houseNumber: '12',
+      houseNumberAddition: '',
+      nearByCity: '',
+      nearByCityId: '',
+      lat,
+      lon,
     },
     settings: {
-      receiveMailActions: true, receiveMailEvents: true, receiveMailNewsletter: false, receiveMailUnread: true,
-      photosOnRequest: demo.paying, hideResidence: false, profileStatus: true, profileVisible: true,
-      profileVisitsVisible: true, mailFrequency: 1, minAgeVisible: 30, maxAgeVisible: 50,
+      receiveMailActions: true,
+      receiveMailEvents: true,
+      receiveMailNewsletter: false,
+      receiveMailUnread: true,
+      photosOnRequest: demo.paying,
+      hideResidence: false,
+      profileStatus: true,
+      profileVisible: true,
+      profileVisitsVisible: true,
+      mailFrequency: 1,
+      minAgeVisible: 30,
+      maxAgeVisible: 50,
     },
     activities: { disco: 2, concert: 3, cinema: 3, watchingTV: 2, cafe: 3, theater: 2 },
     health: { alcohol: 2, sporting: 3, smoking: 1 },
-    appearance: { hairLength: 3, hairColor: 3, eyeColor: 2, skinColor: 1, posture: 2, length: demo.gender === 1 ? 8 : 5, weight: 7, clothing: 1 },
+    appearance: {
+      hairLength: 3,
+      hairColor: 3,
+      eyeColor: 2,
+      skinColor: 1,
+      posture: 2,
+      length: demo.gender === 1 ? 8 : 5,
+      weight: 7,
+      clothing: 1,
+    },
     additionalDetails: { likePets: 1, havePets: 2, aboutPets: '', housing: 4 },
-    tutorials: { timer: true, overview: true, search: true, chat_hints: true, chat: true, signupIncomplete: false, reactivated: false },
+    tutorials: {
+      timer: true,
+      overview: true,
+      search: true,
+      chat_hints: true,
+      chat: true,
+      signupIncomplete: false,
+      reactivated: false,
+    },
   };
   const lastSearch = {
-    sort: 'login_desc', gender: [String(3 - demo.gender)], minAge: 28, maxAge: 55, province: [String(province)],
-    isInformLater: true, mygender: demo.gender,
+    sort: 'login_desc',
+    gender: [String(3 - demo.gender)],
+    minAge: 28,
+    maxAge: 55,
+    province: [String(province)],
+    isInformLater: true,
+    mygender: demo.gender,
   };
   const guids = [seededUuid(rng), seededUuid(rng), seededUuid(rng)];
   db.prepare(
@@ -345,15 +477,32 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
        last_login, online, email_verified, profile, last_search, main_photo)
      VALUES (?, ?, ?, ?, ?, ?, 2, ?, ?, 0, 1, ?, ?, ?)`,
   ).run(
-    demo.callNumber, demo.sub, demo.email, seededUuid(rng), demo.paying ? 1 : 0,
+    demo.callNumber,
+    demo.sub,
+    demo.email,
+    seededUuid(rng),
+    demo.paying ? 1 : 0,
     demo.paying ? new Date(demo.now + 180 * DAY).toISOString() : null,
-    demo.now - 400 * DAY, demo.now - 3600_000, JSON.stringify(profile), JSON.stringify(lastSearch), guids[0],
+    demo.now - 400 * DAY,
+    demo.now - 3600_000,
+    JSON.stringify(profile),
+    JSON.stringify(lastSearch),
+    guids[0],
   );
   const initials = `${demo.first[0]}${demo.last.split(' ').pop()![0]}`;
   guids.forEach((guid, position) =>
     db
-      .prepare('INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)')
-      .run(guid, demo.callNumber, position, 'image/png', JSON.stringify({ initials, hue: 20 + position * 90, style: position }), demo.now - 400 * DAY),
+      .prepare(
+        'INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+      )
+      .run(
+        guid,
+        demo.callNumber,
+        position,
+        'image/png',
+        JSON.stringify({ initials, hue: 20 + position * 90, style: position }),
+        demo.now - 400 * DAY,
+      ),
   );
 }
 
@@ -367,20 +516,34 @@ class WorldWriter {
     private readonly db: DB,
     private readonly now: number,
   ) {
-    this.insertMessage = db.prepare('INSERT INTO messages (conversation_id, from_cn, type, content, stamp) VALUES (?, ?, ?, ?, ?)');
-    this.insertRelation = db.prepare('INSERT OR IGNORE INTO relations (kind, from_cn, to_cn, created_at) VALUES (?, ?, ?, ?)');
+    this.insertMessage = db.prepare(
+      'INSERT INTO messages (conversation_id, from_cn, type, content, stamp) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.insertRelation = db.prepare(
+      'INSERT OR IGNORE INTO relations (kind, from_cn, to_cn, created_at) VALUES (?, ?, ?, ?)',
+    );
   }
 
   /** A conversation `starter` began `ago` ms back, with `count` alternating messages; everything read. */
-  chat(starter: number, other: number, count: number, ago: number, options: { premium?: boolean } = {}): string {
+  chat(
+    starter: number,
+    other: number,
+    count: number,
+    ago: number,
+    options: { premium?: boolean } = {},
+  ): string {
     const [a, b] = starter < other ? [starter, other] : [other, starter];
     const id = `conv-${a}-${b}`;
     const start = this.now - ago;
     if (!this.db.prepare('SELECT 1 FROM conversations WHERE id = ?').get(id)) {
       this.db
-        .prepare('INSERT INTO conversations (id, a_cn, b_cn, initiated_by, started_at, premium_started) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO conversations (id, a_cn, b_cn, initiated_by, started_at, premium_started) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(id, a, b, starter, start, options.premium ? 1 : 0);
-      const side = this.db.prepare('INSERT INTO conversation_members (conversation_id, call_number, other_cn, last_stamp) VALUES (?, ?, ?, ?)');
+      const side = this.db.prepare(
+        'INSERT INTO conversation_members (conversation_id, call_number, other_cn, last_stamp) VALUES (?, ?, ?, ?)',
+      );
       side.run(id, a, b, invertedStamp(start));
       side.run(id, b, a, invertedStamp(start));
     }
@@ -398,10 +561,13 @@ class WorldWriter {
     const last = this.stamps.get(id);
     if (last !== undefined && stamp >= last) stamp = last - 1;
     this.stamps.set(id, stamp);
-    const text = content ?? (type.startsWith('notinterested:') ? NOT_INTERESTED_TEXTS[Number(type.slice(14))] : '');
+    const text =
+      content ?? (type.startsWith('notinterested:') ? NOT_INTERESTED_TEXTS[Number(type.slice(14))] : '');
     this.insertMessage.run(id, from, type, text, stamp);
     if (type === 'text' || type.startsWith('notinterested:'))
-      this.db.prepare('UPDATE conversation_members SET last_stamp = ? WHERE conversation_id = ?').run(stamp, id);
+      this.db
+        .prepare('UPDATE conversation_members SET last_stamp = ? WHERE conversation_id = ?')
+        .run(stamp, id);
     this.markRead(id);
   }
 
@@ -415,10 +581,17 @@ class WorldWriter {
 
   /** Leaves the member's received messages of the conversation unread. */
   unread(id: string, member: number): void {
-    this.db.prepare('UPDATE conversation_members SET read_count = 0 WHERE conversation_id = ? AND call_number = ?').run(id, member);
+    this.db
+      .prepare('UPDATE conversation_members SET read_count = 0 WHERE conversation_id = ? AND call_number = ?')
+      .run(id, member);
   }
 
-  relation(kind: 'favorite' | 'visit' | 'block' | 'photoperm' | 'photoperm_request', from: number, to: number, ago: number): void {
+  relation(
+    kind: 'favorite' | 'visit' | 'block' | 'photoperm' | 'photoperm_request',
+    from: number,
+    to: number,
+    ago: number,
+  ): void {
     this.insertRelation.run(kind, from, to, this.now - ago);
   }
 

@@ -10,7 +10,10 @@ import { type Services } from './services';
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 
 function escape(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 function page(title: string, body: string): string {
@@ -101,12 +104,19 @@ async function memberFromForm(ctx: SandboxContext, form: URLSearchParams): Promi
   if (!member) return undefined;
   // the member's own password once the identity service keeps one; a seeded member's is the demo password until then
   const credentials = new IdentityStore(ctx.db).credentialsBySub(member.sub);
-  const right = credentials ? await verifyPassword(password, credentials.passwordHash) : password === ctx.options.demoPassword;
+  const right = credentials
+    ? await verifyPassword(password, credentials.passwordHash)
+    : password === ctx.options.demoPassword;
   return right ? member : undefined;
 }
 
 /** Switches premium membership; the app hears of it through the feed. */
-export function setPremium(ctx: SandboxContext, services: Services, callNumber: number, premium: boolean): void {
+export function setPremium(
+  ctx: SandboxContext,
+  services: Services,
+  callNumber: number,
+  premium: boolean,
+): void {
   ctx.events.batch(() =>
     ctx.db.transaction(() => {
       ctx.db
@@ -143,14 +153,29 @@ export async function handleWebsite(
     if (choice !== 'aan' && choice !== 'uit') throw new HttpError(400, 'premium must be "aan" or "uit"');
     const member = await memberFromForm(ctx, form);
     if (!member) {
-      sendHtml(res, 401, abonnementPage({ text: 'Onbekend e-mailadres, verkeerd wachtwoord of ongeldig token.', error: true }, form.get('email') ?? ''));
+      sendHtml(
+        res,
+        401,
+        abonnementPage(
+          { text: 'Onbekend e-mailadres, verkeerd wachtwoord of ongeldig token.', error: true },
+          form.get('email') ?? '',
+        ),
+      );
       return true;
     }
     setPremium(ctx, services, member.callNumber, choice === 'aan');
     sendHtml(
       res,
       200,
-      abonnementPage({ text: choice === 'aan' ? `Je bent nu premium lid, ${member.email}.` : `Je premium lidmaatschap is gestopt, ${member.email}.` }, member.email),
+      abonnementPage(
+        {
+          text:
+            choice === 'aan'
+              ? `Je bent nu premium lid, ${member.email}.`
+              : `Je premium lidmaatschap is gestopt, ${member.email}.`,
+        },
+        member.email,
+      ),
     );
     return true;
   }

@@ -14,40 +14,165 @@ export function seededRandom(seed: number): Rng {
 }
 
 export const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)];
-export const between = (rng: Rng, low: number, high: number): number => low + Math.floor(rng() * (high - low + 1));
+export const between = (rng: Rng, low: number, high: number): number =>
+  low + Math.floor(rng() * (high - low + 1));
 
 /** A version-4 UUID made from the generator, so seeded ids repeat. */
 export function seededUuid(rng: Rng): string {
-  const word = () => Math.floor(rng() * 0x100000000).toString(16).padStart(8, '0');
+  const word = () =>
+    Math.floor(rng() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   const h = word() + word() + word() + word();
   const variant = ((parseInt(h[16], 16) & 3) | 8).toString(16);
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
 export const MEN = [
-  'Daan', 'Sem', 'Lucas', 'Milan', 'Levi', 'Finn', 'Bram', 'Thijs', 'Jesse', 'Ruben', 'Lars', 'Niels', 'Stijn', 'Koen',
-  'Joost', 'Pieter', 'Jeroen', 'Maarten', 'Sander', 'Wouter', 'Bas', 'Tim', 'Rick', 'Mark', 'Erik', 'Hans', 'Kees',
-  'Jan', 'Henk', 'Gerrit', 'Willem', 'Arjen', 'Frank', 'Rob', 'Marco', 'Dirk', 'Wim', 'Ton', 'Jelle', 'Sjoerd',
-  'Tom', 'Arne', 'Wout', 'Jens', 'Pieterjan', 'Senne', 'Robbe', 'Jef', 'Koenraad', 'Bart',
+  'Daan',
+  'Sem',
+  'Lucas',
+  'Milan',
+  'Levi',
+  'Finn',
+  'Bram',
+  'Thijs',
+  'Jesse',
+  'Ruben',
+  'Lars',
+  'Niels',
+  'Stijn',
+  'Koen',
+  'Joost',
+  'Pieter',
+  'Jeroen',
+  'Maarten',
+  'Sander',
+  'Wouter',
+  'Bas',
+  'Tim',
+  'Rick',
+  'Mark',
+  'Erik',
+  'Hans',
+  'Kees',
+  'Jan',
+  'Henk',
+  'Gerrit',
+  'Willem',
+  'Arjen',
+  'Frank',
+  'Rob',
+  'Marco',
+  'Dirk',
+  'Wim',
+  'Ton',
+  'Jelle',
+  'Sjoerd',
+  'Tom',
+  'Arne',
+  'Wout',
+  'Jens',
+  'Pieterjan',
+  'Senne',
+  'Robbe',
+  'Jef',
+  'Koenraad',
+  'Bart',
 ];
 export const WOMEN = [
-  'Emma', 'Julia', 'Sophie', 'Tess', 'Anna', 'Sara', 'Lisa', 'Eva', 'Fleur', 'Lotte', 'Iris', 'Femke', 'Anouk',
-  'Sanne', 'Marloes', 'Esther', 'Inge', 'Karin', 'Monique', 'Petra', 'Linda', 'Ilse', 'Marieke', 'Annemiek', 'Wilma',
-  'Joke', 'Ria', 'Truus', 'Ans', 'Mieke', 'Nicole', 'Yvonne', 'Manon', 'Roos', 'Noor', 'Evi', 'Lien', 'Ellen',
-  'Griet', 'Hanne', 'Elke', 'Leen', 'Katrien', 'Sofie', 'Nele', 'Jolien', 'Saskia', 'Hilde', 'Bianca', 'Wendy',
+  'Emma',
+  'Julia',
+  'Sophie',
+  'Tess',
+  'Anna',
+  'Sara',
+  'Lisa',
+  'Eva',
+  'Fleur',
+  'Lotte',
+  'Iris',
+  'Femke',
+  'Anouk',
+  'Sanne',
+  'Marloes',
+  'Esther',
+  'Inge',
+  'Karin',
+  'Monique',
+  'Petra',
+  'Linda',
+  'Ilse',
+  'Marieke',
+  'Annemiek',
+  'Wilma',
+  'Joke',
+  'Ria',
+  'Truus',
+  'Ans',
+  'Mieke',
+  'Nicole',
+  'Yvonne',
+  'Manon',
+  'Roos',
+  'Noor',
+  'Evi',
+  'Lien',
+  'Ellen',
+  'Griet',
+  'Hanne',
+  'Elke',
+  'Leen',
+  'Katrien',
+  'Sofie',
+  'Nele',
+  'Jolien',
+  'Saskia',
+  'Hilde',
+  'Bianca',
+  'Wendy',
 ];
 export const SURNAMES = [
-  'de Jong', 'Jansen', 'de Vries', 'van den Berg', 'van Dijk', 'Bakker', 'Janssen', 'Visser', 'Smit', 'Meijer',
-  'de Boer', 'Mulder', 'de Groot', 'Bos', 'Vos', 'Peters', 'Hendriks', 'van Leeuwen', 'Dekker', 'Brouwer',
-  'Peeters', 'Maes', 'Jacobs', 'Mertens', 'Willems', 'Claes', 'Goossens', 'Wouters', 'De Smet', 'Dubois',
+  'de Jong',
+  'Jansen',
+  'de Vries',
+  'van den Berg',
+  'van Dijk',
+  'Bakker',
+  'Janssen',
+  'Visser',
+  'Smit',
+  'Meijer',
+  'de Boer',
+  'Mulder',
+  'de Groot',
+  'Bos',
+  'Vos',
+  'Peters',
+  'Hendriks',
+  'van Leeuwen',
+  'Dekker',
+  'Brouwer',
+  'Peeters',
+  'Maes',
+  'Jacobs',
+  'Mertens',
+  'Willems',
+  'Claes',
+  'Goossens',
+  'Wouters',
+  'De Smet',
+  'Dubois',
 ];
 const NICK_SUFFIX = ['', '', '_', '.', '-'];
 
 export function userName(rng: Rng, first: string): string {
   const style = between(rng, 0, 3);
   if (style === 0) return `${first}${between(rng, 70, 99)}`;
-  if (style === 1) return `${first}${pick(rng, NICK_SUFFIX)}${pick(rng, ['zon', 'vrolijk', 'nl', 'be', 'fiets', 'zee', 'hart'])}`;
-  if (style === 2) return `${pick(rng, ['Zonnig', 'Vrolijke', 'Stille', 'Lieve', 'Sportieve', 'Spontane'])}${first}`;
+  if (style === 1)
+    return `${first}${pick(rng, NICK_SUFFIX)}${pick(rng, ['zon', 'vrolijk', 'nl', 'be', 'fiets', 'zee', 'hart'])}`;
+  if (style === 2)
+    return `${pick(rng, ['Zonnig', 'Vrolijke', 'Stille', 'Lieve', 'Sportieve', 'Spontane'])}${first}`;
   return first;
 }
 
@@ -77,8 +202,22 @@ const CLOSERS = [
   'Durf jij de eerste stap te zetten?',
   'Tot snel misschien!',
 ];
-export const HOBBIES = ['fietsen, lezen en koken', 'tuinieren en fotograferen', 'wandelen met de hond', 'schilderen en musea bezoeken', 'zeilen op de Friese meren', 'dansen en concerten'];
-export const MUSIC = ['Nederlandstalige muziek', 'pop uit de jaren tachtig', 'jazz en blues', 'klassieke muziek', 'rock en indie', 'alles wat op de radio komt'];
+export const HOBBIES = [
+  'fietsen, lezen en koken',
+  'tuinieren en fotograferen',
+  'wandelen met de hond',
+  'schilderen en musea bezoeken',
+  'zeilen op de Friese meren',
+  'dansen en concerten',
+];
+export const MUSIC = [
+  'Nederlandstalige muziek',
+  'pop uit de jaren tachtig',
+  'jazz en blues',
+  'klassieke muziek',
+  'rock en indie',
+  'alles wat op de radio komt',
+];
 
 export function description(rng: Rng): string {
   const first = Math.floor(rng() * MIDDLES.length);

@@ -31,7 +31,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.white,
+  },
   title: { fontSize: 18, fontWeight: '600', color: Colors.textGray, marginBottom: 8 },
   text: { fontSize: 14, color: Colors.textGray, textAlign: 'center' },
 });

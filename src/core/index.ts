@@ -1,7 +1,17 @@
 export { createAppStore, rootReducer, setGoToLogin } from './store';
 export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
 export * from './screenIds';
-export { startLayout, loginLayout, registerLayout, centerLayout, mainLayout, dashboardStack, matchesStack, chatStack, favoritesStack } from './layouts';
+export {
+  startLayout,
+  loginLayout,
+  registerLayout,
+  centerLayout,
+  mainLayout,
+  dashboardStack,
+  matchesStack,
+  chatStack,
+  favoritesStack,
+} from './layouts';
 export { defaultOptions } from './defaultOptions';
 export { NavigationHelper } from './NavigationHelper';
 export { PushNotifications, type TokenListener } from './PushNotifications';

@@ -14,7 +14,9 @@ import {
 
 // Layouts are descriptions: every setRoot builds fresh screens from them.
 
-const singleScreen = (name: string): LayoutRoot => ({ root: { stack: { children: [{ component: { name } }] } } });
+const singleScreen = (name: string): LayoutRoot => ({
+  root: { stack: { children: [{ component: { name } }] } },
+});
 
 const tabStack = (id: TabId, name: string, text: keyof typeof tabIcons): StackLayout => ({
   children: [{ component: { id, name } }],
@@ -36,7 +38,12 @@ export const favoritesStack = tabStack('favorites', favoritesScreenId, 'Favoriet
 export const centerLayout: Layout = {
   bottomTabs: {
     id: 'bottomTabs',
-    children: [{ stack: dashboardStack }, { stack: matchesStack }, { stack: chatStack }, { stack: favoritesStack }],
+    children: [
+      { stack: dashboardStack },
+      { stack: matchesStack },
+      { stack: chatStack },
+      { stack: favoritesStack },
+    ],
   },
 };
 

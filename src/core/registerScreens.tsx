@@ -1,6 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { mergeOptions, Navigation, wrapComponent, type NavigationController, type Options, type StaticOptions } from '../platform/navigation';
+import {
+  mergeOptions,
+  Navigation,
+  wrapComponent,
+  type NavigationController,
+  type Options,
+  type StaticOptions,
+} from '../platform/navigation';
 import * as account from '../ui/account';
 import * as chat from '../ui/chat';
 import * as profile from '../ui/profile';
@@ -28,7 +35,10 @@ function isComponent(value: unknown): value is Registrable {
 }
 
 /** The exported component of that name, if its code has landed. */
-export function findComponent(exportName: string, from: Record<string, unknown> = uiExports): Registrable | undefined {
+export function findComponent(
+  exportName: string,
+  from: Record<string, unknown> = uiExports,
+): Registrable | undefined {
   const value = from[exportName];
   return isComponent(value) ? value : undefined;
 }
@@ -64,7 +74,11 @@ export function registerScreens(
     const Screen = findComponent(exportName, from);
     if (!Screen) continue;
     const options = screenOptions(id, Screen.options);
-    navigation.registerComponent(id, () => wrapComponent(Screen, withStore) as ComponentType<never>, () => ({ options }));
+    navigation.registerComponent(
+      id,
+      () => wrapComponent(Screen, withStore) as ComponentType<never>,
+      () => ({ options }),
+    );
     registered.push(id);
   }
   for (const [id, exportName] of Object.entries(topBarComponents)) {

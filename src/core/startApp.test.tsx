@@ -66,7 +66,9 @@ function MenuScreen({ componentId }: NavigationComponentProps) {
 function ChatScreen() {
   return <Text>chat</Text>;
 }
-ChatScreen.options = { topBar: { rightButtons: [{ id: 'menu', component: { name: overflowMenuButtonId } }] } };
+ChatScreen.options = {
+  topBar: { rightButtons: [{ id: 'menu', component: { name: overflowMenuButtonId } }] },
+};
 
 function OverflowMenuButton() {
   return <Text>kebab</Text>;
@@ -181,7 +183,9 @@ describe('start-up', () => {
       await expect(screenNavigation().setRoot('register')).resolves.toBeUndefined();
     });
     expect(screen.getByTestId('start-screen')).toBeTruthy();
-    expect(log.entries().some((e) => e.level === 'error' && e.text.includes('registration.preferences'))).toBe(true);
+    expect(
+      log.entries().some((e) => e.level === 'error' && e.text.includes('registration.preferences')),
+    ).toBe(true);
   });
 });
 
@@ -231,7 +235,8 @@ describe('main layout', () => {
 
   it('goHome selects the overview tab and leaves every stack as it was', async () => {
     await act(async () => NavigationHelper.pushScreen('dashboard', settingsScreenId));
-    const selectTab = (index: number) => act(() => Navigation.mergeOptions('dashboard', { bottomTabs: { currentTabIndex: index } }));
+    const selectTab = (index: number) =>
+      act(() => Navigation.mergeOptions('dashboard', { bottomTabs: { currentTabIndex: index } }));
     selectTab(1);
     await act(async () => NavigationHelper.pushScreen('matches', profileScreenId));
     const profileId = Navigation.visibleScreens()[0].id;
@@ -258,8 +263,11 @@ describe('main layout', () => {
   it('pushing a screen that is not registered writes an error and changes nothing', async () => {
     await act(async () => NavigationHelper.pushScreen('dashboard', 'nl.kavetta.vonkenveld.nowhere'));
     expect(visible()).toEqual([dashboardScreenId]);
-    expect(log.entries().filter((e) => e.level === 'error').map((e) => e.text)).toEqual([
-      expect.stringContaining('nl.kavetta.vonkenveld.nowhere'),
-    ]);
+    expect(
+      log
+        .entries()
+        .filter((e) => e.level === 'error')
+        .map((e) => e.text),
+    ).toEqual([expect.stringContaining('nl.kavetta.vonkenveld.nowhere')]);
   });
 });

@@ -5,7 +5,12 @@ import { connectScreenNavigation } from '../ui/search';
 import { AlertHost } from '../platform/alert';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
 import { log, type DebugLog } from '../platform/log';
-import { Navigation, NavigationRoot, type EmitterSubscription, type NavigationController } from '../platform/navigation';
+import {
+  Navigation,
+  NavigationRoot,
+  type EmitterSubscription,
+  type NavigationController,
+} from '../platform/navigation';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
 import { loginLayout, startLayout } from './layouts';
@@ -61,7 +66,9 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
     // 5. Screens only: top-bar components are not screens the member visits.
     events.registerComponentDidAppearListener(({ componentName, componentType }) => {
       if (componentType !== 'Component') return;
-      analytics.logScreenView({ screenName: componentName, screenClass: componentName }).catch(() => undefined);
+      analytics
+        .logScreenView({ screenName: componentName, screenClass: componentName })
+        .catch(() => undefined);
     }),
     // 6.
     events.registerAppLaunchedListener(() => {

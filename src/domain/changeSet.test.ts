@@ -178,8 +178,15 @@ describe('deepDiff and createUpdateJson', () => {
 
 describe('concatAndDeDuplicateObjects', () => {
   it('keeps all of A, then what B adds, first occurrence winning', () => {
-    const a = [{ sort_key: 1, v: 'a1' }, { sort_key: 2, v: 'a2' }];
-    const b = [{ sort_key: 2, v: 'b2' }, { sort_key: 3, v: 'b3' }, { sort_key: 1, v: 'b1' }];
+    const a = [
+      { sort_key: 1, v: 'a1' },
+      { sort_key: 2, v: 'a2' },
+    ];
+    const b = [
+      { sort_key: 2, v: 'b2' },
+      { sort_key: 3, v: 'b3' },
+      { sort_key: 1, v: 'b1' },
+    ];
     expect(concatAndDeDuplicateObjects('sort_key', a, b)).toEqual([a[0], a[1], b[1]]);
   });
 

@@ -110,7 +110,9 @@ export function createUpdateJson(difference: Keyed): ProfileUpdateBody {
         if (!isRecord(value)) break;
         for (const [title, text] of Object.entries(value)) {
           body.descriptions ??= {};
-          body.descriptions[title] = { description: typeof text === 'string' && text !== '' ? text : '*delete*' };
+          body.descriptions[title] = {
+            description: typeof text === 'string' && text !== '' ? text : '*delete*',
+          };
         }
         break;
       case 'personalDetails':
@@ -141,7 +143,10 @@ export function createUpdateJson(difference: Keyed): ProfileUpdateBody {
  * The lists joined in order, keeping only the first element for each value under `key` (exact
  * comparison: 5 and "5" differ). Linear in the total length.
  */
-export function concatAndDeDuplicateObjects<T extends object>(key: string, ...lists: readonly (readonly T[])[]): T[] {
+export function concatAndDeDuplicateObjects<T extends object>(
+  key: string,
+  ...lists: readonly (readonly T[])[]
+): T[] {
   const seen = new Set<unknown>();
   const result: T[] = [];
   for (const list of lists) {

@@ -100,7 +100,9 @@ describe('reducers', () => {
 
   it('store a profile with new tutorial flags as a new slice value', () => {
     const before = app.appReducer(undefined, app.userLoggedIn(user));
-    const renewed = Object.assign(Object.create(User.prototype) as User, user, { tutorials: { ...user.tutorials } });
+    const renewed = Object.assign(Object.create(User.prototype) as User, user, {
+      tutorials: { ...user.tutorials },
+    });
     const after = app.appReducer(before, app.updatedTutorials(renewed));
     expect(after).not.toBe(before);
     expect(after.profile).toBe(renewed);

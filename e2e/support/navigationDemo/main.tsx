@@ -10,12 +10,19 @@ import {
 import { navigationLook } from '../../../src/ui/kit';
 
 function Home({ componentId }: NavigationComponentProps) {
-  useNavigationButtonPress(() => Navigation.mergeOptions(componentId, { sideMenu: { left: { visible: true } } }), {
-    buttonId: 'profile',
-  });
+  useNavigationButtonPress(
+    () => Navigation.mergeOptions(componentId, { sideMenu: { left: { visible: true } } }),
+    {
+      buttonId: 'profile',
+    },
+  );
   const openDetail = () =>
     void Navigation.push(componentId, {
-      component: { name: 'demo.detail', passProps: { label: 'Anna' }, options: { topBar: { title: { text: 'Profiel' } } } },
+      component: {
+        name: 'demo.detail',
+        passProps: { label: 'Anna' },
+        options: { topBar: { title: { text: 'Profiel' } } },
+      },
     });
   return (
     <View style={{ padding: 24 }}>
@@ -51,8 +58,18 @@ Navigation.events().registerAppLaunchedListener(() => {
         center: {
           bottomTabs: {
             children: [
-              { stack: { children: [{ component: { id: 'home', name: 'demo.home' } }], options: { bottomTab: { text: 'Een' } } } },
-              { stack: { children: [{ component: { id: 'second', name: 'demo.home' } }], options: { bottomTab: { text: 'Twee' } } } },
+              {
+                stack: {
+                  children: [{ component: { id: 'home', name: 'demo.home' } }],
+                  options: { bottomTab: { text: 'Een' } },
+                },
+              },
+              {
+                stack: {
+                  children: [{ component: { id: 'second', name: 'demo.home' } }],
+                  options: { bottomTab: { text: 'Twee' } },
+                },
+              },
             ],
           },
         },

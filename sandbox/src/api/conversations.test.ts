@@ -39,13 +39,16 @@ afterAll(() => t.stop());
 const list = (c: Client) => c.post<ListReply>('Profiles', { conversations: { action: 'update' } });
 /** The conversation's items, oldest first (the reply lists them newest first). */
 const items = async (c: Client, other: number) => {
-  const got = (await c.get<{ conversation: { Items: Item[] } }>(`Profiles/Chat/?accountId=${other}`)).body.conversation.Items;
+  const got = (await c.get<{ conversation: { Items: Item[] } }>(`Profiles/Chat/?accountId=${other}`)).body
+    .conversation.Items;
   const stamps = got.map((i) => i.sort_key);
   expect(stamps).toEqual([...stamps].sort((x, y) => x - y));
   return [...got].reverse();
 };
-const write = (c: Client, other: number, content: string) => c.post('Profiles/Chat', { callNumber: other, content });
-const keysOf = async (c: Client) => ((await c.get<{ balance: { unlockCount: number } }>('Profiles')).body.balance.unlockCount);
+const write = (c: Client, other: number, content: string) =>
+  c.post('Profiles/Chat', { callNumber: other, content });
+const keysOf = async (c: Client) =>
+  (await c.get<{ balance: { unlockCount: number } }>('Profiles')).body.balance.unlockCount;
 
 describe('conversation list', () => {
   it('pages through every conversation once, newest first, with the page key built from the last entry', async () => {
@@ -59,7 +62,11 @@ describe('conversation list', () => {
       const last = entries[entries.length - 1];
       page = await premium.post<ListReply>('Profiles', {
         conversations: {
-          lastValues: { otherAccountId: last.sort_key, timeStamp: last.altsort_key.split('_')[1], accountId: premium.callNumber },
+          lastValues: {
+            otherAccountId: last.sort_key,
+            timeStamp: last.altsort_key.split('_')[1],
+            accountId: premium.callNumber,
+          },
         },
       });
     }
@@ -76,19 +83,27 @@ describe('conversation list', () => {
     await write(a, b.callNumber, 'Ben je er?');
     let entry = (await list(b)).body.conversations;
     expect(entry.unreadCount).toBe(2);
-    expect(entry.conversations[0].content).toMatchObject({ received: { messageCount: 2, readCount: 0 }, sent: { messageCount: 0 } });
+    expect(entry.conversations[0].content).toMatchObject({
+      received: { messageCount: 2, readCount: 0 },
+      sent: { messageCount: 0 },
+    });
     await items(b, a.callNumber);
     entry = (await list(b)).body.conversations;
     expect(entry.unreadCount).toBe(0);
     expect(entry.conversations[0].content.received.readCount).toBe(2);
     // the writer sees the read mark
-    expect((await list(a)).body.conversations.conversations[0].content.sent).toMatchObject({ messageCount: 2, readCount: 2 });
+    expect((await list(a)).body.conversations.conversations[0].content.sent).toMatchObject({
+      messageCount: 2,
+      readCount: 2,
+    });
   });
 
   it('leaves an archived conversation out until a new message arrives', async () => {
     const [a, b] = [await t.newMember(), await t.newMember()];
     await write(a, b.callNumber, 'Hoi');
-    expect((await b.post('Profiles', { conversations: { archive: { accountId: a.callNumber } } })).status).toBe(200);
+    expect(
+      (await b.post('Profiles', { conversations: { archive: { accountId: a.callNumber } } })).status,
+    ).toBe(200);
     expect((await list(b)).body.conversations.conversations).toEqual([]);
     expect((await list(a)).body.conversations.conversations).toHaveLength(1);
     await write(a, b.callNumber, 'Nog een keer hoi');
@@ -103,17 +118,24 @@ describe('reading rules', () => {
     let got = await items(reader, writer.callNumber);
     expect(got[0].content.startsWith('hiddenunpaid-')).toBe(true);
     expect(got[0].content).not.toContain('koffie');
-    expect((await list(reader)).body.conversations.conversations[0].content.content.startsWith('hiddenunpaid-')).toBe(true);
+    expect(
+      (await list(reader)).body.conversations.conversations[0].content.content.startsWith('hiddenunpaid-'),
+    ).toBe(true);
     // the writer reads the own text, and the reader's replies stay hidden for the basic writer
     expect((await items(writer, reader.callNumber))[0].content).toBe('Zin in koffie?');
 
-    const unlock = await reader.post('Profiles', { conversations: { unlock: { accountId: writer.callNumber } } });
+    const unlock = await reader.post('Profiles', {
+      conversations: { unlock: { accountId: writer.callNumber } },
+    });
     expect(unlock.status).toBe(200);
     got = await items(reader, writer.callNumber);
     expect(got.map((i) => i.type)).toEqual(['text', 'unlock']);
     expect(got[0].content).toBe('Zin in koffie?');
     await write(reader, writer.callNumber, 'Graag!');
-    expect((await items(writer, reader.callNumber)).find((i) => i.from === reader.callNumber && i.type === 'text')?.content).toBe('Graag!');
+    expect(
+      (await items(writer, reader.callNumber)).find((i) => i.from === reader.callNumber && i.type === 'text')
+        ?.content,
+    ).toBe('Graag!');
     expect((await list(reader)).body.conversations.conversations[0].content).toMatchObject({ unlock: true });
   });
 
@@ -132,11 +154,19 @@ describe('reading rules', () => {
     const [premium, basic] = [await t.newMember({ paying: true }), await t.newMember()];
     await write(premium, basic.callNumber, 'Hoi, leuk profiel!');
     await write(basic, premium.callNumber, 'Dank je!');
-    expect((await items(basic, premium.callNumber)).map((i) => i.content)).toEqual(['Hoi, leuk profiel!', 'Dank je!']);
-    expect((await items(premium, basic.callNumber)).map((i) => i.content)).toEqual(['Hoi, leuk profiel!', 'Dank je!']);
+    expect((await items(basic, premium.callNumber)).map((i) => i.content)).toEqual([
+      'Hoi, leuk profiel!',
+      'Dank je!',
+    ]);
+    expect((await items(premium, basic.callNumber)).map((i) => i.content)).toEqual([
+      'Hoi, leuk profiel!',
+      'Dank je!',
+    ]);
     // it counts as open, so no unlock is offered and none costs a key
     expect((await list(basic)).body.conversations.conversations[0].content).toMatchObject({ unlock: true });
-    expect((await basic.post('Profiles', { conversations: { unlock: { accountId: premium.callNumber } } })).status).toBe(200);
+    expect(
+      (await basic.post('Profiles', { conversations: { unlock: { accountId: premium.callNumber } } })).status,
+    ).toBe(200);
     expect(await keysOf(basic)).toBe(2);
   });
 
@@ -159,7 +189,8 @@ describe('keys', () => {
     const writers = [await t.newMember(), await t.newMember(), await t.newMember()];
     for (const w of writers) await write(w, reader.callNumber, 'Hallo');
     expect(await keysOf(reader)).toBe(2);
-    const unlock = (w: Client) => reader.post('Profiles', { conversations: { unlock: { accountId: w.callNumber } } });
+    const unlock = (w: Client) =>
+      reader.post('Profiles', { conversations: { unlock: { accountId: w.callNumber } } });
     expect((await unlock(writers[0])).status).toBe(200);
     expect((await unlock(writers[0])).status).toBe(200); // again: already open, no key spent
     expect(await keysOf(reader)).toBe(1);
@@ -202,7 +233,10 @@ describe('messages and events', () => {
     const reply = await write(b, a.callNumber, '*notinterested:2*');
     expect(reply.status).toBe(200);
     // the reply holds the whole conversation, newest first
-    expect((reply.body as { newMessages: { Items: Item[] } }).newMessages.Items.map((i) => i.type)).toEqual(['notinterested:2', 'text']);
+    expect((reply.body as { newMessages: { Items: Item[] } }).newMessages.Items.map((i) => i.type)).toEqual([
+      'notinterested:2',
+      'text',
+    ]);
     expect((await b.post('Profiles', { blockedAccounts: [{ callNumber: a.callNumber }] })).status).toBe(200);
     expect((await write(a, b.callNumber, 'Waarom niet?')).status).toBe(403);
     expect((await write(b, a.callNumber, 'Toch nog iets')).status).toBe(403);
@@ -228,7 +262,10 @@ describe('messages and events', () => {
     await a.post('Profiles', { photoPermissions: [{ callNumber: b.callNumber }] });
     await a.post('Profiles', { photoPermissions: [{ action: 'DELETE', callNumber: b.callNumber }] });
     expect((await items(b, a.callNumber)).map((i) => i.type)).toEqual([
-      'text', 'photopermRequestAdded', 'photopermAdded', 'photopermDeleted',
+      'text',
+      'photopermRequestAdded',
+      'photopermAdded',
+      'photopermDeleted',
     ]);
     const kinds = (cn: number) => t.events.filter((e) => e.callNumber === cn).map((e) => e.kind);
     expect(kinds(a.callNumber)).toEqual(expect.arrayContaining(['photopermBy', 'when']));
@@ -255,7 +292,9 @@ describe('messages and events', () => {
     const reply = await a.post('Profiles/Chat', body);
     expect(reply.status).toBe(400);
     expect(reply.body).toHaveProperty('error');
-    expect(t.sb.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE from_cn = ?').get(a.callNumber)).toEqual({ n: 0 });
+    expect(t.sb.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE from_cn = ?').get(a.callNumber)).toEqual(
+      { n: 0 },
+    );
   });
 
   it('answers 404 for a message to an unknown member', async () => {
@@ -275,7 +314,13 @@ describe('the demo accounts', () => {
       if (got.length < 25) break;
       const last = got[got.length - 1];
       page = await c.post<ListReply>('Profiles', {
-        conversations: { lastValues: { otherAccountId: last.sort_key, timeStamp: last.altsort_key.split('_')[1], accountId: c.callNumber } },
+        conversations: {
+          lastValues: {
+            otherAccountId: last.sort_key,
+            timeStamp: last.altsort_key.split('_')[1],
+            accountId: c.callNumber,
+          },
+        },
       });
     }
     const unread = page.body.conversations.unreadCount;
@@ -292,15 +337,25 @@ describe('the demo accounts', () => {
     expect(entries.some((e) => e.content.initiatedBy === basis.callNumber)).toBe(true);
     expect(entries.some((e) => e.content.initiatedBy !== basis.callNumber)).toBe(true);
     const types = new Set(all.flat().map((i) => i.type));
-    for (const type of ['text', 'unlock', 'blockAdded', 'blockRemoved', 'photopermAdded', 'photopermRequestAdded'])
+    for (const type of [
+      'text',
+      'unlock',
+      'blockAdded',
+      'blockRemoved',
+      'photopermAdded',
+      'photopermRequestAdded',
+    ])
       expect(types, type).toContain(type);
     expect([...types].some((type) => type.startsWith('notinterested:'))).toBe(true);
     // the open ones read in full
     entries.forEach((e, n) => {
       if (e.content.unlock) expect(all[n].some(hidden)).toBe(false);
     });
-    const { visitedBy } = (await basis.get<{ visitedBy: { items: { mainPhoto: string }[] } }>('Profiles')).body;
-    expect(visitedBy.items.filter((i) => /\/photos\/[0-9a-f-]{36}$/.test(i.mainPhoto)).length).toBeGreaterThan(20);
+    const { visitedBy } = (await basis.get<{ visitedBy: { items: { mainPhoto: string }[] } }>('Profiles'))
+      .body;
+    expect(
+      visitedBy.items.filter((i) => /\/photos\/[0-9a-f-]{36}$/.test(i.mainPhoto)).length,
+    ).toBeGreaterThan(20);
   });
 
   it('give the premium account several pages of readable conversations started by either side', async () => {

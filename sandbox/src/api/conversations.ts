@@ -50,12 +50,15 @@ export function conversationId(x: number, y: number): string {
 }
 
 export function findConversation(db: DB, x: number, y: number): ConversationRow | undefined {
-  return db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId(x, y)) as ConversationRow | undefined;
+  return db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId(x, y)) as
+    ConversationRow | undefined;
 }
 
 export function isBlocked(db: DB, x: number, y: number): boolean {
   return !!db
-    .prepare("SELECT 1 FROM relations WHERE kind = 'block' AND ((from_cn = ? AND to_cn = ?) OR (from_cn = ? AND to_cn = ?))")
+    .prepare(
+      "SELECT 1 FROM relations WHERE kind = 'block' AND ((from_cn = ? AND to_cn = ?) OR (from_cn = ? AND to_cn = ?))",
+    )
     .get(x, y, y, x);
 }
 
@@ -83,18 +86,16 @@ export function addItem(
   content: string,
   at: number,
 ): number {
-  const last = db.prepare('SELECT MIN(stamp) AS stamp FROM messages WHERE conversation_id = ?').get(conversation.id) as {
+  const last = db
+    .prepare('SELECT MIN(stamp) AS stamp FROM messages WHERE conversation_id = ?')
+    .get(conversation.id) as {
     stamp: number | null;
   };
   let stamp = invertedStamp(at);
   if (last.stamp !== null && stamp >= last.stamp) stamp = last.stamp - 1;
-  db.prepare('INSERT INTO messages (conversation_id, from_cn, type, content, stamp) VALUES (?, ?, ?, ?, ?)').run(
-    conversation.id,
-    from,
-    type,
-    content,
-    stamp,
-  );
+  db.prepare(
+    'INSERT INTO messages (conversation_id, from_cn, type, content, stamp) VALUES (?, ?, ?, ?, ?)',
+  ).run(conversation.id, from, type, content, stamp);
   if (!(EVENT_TYPES as readonly string[]).includes(type)) {
     // a message brings the conversation back to the top of both lists, also when archived
     db.prepare('UPDATE conversation_members SET last_stamp = ?, archived = 0 WHERE conversation_id = ?').run(
@@ -136,7 +137,8 @@ export function hiddenText(content: string): string {
 }
 
 function itemFor(viewer: Member, conversation: ConversationRow, row: MessageRow) {
-  const isText = !(EVENT_TYPES as readonly string[]).includes(row.type) && !row.type.startsWith('notinterested:');
+  const isText =
+    !(EVENT_TYPES as readonly string[]).includes(row.type) && !row.type.startsWith('notinterested:');
   const hide = isText && row.from_cn !== viewer.callNumber && !readable(viewer, conversation);
   return {
     sort_key: row.stamp,
@@ -158,11 +160,15 @@ export function getConversation(scope: RequestScope, query: URLSearchParams) {
   if (!conversation) return { conversation: { Items: [], Count: 0 } };
   const received = (
     scope.db
-      .prepare(`SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND from_cn = ? AND type NOT IN ${EVENT_SQL}`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND from_cn = ? AND type NOT IN ${EVENT_SQL}`,
+      )
       .get(conversation.id, other) as { n: number }
   ).n;
   const changed = scope.db
-    .prepare('UPDATE conversation_members SET read_count = ? WHERE call_number = ? AND other_cn = ? AND read_count <> ?')
+    .prepare(
+      'UPDATE conversation_members SET read_count = ? WHERE call_number = ? AND other_cn = ? AND read_count <> ?',
+    )
     .run(received, scope.me.callNumber, other, received).changes;
   if (changed) {
     scope.events.notifyMember(other, 'when');
@@ -189,7 +195,8 @@ export function writeMessage(scope: RequestScope, body: unknown) {
   if (content.trim() === '') throw badRequest('content is empty');
   if (other === scope.me.callNumber) throw badRequest('cannot write to yourself');
   if (!findMember(scope.db, { callNumber: other })) throw new HttpError(404, `unknown call number ${other}`);
-  if (isBlocked(scope.db, scope.me.callNumber, other)) throw new HttpError(403, 'blocked: no messages between these members');
+  if (isBlocked(scope.db, scope.me.callNumber, other))
+    throw new HttpError(403, 'blocked: no messages between these members');
   let type = 'text';
   let stored = content;
   const notInterested = /^\*notinterested:(\d+)\*$/.exec(content.trim());
@@ -200,7 +207,8 @@ export function writeMessage(scope: RequestScope, body: unknown) {
     stored = NOT_INTERESTED_TEXTS[reason];
   }
   const conversation =
-    findConversation(scope.db, scope.me.callNumber, other) ?? createConversation(scope.db, scope.me, other, scope.now);
+    findConversation(scope.db, scope.me.callNumber, other) ??
+    createConversation(scope.db, scope.me, other, scope.now);
   addItem(scope.db, conversation, scope.me.callNumber, type, stored, scope.now);
   scope.events.notifyMember(scope.me.callNumber, 'when');
   scope.events.notifyMember(other, 'when');
@@ -232,9 +240,10 @@ const LIST_SQL = (after: boolean) => `
   ORDER BY cm.last_stamp ASC, cm.other_cn ASC LIMIT ?`;
 
 function entryFor(scope: RequestScope, row: ListRow) {
-  const last = row.last_id === null
-    ? undefined
-    : (scope.db.prepare('SELECT * FROM messages WHERE id = ?').get(row.last_id) as MessageRow);
+  const last =
+    row.last_id === null
+      ? undefined
+      : (scope.db.prepare('SELECT * FROM messages WHERE id = ?').get(row.last_id) as MessageRow);
   const lastItem = last ? itemFor(scope.me, row, last) : undefined;
   return {
     sort_key: row.other_cn,
@@ -246,7 +255,11 @@ function entryFor(scope: RequestScope, row: ListRow) {
       unlock: row.unlocked === 1 || row.premium_started === 1,
       unlocker: row.unlocker ?? (row.premium_started === 1 ? row.initiated_by : undefined),
       conversationId: row.id,
-      received: { readCount: Math.min(row.read_count, row.received), hiddenFrom: 0, messageCount: row.received },
+      received: {
+        readCount: Math.min(row.read_count, row.received),
+        hiddenFrom: 0,
+        messageCount: row.received,
+      },
       sent: { readCount: Math.min(row.other_read, row.sent), hiddenFrom: 0, messageCount: row.sent },
       started: new Date(row.started_at).toISOString(),
       content: lastItem?.content ?? '',
@@ -261,7 +274,9 @@ function entryFor(scope: RequestScope, row: ListRow) {
 export function listConversations(scope: RequestScope, after?: { stamp: number; other: number }) {
   const rows = (
     after
-      ? scope.db.prepare(LIST_SQL(true)).all(scope.me.callNumber, after.stamp, after.stamp, after.other, CHAT_PAGE_SIZE)
+      ? scope.db
+          .prepare(LIST_SQL(true))
+          .all(scope.me.callNumber, after.stamp, after.stamp, after.other, CHAT_PAGE_SIZE)
       : scope.db.prepare(LIST_SQL(false)).all(scope.me.callNumber, CHAT_PAGE_SIZE)
   ) as ListRow[];
   const unread = scope.db
@@ -278,7 +293,13 @@ export function listConversations(scope: RequestScope, after?: { stamp: number; 
       conversations,
       unreadCount: unread.n,
       ...(rows.length === CHAT_PAGE_SIZE && last
-        ? { lastValues: { otherAccountId: last.other_cn, timeStamp: String(last.last_stamp), accountId: scope.me.callNumber } }
+        ? {
+            lastValues: {
+              otherAccountId: last.other_cn,
+              timeStamp: String(last.last_stamp),
+              accountId: scope.me.callNumber,
+            },
+          }
         : {}),
     },
   };
@@ -297,7 +318,8 @@ export function conversationsRequest(scope: RequestScope, value: unknown) {
   const input = record(value, 'conversations');
   onlyKeys(input, ['action', 'lastValues', 'archive', 'unlock'], 'conversations');
   const keys = Object.keys(input);
-  if (keys.length !== 1) throw badRequest('conversations needs exactly one of action, lastValues, archive, unlock');
+  if (keys.length !== 1)
+    throw badRequest('conversations needs exactly one of action, lastValues, archive, unlock');
   if ('action' in input) {
     if (input.action !== 'update') throw badRequest('conversations.action must be "update"');
     return listConversations(scope);
@@ -307,7 +329,10 @@ export function conversationsRequest(scope: RequestScope, value: unknown) {
     onlyKeys(page, ['otherAccountId', 'timeStamp', 'accountId'], 'conversations.lastValues');
     const stamp = whole(page.timeStamp, 'conversations.lastValues.timeStamp', 0);
     const other = callNumberOf(page.otherAccountId, 'conversations.lastValues.otherAccountId');
-    if (page.accountId !== undefined && whole(page.accountId, 'conversations.lastValues.accountId') !== scope.me.callNumber)
+    if (
+      page.accountId !== undefined &&
+      whole(page.accountId, 'conversations.lastValues.accountId') !== scope.me.callNumber
+    )
       throw badRequest('conversations.lastValues.accountId is not your call number');
     return listConversations(scope, { stamp, other });
   }
@@ -333,16 +358,22 @@ function unlock(scope: RequestScope, other: number) {
   if (!scope.me.paying) {
     // one statement: the key count can never drop below 0, even for requests side by side
     const spent = scope.db
-      .prepare('UPDATE members SET unlock_count = unlock_count - 1 WHERE call_number = ? AND unlock_count > 0')
+      .prepare(
+        'UPDATE members SET unlock_count = unlock_count - 1 WHERE call_number = ? AND unlock_count > 0',
+      )
       .run(scope.me.callNumber).changes;
     if (!spent) throw new HttpError(403, 'no keys left to unlock this conversation');
     keySpent = true;
     scope.events.notifyMember(scope.me.callNumber, 'profileUpdated');
   }
-  scope.db.prepare('UPDATE conversations SET unlocked = 1, unlocker = ? WHERE id = ?').run(scope.me.callNumber, conversation.id);
+  scope.db
+    .prepare('UPDATE conversations SET unlocked = 1, unlocker = ? WHERE id = ?')
+    .run(scope.me.callNumber, conversation.id);
   addEventItem(scope, other, 'unlock');
-  const left = (scope.db.prepare('SELECT unlock_count FROM members WHERE call_number = ?').get(scope.me.callNumber) as {
-    unlock_count: number;
-  }).unlock_count;
+  const left = (
+    scope.db.prepare('SELECT unlock_count FROM members WHERE call_number = ?').get(scope.me.callNumber) as {
+      unlock_count: number;
+    }
+  ).unlock_count;
   return { accountId: other, unlocked: true, keySpent, unlockCount: left };
 }

@@ -72,7 +72,8 @@ export async function handleApi(
   const me = await authenticate(ctx, req);
   const method = req.method ?? 'GET';
   let parsed: unknown;
-  if (method === 'POST') parsed = await readJson(req, path.replace(/\/+$/, '') === '/Profiles' ? PROFILE_BODY_LIMIT : BODY_LIMIT);
+  if (method === 'POST')
+    parsed = await readJson(req, path.replace(/\/+$/, '') === '/Profiles' ? PROFILE_BODY_LIMIT : BODY_LIMIT);
   const handler = route(method, path, query, () => parsed);
   const after: (() => void)[] = [];
   const now = Date.now();
@@ -125,7 +126,9 @@ function profilesPost(scope: RequestScope, value: unknown): unknown {
     } else if (!READ_ONLY_TOP.includes(key)) throw badRequest(`unknown key "${key}"`);
   }
   if (profileChanged) {
-    scope.db.prepare('UPDATE members SET profile = ? WHERE call_number = ?').run(JSON.stringify(profile), scope.me.callNumber);
+    scope.db
+      .prepare('UPDATE members SET profile = ? WHERE call_number = ?')
+      .run(JSON.stringify(profile), scope.me.callNumber);
     scope.me.profile = profile;
     scope.search.invalidate(scope.me.callNumber);
     scope.events.notifyMember(scope.me.callNumber, 'profileUpdated');
@@ -139,7 +142,10 @@ function report(scope: RequestScope, value: unknown) {
   const input = record(value, 'reported');
   onlyKeys(input, ['reason', 'callNumber'], 'reported');
   const callNumber = callNumberOf(input.callNumber, 'reported.callNumber');
-  const reason = typeof input.reason === 'number' ? String(whole(input.reason, 'reported.reason')) : text(input.reason, 'reported.reason', 100);
+  const reason =
+    typeof input.reason === 'number'
+      ? String(whole(input.reason, 'reported.reason'))
+      : text(input.reason, 'reported.reason', 100);
   if (!findMember(scope.db, { callNumber })) throw new HttpError(404, `unknown call number ${callNumber}`);
   if (callNumber === scope.me.callNumber) throw badRequest('reported names your own call number');
   scope.db

@@ -92,7 +92,12 @@ interface ChangeRule {
 const RULES: Record<string, ChangeRule> = {
   // the favourite count sits in the other member's own profile, so that profile changed too
   favorites: { kind: 'favorite', notify: ['favoriteBy', 'profileUpdated'] },
-  blockedAccounts: { kind: 'block', notify: ['blockedBy', 'when'], added: 'blockAdded', deleted: 'blockRemoved' },
+  blockedAccounts: {
+    kind: 'block',
+    notify: ['blockedBy', 'when'],
+    added: 'blockAdded',
+    deleted: 'blockRemoved',
+  },
   photoPermissions: {
     kind: 'photoperm',
     notify: ['photopermBy', 'when'],
@@ -106,7 +111,11 @@ const RULES: Record<string, ChangeRule> = {
           .run(entry.callNumber, scope.me.callNumber);
     },
   },
-  photoPermissionsRequest: { kind: 'photoperm_request', notify: ['photopermBy', 'when'], added: 'photopermRequestAdded' },
+  photoPermissionsRequest: {
+    kind: 'photoperm_request',
+    notify: ['photopermBy', 'when'],
+    added: 'photopermRequestAdded',
+  },
 };
 
 /** Applies a change list and gives the change record: { added: [...] } or { deleted: [...] }. */
@@ -149,15 +158,16 @@ export function applyChanges(scope: RequestScope, key: keyof typeof RULES, value
 }
 
 /** Lists that a member can read: key -> reply. Lists marked read-only refuse change lists. */
-export const READABLE_LISTS: Record<string, { read: (scope: RequestScope) => unknown; changeable: boolean }> = {
-  favorites: { read: (s) => memberList(s, 'favorite', 'out'), changeable: true },
-  blockedAccounts: { read: (s) => memberList(s, 'block', 'out'), changeable: true },
-  blockedByAccounts: { read: (s) => memberList(s, 'block', 'in'), changeable: false },
-  favoriteBy: { read: (s) => memberList(s, 'favorite', 'in'), changeable: false },
-  photoPermissions: { read: (s) => memberList(s, 'photoperm', 'out'), changeable: true },
-  photoPermissionsBy: { read: photoPermissionsBy, changeable: false },
-  photoPermissionsRequest: { read: (s) => memberList(s, 'photoperm_request', 'in'), changeable: true },
-};
+export const READABLE_LISTS: Record<string, { read: (scope: RequestScope) => unknown; changeable: boolean }> =
+  {
+    favorites: { read: (s) => memberList(s, 'favorite', 'out'), changeable: true },
+    blockedAccounts: { read: (s) => memberList(s, 'block', 'out'), changeable: true },
+    blockedByAccounts: { read: (s) => memberList(s, 'block', 'in'), changeable: false },
+    favoriteBy: { read: (s) => memberList(s, 'favorite', 'in'), changeable: false },
+    photoPermissions: { read: (s) => memberList(s, 'photoperm', 'out'), changeable: true },
+    photoPermissionsBy: { read: photoPermissionsBy, changeable: false },
+    photoPermissionsRequest: { read: (s) => memberList(s, 'photoperm_request', 'in'), changeable: true },
+  };
 
 export function listRequest(scope: RequestScope, key: string, value: unknown): unknown {
   const entry = READABLE_LISTS[key];

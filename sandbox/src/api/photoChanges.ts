@@ -22,7 +22,8 @@ function decodePhoto(value: unknown, where: string): { bytes: Buffer; mime: stri
   const data = raw.slice(prefix[0].length).replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data)) throw badRequest(`${where} is not valid Base64`);
   const bytes = Buffer.from(data, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) throw new HttpError(413, `${where} is larger than ${MAX_PHOTO_BYTES} bytes`);
+  if (bytes.length > MAX_PHOTO_BYTES)
+    throw new HttpError(413, `${where} is larger than ${MAX_PHOTO_BYTES} bytes`);
   const mime = imageType(bytes);
   if (!mime) throw badRequest(`${where} is not a JPEG or PNG picture`);
   return { bytes, mime };
@@ -46,9 +47,15 @@ export function photoChanges(scope: RequestScope, value: unknown) {
       const { bytes, mime } = decodePhoto(entry.photo, `${where}.photo`);
       if (own.size >= MAX_PHOTOS) throw badRequest(`at most ${MAX_PHOTOS} photos`);
       const guid = randomUUID();
-      const position = (scope.db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM photos WHERE call_number = ?').get(me) as { p: number }).p;
+      const position = (
+        scope.db
+          .prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM photos WHERE call_number = ?')
+          .get(me) as { p: number }
+      ).p;
       scope.db
-        .prepare('INSERT INTO photos (guid, call_number, position, mime, data, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO photos (guid, call_number, position, mime, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(guid, me, position, mime, bytes, scope.now);
       own.add(guid);
       added.push(guid);
@@ -76,9 +83,15 @@ export function photoChanges(scope: RequestScope, value: unknown) {
   // a first photo becomes the main photo, after approval like every main photo
   if (!main && !requested && added.length) requested = added[0];
   if (!main && !requested && own.size) main = photoGuids(scope, me).find((g) => own.has(g)) ?? null;
-  const requestedAt = requested ? (requested === scope.me.row.requested_main_photo ? scope.me.row.requested_at : scope.now) : null;
+  const requestedAt = requested
+    ? requested === scope.me.row.requested_main_photo
+      ? scope.me.row.requested_at
+      : scope.now
+    : null;
   scope.db
-    .prepare('UPDATE members SET main_photo = ?, requested_main_photo = ?, requested_at = ? WHERE call_number = ?')
+    .prepare(
+      'UPDATE members SET main_photo = ?, requested_main_photo = ?, requested_at = ? WHERE call_number = ?',
+    )
     .run(main, requested, requestedAt, me);
   if (requested) scope.afterCommit(() => scope.approvals.schedule(me, requestedAt ?? scope.now));
   scope.search.invalidate(me);

@@ -5,7 +5,18 @@ import { utcText } from '../timestamps';
 import { findPlace, type PlaceRow } from './zipcode';
 import { photoUrl, type RequestScope } from './context';
 import { memberList } from './lists';
-import { code, flag, isRecord, list, onlyKeys, record, text, whole, type Json, type JsonRecord } from './validate';
+import {
+  code,
+  flag,
+  isRecord,
+  list,
+  onlyKeys,
+  record,
+  text,
+  whole,
+  type Json,
+  type JsonRecord,
+} from './validate';
 
 export const ONLINE_WINDOW_MS = 10 * 60 * 1000;
 export const FORBIDDEN_PHOTO = 'Forbidden';
@@ -16,7 +27,9 @@ interface PhotoRow {
 
 export function photoGuids(scope: RequestScope, callNumber: number): string[] {
   return (
-    scope.db.prepare('SELECT guid FROM photos WHERE call_number = ? ORDER BY position, created_at').all(callNumber) as PhotoRow[]
+    scope.db
+      .prepare('SELECT guid FROM photos WHERE call_number = ? ORDER BY position, created_at')
+      .all(callNumber) as PhotoRow[]
   ).map((r) => r.guid);
 }
 
@@ -41,7 +54,9 @@ function photosFor(scope: RequestScope, owner: Member, own: boolean) {
   const photos = guids.map((g) => (hidden && g !== main ? FORBIDDEN_PHOTO : photoUrl(scope, g)!));
   return {
     mainPhoto: photoUrl(scope, main),
-    ...(own && owner.row.requested_main_photo ? { requestedMainPhoto: photoUrl(scope, owner.row.requested_main_photo) } : {}),
+    ...(own && owner.row.requested_main_photo
+      ? { requestedMainPhoto: photoUrl(scope, owner.row.requested_main_photo) }
+      : {}),
     photos,
   };
 }
@@ -54,8 +69,11 @@ export function profileView(scope: RequestScope, member: Member) {
   const hasPhoto = !!member.row.main_photo;
   const address: JsonRecord = { ...(p.address as JsonRecord) };
   if (!own) {
-    for (const key of ['street', 'houseNumber', 'houseNumberAddition', 'zipcode', 'lat', 'lon']) delete address[key];
-    if (p.settings.hideResidence === true) for (const key of ['city', 'location', 'nearByCity', 'nearByCityId', 'municipality']) delete address[key];
+    for (const key of ['street', 'houseNumber', 'houseNumberAddition', 'zipcode', 'lat', 'lon'])
+      delete address[key];
+    if (p.settings.hideResidence === true)
+      for (const key of ['city', 'location', 'nearByCity', 'nearByCityId', 'municipality'])
+        delete address[key];
   } else {
     delete address.lat;
     delete address.lon;
@@ -94,7 +112,9 @@ export function profileView(scope: RequestScope, member: Member) {
       balance: { unlockCount: member.unlockCount },
       graphID: member.graphID,
       emailVerified: member.emailVerified,
-      ...(member.paying && member.row.full_member_until ? { fullMemberUntilDate: member.row.full_member_until } : {}),
+      ...(member.paying && member.row.full_member_until
+        ? { fullMemberUntilDate: member.row.full_member_until }
+        : {}),
       ...(member.row.last_search ? { lastSearch: JSON.parse(member.row.last_search) as unknown } : {}),
       favorites: memberList(scope, 'favorite', 'out'),
       visitedBy: memberList(scope, 'visit', 'in'),
@@ -117,7 +137,9 @@ export function otherProfile(scope: RequestScope, rawCallNumber: string) {
   if (!member) throw new HttpError(404, `unknown call number ${callNumber}`);
   if (callNumber !== scope.me.callNumber) {
     const blocked = scope.db
-      .prepare("SELECT 1 FROM relations WHERE kind = 'block' AND ((from_cn = ? AND to_cn = ?) OR (from_cn = ? AND to_cn = ?))")
+      .prepare(
+        "SELECT 1 FROM relations WHERE kind = 'block' AND ((from_cn = ? AND to_cn = ?) OR (from_cn = ? AND to_cn = ?))",
+      )
       .get(scope.me.callNumber, callNumber, callNumber, scope.me.callNumber);
     // a member who keeps visits private leaves no trace
     if (!blocked && scope.me.profile.settings.profileVisitsVisible !== false) {
@@ -137,8 +159,17 @@ export function otherProfile(scope: RequestScope, rawCallNumber: string) {
 
 // ---- the profile update body ----
 
-const ABOUT_ME_TEXT = { userName: 40, firstName: 60, lastName: 60, profession: 100, aboutChildren: 500 } as const;
-const ABOUT_ME_LISTS = { searchRelationType: CODES.searchRelationType, reasonsToDate: CODES.reasonsToDate } as const;
+const ABOUT_ME_TEXT = {
+  userName: 40,
+  firstName: 60,
+  lastName: 60,
+  profession: 100,
+  aboutChildren: 500,
+} as const;
+const ABOUT_ME_LISTS = {
+  searchRelationType: CODES.searchRelationType,
+  reasonsToDate: CODES.reasonsToDate,
+} as const;
 const ABOUT_ME_READ_ONLY = ['age', 'starSign', 'callNumber', 'reactionMeter'];
 const ADDRESS_KEYS: Record<string, string> = {
   country: 'country',
@@ -153,17 +184,43 @@ const ADDRESS_KEYS: Record<string, string> = {
   nearByCityId: 'nearByCityId',
 };
 const SETTINGS_FLAGS = [
-  'receiveMailActions', 'receiveMailEvents', 'receiveMailNewsletter', 'receiveMailUnread', 'photosOnRequest',
-  'hideResidence', 'profileStatus', 'profileVisible', 'profileVisitsVisible',
+  'receiveMailActions',
+  'receiveMailEvents',
+  'receiveMailNewsletter',
+  'receiveMailUnread',
+  'photosOnRequest',
+  'hideResidence',
+  'profileStatus',
+  'profileVisible',
+  'profileVisitsVisible',
 ];
 /** Top-level fields of a profile that a member cannot change; sent along, they are passed over. */
 export const READ_ONLY_TOP = [
-  'subscriptionEndDate', 'profileScore', 'credits', 'isPaying', 'lastSeen', 'isOnline', 'graphID', 'emailVerified',
-  'emailAddress', 'requestedMainPhoto',
+  'subscriptionEndDate',
+  'profileScore',
+  'credits',
+  'isPaying',
+  'lastSeen',
+  'isOnline',
+  'graphID',
+  'emailVerified',
+  'emailAddress',
+  'requestedMainPhoto',
 ];
 export const PROFILE_UPDATE_KEYS = [
-  'aboutMe', 'descriptions', 'address', 'settings', 'activities', 'health', 'appearance', 'additionalDetails',
-  'lastName', 'firstName', 'minAge', 'maxAge', 'tutorials',
+  'aboutMe',
+  'descriptions',
+  'address',
+  'settings',
+  'activities',
+  'health',
+  'appearance',
+  'additionalDetails',
+  'lastName',
+  'firstName',
+  'minAge',
+  'maxAge',
+  'tutorials',
 ];
 
 function birthDateOf(value: unknown): string {
@@ -179,7 +236,13 @@ function birthDateOf(value: unknown): string {
 
 function updateAboutMe(profile: StoredProfile, value: unknown): void {
   const input = record(value, 'aboutMe');
-  const known = [...Object.keys(ABOUT_ME_CODES), ...Object.keys(ABOUT_ME_TEXT), ...Object.keys(ABOUT_ME_LISTS), 'birthDate', ...ABOUT_ME_READ_ONLY];
+  const known = [
+    ...Object.keys(ABOUT_ME_CODES),
+    ...Object.keys(ABOUT_ME_TEXT),
+    ...Object.keys(ABOUT_ME_LISTS),
+    'birthDate',
+    ...ABOUT_ME_READ_ONLY,
+  ];
   onlyKeys(input, known, 'aboutMe');
   for (const [key, raw] of Object.entries(input)) {
     if (ABOUT_ME_READ_ONLY.includes(key)) continue;
@@ -188,13 +251,23 @@ function updateAboutMe(profile: StoredProfile, value: unknown): void {
     else if (Object.hasOwn(ABOUT_ME_CODES, key))
       profile.aboutMe[key] = code(raw, `aboutMe.${key}`, ABOUT_ME_CODES[key as keyof typeof ABOUT_ME_CODES]);
     else if (Object.hasOwn(ABOUT_ME_TEXT, key))
-      profile.aboutMe[key] = text(raw, `aboutMe.${key}`, ABOUT_ME_TEXT[key as keyof typeof ABOUT_ME_TEXT]).trim();
+      profile.aboutMe[key] = text(
+        raw,
+        `aboutMe.${key}`,
+        ABOUT_ME_TEXT[key as keyof typeof ABOUT_ME_TEXT],
+      ).trim();
     else {
       const codes = ABOUT_ME_LISTS[key as keyof typeof ABOUT_ME_LISTS];
-      profile.aboutMe[key] = [...new Set(list(raw, `aboutMe.${key}`, 20).map((c, i) => code(c, `aboutMe.${key}[${i}]`, codes)))];
+      profile.aboutMe[key] = [
+        ...new Set(list(raw, `aboutMe.${key}`, 20).map((c, i) => code(c, `aboutMe.${key}[${i}]`, codes))),
+      ];
     }
   }
-  if (typeof profile.aboutMe.userName === 'string' && profile.aboutMe.userName.length === 0 && 'userName' in input)
+  if (
+    typeof profile.aboutMe.userName === 'string' &&
+    profile.aboutMe.userName.length === 0 &&
+    'userName' in input
+  )
     throw badRequest('aboutMe.userName is empty');
 }
 
@@ -222,8 +295,10 @@ function updateAddress(scope: RequestScope, profile: StoredProfile, value: unkno
     else if (key === 'country') next.country = code(raw, 'address.country', CODES.country);
     // 0: the postcode look-up found nothing
     else if (key === 'province') next.province = code(raw, 'address.province', [0, ...CODES.province]);
-    else if (key === 'nearByCityId') next.nearByCityId = raw === null || raw === '' ? '' : String(whole(raw, 'address.nearByCityId', 1));
-    else if (key === 'housenumber' && typeof raw === 'number') next.houseNumber = String(whole(raw, 'address.housenumber', 0));
+    else if (key === 'nearByCityId')
+      next.nearByCityId = raw === null || raw === '' ? '' : String(whole(raw, 'address.nearByCityId', 1));
+    else if (key === 'housenumber' && typeof raw === 'number')
+      next.houseNumber = String(whole(raw, 'address.housenumber', 0));
     else next[field] = text(raw, `address.${key}`, 120).trim();
   }
   // the home town's coordinates come from the chosen place, else from the postcode or the town name
@@ -257,7 +332,8 @@ function updateSettings(profile: StoredProfile, value: unknown): void {
   const next = { ...profile.settings };
   for (const [key, raw] of Object.entries(input)) {
     if (key === 'mailFrequency') next.mailFrequency = whole(raw, 'settings.mailFrequency', 0, 30);
-    else if (key === 'minAgeVisible' || key === 'maxAgeVisible') next[key] = whole(raw, `settings.${key}`, 18, 99);
+    else if (key === 'minAgeVisible' || key === 'maxAgeVisible')
+      next[key] = whole(raw, `settings.${key}`, 18, 99);
     else next[key] = flag(raw, `settings.${key}`);
   }
   profile.settings = next;
@@ -271,12 +347,24 @@ function updateGroup(profile: StoredProfile, group: GroupName, value: unknown): 
   const next: Record<string, number | string> = { ...(profile[group] ?? {}) };
   for (const [key, raw] of Object.entries(input)) {
     if (raw === null) delete next[key];
-    else next[key] = key === 'aboutPets' ? text(raw, `${group}.aboutPets`, 500) : code(raw, `${group}.${key}`, fields[key]);
+    else
+      next[key] =
+        key === 'aboutPets'
+          ? text(raw, `${group}.aboutPets`, 500)
+          : code(raw, `${group}.${key}`, fields[key]);
   }
   (profile as unknown as Record<string, unknown>)[group] = next;
 }
 
-const TUTORIAL_FLAGS = ['timer', 'overview', 'search', 'chat_hints', 'chat', 'signupIncomplete', 'reactivated'];
+const TUTORIAL_FLAGS = [
+  'timer',
+  'overview',
+  'search',
+  'chat_hints',
+  'chat',
+  'signupIncomplete',
+  'reactivated',
+];
 
 export function updateTutorials(scope: RequestScope, profile: StoredProfile, value: unknown): void {
   const input = record(value, 'tutorials');
@@ -298,7 +386,12 @@ export function updateTutorials(scope: RequestScope, profile: StoredProfile, val
 }
 
 /** Applies the profile-update keys of a body to a copy of the profile; throws on the first bad part. */
-export function applyProfileUpdate(scope: RequestScope, profile: StoredProfile, key: string, value: Json): void {
+export function applyProfileUpdate(
+  scope: RequestScope,
+  profile: StoredProfile,
+  key: string,
+  value: Json,
+): void {
   switch (key) {
     case 'aboutMe':
       return updateAboutMe(profile, value);

@@ -30,7 +30,12 @@ export function flag(value: unknown, where: string): boolean {
 }
 
 /** A whole number given as a number or as its decimal text. */
-export function whole(value: unknown, where: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
+export function whole(
+  value: unknown,
+  where: string,
+  min = Number.MIN_SAFE_INTEGER,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const n = typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : value;
   if (typeof n !== 'number' || !Number.isInteger(n)) throw badRequest(`${where} must be a whole number`);
   if (n < min || n > max) throw badRequest(`${where} must be between ${min} and ${max}`);

@@ -14,9 +14,30 @@ export interface PlaceRow {
 }
 
 const PROVINCE_NAMES = [
-  '', 'Drenthe', 'Flevoland', 'Friesland', 'Gelderland', 'Groningen', 'Limburg', 'Noord-Brabant', 'Noord-Holland',
-  'Overijssel', 'Utrecht', 'Zeeland', 'Zuid-Holland', 'Antwerpen', 'Brussel', 'Limburg', 'Oost-Vlaanderen',
-  'Vlaams-Brabant', 'West-Vlaanderen', 'Brabant wallon', 'Hainaut', 'Liège', 'Namur', 'Luxembourg',
+  '',
+  'Drenthe',
+  'Flevoland',
+  'Friesland',
+  'Gelderland',
+  'Groningen',
+  'Limburg',
+  'Noord-Brabant',
+  'Noord-Holland',
+  'Overijssel',
+  'Utrecht',
+  'Zeeland',
+  'Zuid-Holland',
+  'Antwerpen',
+  'Brussel',
+  'Limburg',
+  'Oost-Vlaanderen',
+  'Vlaams-Brabant',
+  'West-Vlaanderen',
+  'Brabant wallon',
+  'Hainaut',
+  'Liège',
+  'Namur',
+  'Luxembourg',
 ];
 
 /** The four digits of a Dutch (with optional letters) or Belgian postcode; undefined when malformed. */
@@ -32,24 +53,26 @@ export function findPlace(
 ): PlaceRow | undefined {
   if ('id' in key) return db.prepare('SELECT * FROM places WHERE id = ?').get(key.id) as PlaceRow | undefined;
   if ('name' in key)
-    return db.prepare('SELECT * FROM places WHERE country = ? AND name = ? COLLATE NOCASE').get(key.country, key.name) as
-      | PlaceRow
-      | undefined;
+    return db
+      .prepare('SELECT * FROM places WHERE country = ? AND name = ? COLLATE NOCASE')
+      .get(key.country, key.name) as PlaceRow | undefined;
   const digits = postcodeDigits(key.country, key.postcode);
   if (!digits) return undefined;
   // the place whose postcode area is nearest below the given one
-  return db
-    .prepare(
-      `SELECT * FROM places WHERE country = ? AND postcode <= ? ORDER BY postcode DESC LIMIT 1`,
-    )
-    .get(key.country, digits) as PlaceRow | undefined ??
-    (db.prepare('SELECT * FROM places WHERE country = ? ORDER BY postcode ASC LIMIT 1').get(key.country) as PlaceRow | undefined);
+  return (
+    (db
+      .prepare(`SELECT * FROM places WHERE country = ? AND postcode <= ? ORDER BY postcode DESC LIMIT 1`)
+      .get(key.country, digits) as PlaceRow | undefined) ??
+    (db.prepare('SELECT * FROM places WHERE country = ? ORDER BY postcode ASC LIMIT 1').get(key.country) as
+      PlaceRow | undefined)
+  );
 }
 
 /** GET ZipCodeLookup/?country=NL&zipcode=3511AA, or ?country=NL&city=Utr&count=20. */
 export function zipCodeLookup(db: DB, query: URLSearchParams) {
   for (const key of query.keys())
-    if (!['country', 'zipcode', 'city', 'count'].includes(key)) throw badRequest(`unknown query key "${key}"`);
+    if (!['country', 'zipcode', 'city', 'count'].includes(key))
+      throw badRequest(`unknown query key "${key}"`);
   const country = query.get('country');
   if (country !== 'NL' && country !== 'BE') throw badRequest('country must be NL or BE');
   const zipcode = query.get('zipcode');
@@ -79,5 +102,10 @@ export function zipCodeLookup(db: DB, query: URLSearchParams) {
        ORDER BY (name LIKE ? ESCAPE '\\') DESC, name ASC LIMIT ?`,
     )
     .all(country, `${pattern}%`, `%${pattern}%`, `${pattern}%`, count) as PlaceRow[];
-  return rows.map((p) => ({ name: p.name, province: PROVINCE_NAMES[p.province], provinceId: p.province, id: p.id }));
+  return rows.map((p) => ({
+    name: p.name,
+    province: PROVINCE_NAMES[p.province],
+    provinceId: p.province,
+    id: p.id,
+  }));
 }

@@ -11,7 +11,10 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 async function claimsOf() {
-  const row = t.sb.db.prepare('SELECT sub, email FROM members WHERE email = ?').get(BASIS) as { sub: string; email: string };
+  const row = t.sb.db.prepare('SELECT sub, email FROM members WHERE email = ?').get(BASIS) as {
+    sub: string;
+    email: string;
+  };
   const now = Math.floor(Date.now() / 1000);
   return {
     sub: row.sub,
@@ -29,7 +32,9 @@ async function claimsOf() {
 }
 
 async function status(authorization?: string) {
-  const res = await fetch(`${t.sb.endpoints.backend}/Profiles`, { headers: authorization ? { authorization } : {} });
+  const res = await fetch(`${t.sb.endpoints.backend}/Profiles`, {
+    headers: authorization ? { authorization } : {},
+  });
   const body = (await res.json()) as { error?: string };
   return { status: res.status, body };
 }
@@ -48,18 +53,33 @@ describe('ID tokens on /api/v10', () => {
       'forged (another key, same kid)',
       async () => {
         const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-        return new SignJWT(await claimsOf()).setProtectedHeader({ alg: 'RS256', kid: t.sb.tokens.kid }).sign(privateKey);
+        return new SignJWT(await claimsOf())
+          .setProtectedHeader({ alg: 'RS256', kid: t.sb.tokens.kid })
+          .sign(privateKey);
       },
     ],
     ['expired', async () => t.sb.tokens.signToken({ ...(await claimsOf()), iat: 1000, exp: 2000 })],
-    ['for another audience', async () => t.sb.tokens.signToken({ ...(await claimsOf()), aud: 'someotherclient' })],
-    ['from another issuer', async () => t.sb.tokens.signToken({ ...(await claimsOf()), iss: 'https://example.test/pool' })],
+    [
+      'for another audience',
+      async () => t.sb.tokens.signToken({ ...(await claimsOf()), aud: 'someotherclient' }),
+    ],
+    [
+      'from another issuer',
+      async () => t.sb.tokens.signToken({ ...(await claimsOf()), iss: 'https://example.test/pool' }),
+    ],
     ['an access token', async () => t.sb.tokens.signToken({ ...(await claimsOf()), token_use: 'access' })],
-    ['unsigned (alg none)', async () => {
-      const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-      return `${enc({ alg: 'none' })}.${enc(await claimsOf())}.`;
-    }],
-    ['for nobody we know', async () => t.sb.tokens.signToken({ ...(await claimsOf()), sub: '00000000-0000-4000-8000-000000000000' })],
+    [
+      'unsigned (alg none)',
+      async () => {
+        const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+        return `${enc({ alg: 'none' })}.${enc(await claimsOf())}.`;
+      },
+    ],
+    [
+      'for nobody we know',
+      async () =>
+        t.sb.tokens.signToken({ ...(await claimsOf()), sub: '00000000-0000-4000-8000-000000000000' }),
+    ],
   ])('refuses a token that is %s with a JSON 401', async (_name, make) => {
     const reply = await status(await make());
     expect(reply.status).toBe(401);
@@ -69,10 +89,22 @@ describe('ID tokens on /api/v10', () => {
   it('publishes the signing key in the JWKS document, so its tokens verify there', async () => {
     const jwks = createRemoteJWKSet(new URL(`${t.sb.url}/.well-known/jwks.json`));
     const token = await t.sb.idTokenFor(BASIS);
-    const { payload, protectedHeader } = await jwtVerify(token, jwks, { issuer: ISSUER, audience: CLIENT_ID });
+    const { payload, protectedHeader } = await jwtVerify(token, jwks, {
+      issuer: ISSUER,
+      audience: CLIENT_ID,
+    });
     expect(protectedHeader).toMatchObject({ alg: 'RS256', kid: t.sb.tokens.kid });
     expect(payload).toMatchObject({ email: BASIS, token_use: 'id' });
-    for (const claim of ['sub', 'cognito:username', 'birthdate', 'exp', 'iat', 'auth_time', 'jti', 'origin_jti'])
+    for (const claim of [
+      'sub',
+      'cognito:username',
+      'birthdate',
+      'exp',
+      'iat',
+      'auth_time',
+      'jti',
+      'origin_jti',
+    ])
       expect(payload).toHaveProperty(claim);
   });
 

@@ -23,7 +23,11 @@ export async function loadOrCreateSigningKeys(dataDir: string): Promise<SigningK
     pem = await new Promise<string>((resolve, reject) =>
       generateKeyPair(
         'rsa',
-        { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs8', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } },
+        {
+          modulusLength: 2048,
+          privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+          publicKeyEncoding: { type: 'spki', format: 'pem' },
+        },
         (error, _publicKey, privateKey) => (error ? reject(error) : resolve(privateKey)),
       ),
     );

@@ -31,7 +31,10 @@ export interface TokenService {
   /** Checks signature, issuer, client_id, token_use "access" and expiry; throws TokenError. */
   verifyAccessToken(token: string): Promise<AccessTokenClaims>;
   /** A Cognito-shaped ID token for the member. */
-  issueIdToken(member: { sub: string; email: string; birthdate?: string; emailVerified?: boolean }, extra?: JWTPayload): Promise<string>;
+  issueIdToken(
+    member: { sub: string; email: string; birthdate?: string; emailVerified?: boolean },
+    extra?: JWTPayload,
+  ): Promise<string>;
   jwks(): Promise<{ keys: JWK[] }>;
 }
 
@@ -64,7 +67,8 @@ export function createTokenService(keys: SigningKeys, ttlSeconds: number): Token
       if (payload.token_use !== 'id') throw new TokenError('not an ID token');
       const aud = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
       if (!aud.includes(CLIENT_ID)) throw new TokenError('wrong audience');
-      if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') throw new TokenError('missing claims');
+      if (typeof payload.sub !== 'string' || typeof payload.email !== 'string')
+        throw new TokenError('missing claims');
       return payload as IdTokenClaims;
     },
     async verifyAccessToken(token) {

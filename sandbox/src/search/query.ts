@@ -6,8 +6,19 @@ import { type Columns } from './columns';
 import { CODE_AT, type CodeKey, type IndexEntry, type SearchIndex } from './searchIndex';
 
 export const SEARCH_FIELDS = [
-  'username', 'photo', 'id', 'complete', 'province', 'description', 'gender', 'paying', 'online', 'lastlogin',
-  'fullMemberUntilDate', 'recurringPaymentPending', 'age',
+  'username',
+  'photo',
+  'id',
+  'complete',
+  'province',
+  'description',
+  'gender',
+  'paying',
+  'online',
+  'lastlogin',
+  'fullMemberUntilDate',
+  'recurringPaymentPending',
+  'age',
 ] as const;
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
@@ -40,13 +51,30 @@ const AGGREGATIONS: [string, (c: Columns, i: number) => number][] = [
   ['province', (c, i) => c.province[i]],
   ['searchrelation', (c, i) => c.relations[i]],
   ['hasphoto', (c, i) => (c.photo[i] ? 1 : 2)],
-  ...(['education', 'religion', 'childwish', 'children', 'maritalStatus', 'posture', 'hairColor', 'eyeColor', 'hairLength',
-    'clothing', 'sports', 'smoking', 'alcohol', 'likespets', 'pets', 'housing', 'watchingTV'] as const).map(
-    (key): [string, (c: Columns, i: number) => number] => {
-      const at = CODE_AT[key];
-      return [key, (c, i) => c.code(i, at)];
-    },
-  ),
+  ...(
+    [
+      'education',
+      'religion',
+      'childwish',
+      'children',
+      'maritalStatus',
+      'posture',
+      'hairColor',
+      'eyeColor',
+      'hairLength',
+      'clothing',
+      'sports',
+      'smoking',
+      'alcohol',
+      'likespets',
+      'pets',
+      'housing',
+      'watchingTV',
+    ] as const
+  ).map((key): [string, (c: Columns, i: number) => number] => {
+    const at = CODE_AT[key];
+    return [key, (c, i) => c.code(i, at)];
+  }),
 ];
 const MULTI_VALUED = 'searchrelation';
 /** Codes run from -1 to 23: a count slot per code, shifted by one. */
@@ -60,11 +88,32 @@ function mask(codes: number[]): Uint8Array {
 }
 
 const PREFERENCE_KEYS = [
-  'sort', 'gender', 'mygender', 'isInformLater', 'minAge', 'maxAge', 'maxDistance', 'province', 'country',
-  'searchRelationType', 'hasphoto', 'onlyOnlineProfiles', 'length', 'memberSinceLastWeek', 'count',
+  'sort',
+  'gender',
+  'mygender',
+  'isInformLater',
+  'minAge',
+  'maxAge',
+  'maxDistance',
+  'province',
+  'country',
+  'searchRelationType',
+  'hasphoto',
+  'onlyOnlineProfiles',
+  'length',
+  'memberSinceLastWeek',
+  'count',
   ...Object.keys(CODE_FILTERS),
 ];
-const REQUEST_KEYS = ['callNumber', 'page', 'fields', 'isSaveLastSearch', 'excludeAggregations', 'type_id', 'sort_key'];
+const REQUEST_KEYS = [
+  'callNumber',
+  'page',
+  'fields',
+  'isSaveLastSearch',
+  'excludeAggregations',
+  'type_id',
+  'sort_key',
+];
 
 /** Representative height in cm of each height class of a profile. */
 const HEIGHT_CM = [0, 135, 145, 155, 162, 167, 172, 177, 182, 187, 192, 197, 202, 207, 215];
@@ -106,11 +155,15 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   const filters: Filter[] = [];
   const count = isSet(input.count) ? whole(input.count, 'count', 0, MAX_PAGE_SIZE) : 20;
   const page = isSet(input.page) ? whole(input.page, 'page', 0, 100000) : 0;
-  const fields = isSet(input.fields) ? list(input.fields, 'fields', 50).map((f, i) => text(f, `fields[${i}]`, 40)) : [...SEARCH_FIELDS];
+  const fields = isSet(input.fields)
+    ? list(input.fields, 'fields', 50).map((f, i) => text(f, `fields[${i}]`, 40))
+    : [...SEARCH_FIELDS];
   for (const f of fields)
-    if (!(SEARCH_FIELDS as readonly string[]).includes(f)) throw badRequest(`fields names an unknown field "${f}"`);
+    if (!(SEARCH_FIELDS as readonly string[]).includes(f))
+      throw badRequest(`fields names an unknown field "${f}"`);
   const sort = input.sort ?? 'login_desc';
-  if (sort !== 'since_desc' && sort !== 'login_desc') throw badRequest('sort must be "since_desc" or "login_desc"');
+  if (sort !== 'since_desc' && sort !== 'login_desc')
+    throw badRequest('sort must be "since_desc" or "login_desc"');
 
   let callNumbers: number[] | undefined;
   if (isSet(input.callNumber)) {
@@ -119,7 +172,8 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
   if (isSet(input.gender)) {
     const genders = codeList(input.gender, 'gender', [0, 1, 2]);
     const wanted = mask(genders);
-    if (genders.length && !genders.includes(0)) filters.push({ test: (c, i) => wanted[c.gender[i] + 1] === 1 });
+    if (genders.length && !genders.includes(0))
+      filters.push({ test: (c, i) => wanted[c.gender[i] + 1] === 1 });
   }
   if (isSet(input.mygender)) whole(input.mygender, 'mygender', 0, 2);
   if (isSet(input.isInformLater)) flag(input.isInformLater, 'isInformLater');
@@ -131,7 +185,9 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     const max = whole(input.maxDistance, 'maxDistance', 0, 1000);
     const { lat, lon } = home;
     if (max > 0 && lat !== undefined && lon !== undefined)
-      filters.push({ test: (c, i) => !Number.isNaN(c.lat[i]) && distanceKm(lat, lon, c.lat[i], c.lon[i]) <= max });
+      filters.push({
+        test: (c, i) => !Number.isNaN(c.lat[i]) && distanceKm(lat, lon, c.lat[i], c.lon[i]) <= max,
+      });
   }
   if (isSet(input.province)) {
     const provinces = codeList(input.province, 'province', CODES.province);
@@ -154,7 +210,8 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     const ok = mask(wanted);
     if (wanted.length) filters.push({ agg, test: (c, i) => ok[c.code(i, at) + 1] === 1 });
   }
-  if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1) filters.push({ agg: 'hasphoto', test: (c, i) => c.photo[i] === 1 });
+  if (isSet(input.hasphoto) && whole(input.hasphoto, 'hasphoto', 0, 1) === 1)
+    filters.push({ agg: 'hasphoto', test: (c, i) => c.photo[i] === 1 });
   if (isSet(input.onlyOnlineProfiles) && whole(input.onlyOnlineProfiles, 'onlyOnlineProfiles', 0, 1) === 1)
     filters.push({ test: (c, i) => c.online[i] === 1 || now - c.login[i] < ONLINE_WINDOW_MS });
   if (isSet(input.length)) {
@@ -183,7 +240,9 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     page,
     fields,
     saveLastSearch: isSet(input.isSaveLastSearch) ? flag(input.isSaveLastSearch, 'isSaveLastSearch') : false,
-    excludeAggregations: isSet(input.excludeAggregations) ? flag(input.excludeAggregations, 'excludeAggregations') : false,
+    excludeAggregations: isSet(input.excludeAggregations)
+      ? flag(input.excludeAggregations, 'excludeAggregations')
+      : false,
     sort,
     filters,
     preferences,
@@ -258,7 +317,12 @@ export function runSearch(index: SearchIndex, me: number, query: SearchQuery): S
 }
 
 /** One hit's _source with the asked-for fields; age always comes along. */
-export function sourceOf(entry: IndexEntry, fields: readonly string[], photoUrl: (guid: string | null) => string, now: number) {
+export function sourceOf(
+  entry: IndexEntry,
+  fields: readonly string[],
+  photoUrl: (guid: string | null) => string,
+  now: number,
+) {
   const all: Record<string, unknown> = {
     username: entry.username,
     photo: photoUrl(entry.photo),
@@ -270,7 +334,7 @@ export function sourceOf(entry: IndexEntry, fields: readonly string[], photoUrl:
     paying: entry.paying,
     online: entry.online || now - entry.lastLogin < ONLINE_WINDOW_MS,
     lastlogin: new Date(entry.lastLogin).toISOString().slice(0, 19).replace('T', ' '),
-    fullMemberUntilDate: entry.paying ? entry.fullMemberUntil ?? '' : '',
+    fullMemberUntilDate: entry.paying ? (entry.fullMemberUntil ?? '') : '',
     recurringPaymentPending: false,
     age: entry.age,
   };
@@ -278,4 +342,3 @@ export function sourceOf(entry: IndexEntry, fields: readonly string[], photoUrl:
   for (const f of fields) source[f] = all[f];
   return source;
 }
-

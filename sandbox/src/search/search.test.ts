@@ -15,7 +15,21 @@ interface SearchReply {
   };
 }
 
-const FIELDS = ['username', 'photo', 'id', 'complete', 'complete', 'province', 'description', 'gender', 'paying', 'online', 'lastlogin', 'fullMemberUntilDate', 'recurringPaymentPending'];
+const FIELDS = [
+  'username',
+  'photo',
+  'id',
+  'complete',
+  'complete',
+  'province',
+  'description',
+  'gender',
+  'paying',
+  'online',
+  'lastlogin',
+  'fullMemberUntilDate',
+  'recurringPaymentPending',
+];
 
 let t: TestSandbox;
 let basis: Client;
@@ -31,7 +45,10 @@ const search = async (c: Client, body: Record<string, unknown>) => {
   return reply.body.body;
 };
 const profileOf = (cn: number) =>
-  JSON.parse((t.sb.db.prepare('SELECT profile FROM members WHERE call_number = ?').get(cn) as { profile: string }).profile) as StoredProfile;
+  JSON.parse(
+    (t.sb.db.prepare('SELECT profile FROM members WHERE call_number = ?').get(cn) as { profile: string })
+      .profile,
+  ) as StoredProfile;
 const bucketSum = (buckets: { key: number; doc_count: number }[], keys?: number[]) =>
   buckets.filter((b) => !keys || keys.includes(b.key)).reduce((n, b) => n + b.doc_count, 0);
 
@@ -46,7 +63,14 @@ async function allPages(c: Client, body: Record<string, unknown>) {
 }
 
 describe('search by preferences', () => {
-  const prefs = { sort: 'login_desc', gender: ['1'], minAge: 30, maxAge: 45, province: ['10', '8', '12'], hasphoto: 1 };
+  const prefs = {
+    sort: 'login_desc',
+    gender: ['1'],
+    minAge: 30,
+    maxAge: 45,
+    province: ['10', '8', '12'],
+    hasphoto: 1,
+  };
 
   it('gives only members who meet every filter, in the reply shape the app reads', async () => {
     const got = await search(basis, prefs);
@@ -66,7 +90,25 @@ describe('search by preferences', () => {
   it('counts per filter value what the other filters leave, so the chosen values add up to the total', async () => {
     const got = await search(basis, prefs);
     const aggs = got.aggregations!;
-    expect(Object.keys(aggs)).toEqual(expect.arrayContaining(['province', 'country', 'education', 'hasphoto', 'religion', 'searchrelation', 'likespets', 'pets', 'sports', 'childwish', 'hairColor', 'eyeColor', 'hairLength', 'posture', 'maritalStatus']));
+    expect(Object.keys(aggs)).toEqual(
+      expect.arrayContaining([
+        'province',
+        'country',
+        'education',
+        'hasphoto',
+        'religion',
+        'searchrelation',
+        'likespets',
+        'pets',
+        'sports',
+        'childwish',
+        'hairColor',
+        'eyeColor',
+        'hairLength',
+        'posture',
+        'maritalStatus',
+      ]),
+    );
     expect(bucketSum(aggs.province.buckets, [8, 10, 12])).toBe(got.hits.total);
     // provinces outside the choice still show how many the other filters would give there
     expect(bucketSum(aggs.province.buckets)).toBeGreaterThan(got.hits.total);
@@ -78,17 +120,30 @@ describe('search by preferences', () => {
     const { ids, total } = await allPages(basis, prefs);
     expect(ids).toHaveLength(total);
     expect(new Set(ids).size).toBe(total);
-    const logins = ids.map((cn) => (t.sb.db.prepare('SELECT last_login FROM members WHERE call_number = ?').get(cn) as { last_login: number }).last_login);
+    const logins = ids.map(
+      (cn) =>
+        (
+          t.sb.db.prepare('SELECT last_login FROM members WHERE call_number = ?').get(cn) as {
+            last_login: number;
+          }
+        ).last_login,
+    );
     expect(logins).toEqual([...logins].sort((a, b) => b - a));
   });
 
   it('sorts newest members first with since_desc, and memberSinceLastWeek keeps only the last week', async () => {
-    const created = (cn: number) => (t.sb.db.prepare('SELECT created_at FROM members WHERE call_number = ?').get(cn) as { created_at: number }).created_at;
+    const created = (cn: number) =>
+      (
+        t.sb.db.prepare('SELECT created_at FROM members WHERE call_number = ?').get(cn) as {
+          created_at: number;
+        }
+      ).created_at;
     const newest = (await search(basis, { sort: 'since_desc' })).hits.hits.map((h) => created(h._source.id));
     expect(newest).toEqual([...newest].sort((a, b) => b - a));
     const week = await search(basis, { sort: 'since_desc', memberSinceLastWeek: true, count: 100 });
     expect(week.hits.total).toBeGreaterThan(0);
-    for (const h of week.hits.hits) expect(created(h._source.id)).toBeGreaterThan(Date.now() - 7 * 24 * 3600 * 1000);
+    for (const h of week.hits.hits)
+      expect(created(h._source.id)).toBeGreaterThan(Date.now() - 7 * 24 * 3600 * 1000);
   });
 
   it('measures distance from the home town', async () => {
@@ -106,7 +161,11 @@ describe('search by preferences', () => {
     ['smoking', ['1'], (p: StoredProfile) => p.health?.smoking === 1],
     ['likepets', ['1'], (p: StoredProfile) => p.additionalDetails?.likePets === 1],
     ['education', ['7', '8'], (p: StoredProfile) => [7, 8].includes(p.aboutMe.education as number)],
-    ['searchRelationType', ['6'], (p: StoredProfile) => (p.aboutMe.searchRelationType as number[]).includes(6)],
+    [
+      'searchRelationType',
+      ['6'],
+      (p: StoredProfile) => (p.aboutMe.searchRelationType as number[]).includes(6),
+    ],
     ['hairColor', ['3'], (p: StoredProfile) => p.appearance?.hairColor === 3],
     // 170 to 190 cm: the height classes 1.70 - 1.75 up to 1.85 - 1.90
     ['length', [10, 14], (p: StoredProfile) => [6, 7, 8, 9].includes(p.appearance?.length ?? 0)],
@@ -125,7 +184,12 @@ describe('search by preferences', () => {
 
   it('gives the count alone with excludeAggregations', async () => {
     const full = await search(basis, prefs);
-    const reply = await basis.post<SearchReply>('Profiles/Search', { count: 0, ...prefs, fields: [], excludeAggregations: true });
+    const reply = await basis.post<SearchReply>('Profiles/Search', {
+      count: 0,
+      ...prefs,
+      fields: [],
+      excludeAggregations: true,
+    });
     expect(reply.body.body.hits).toEqual({ total: full.hits.total, hits: [] });
     expect(reply.body.body).not.toHaveProperty('aggregations');
   });
@@ -145,7 +209,11 @@ describe('search by preferences', () => {
     expect(await ids()).not.toContain(a.callNumber);
     await b.post('Profiles', { blockedAccounts: [{ callNumber: a.callNumber }] });
     expect(await ids()).not.toContain(b.callNumber);
-    const unfinished = t.sb.db.prepare("SELECT call_number FROM members WHERE json_extract(profile, '$.tutorials.signupIncomplete') = 1").all();
+    const unfinished = t.sb.db
+      .prepare(
+        "SELECT call_number FROM members WHERE json_extract(profile, '$.tutorials.signupIncomplete') = 1",
+      )
+      .all();
     expect(unfinished).toEqual([]);
   });
 
@@ -158,7 +226,8 @@ describe('search by preferences', () => {
     ['an unknown field', { fields: ['password'] }],
     ['a length with one code', { length: [3] }],
   ])('refuses %s with 400 and saves nothing as lastSearch', async (_name, body) => {
-    const saved = () => t.sb.db.prepare('SELECT last_search FROM members WHERE call_number = ?').get(basis.callNumber);
+    const saved = () =>
+      t.sb.db.prepare('SELECT last_search FROM members WHERE call_number = ?').get(basis.callNumber);
     const before = saved();
     const reply = await basis.post('Profiles/Search', { ...body, isSaveLastSearch: true });
     expect(reply.status).toBe(400);
@@ -172,8 +241,17 @@ describe('the demo world', () => {
     const premium = await t.as(PREMIUM);
     const all = await search(premium, { gender: [], count: 100 });
     expect(all.hits.total).toBeGreaterThan(900);
-    expect(all.aggregations!.province.buckets.map((b) => b.key).filter((k) => k > 0).sort((a, b) => a - b)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
-    const ages = t.sb.db.prepare("SELECT MIN(json_extract(profile, '$.aboutMe.birthDate')) AS oldest, MAX(json_extract(profile, '$.aboutMe.birthDate')) AS youngest, COUNT(DISTINCT json_extract(profile, '$.aboutMe.gender')) AS genders FROM members").get() as { oldest: string; youngest: string; genders: number };
+    expect(
+      all
+        .aggregations!.province.buckets.map((b) => b.key)
+        .filter((k) => k > 0)
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    const ages = t.sb.db
+      .prepare(
+        "SELECT MIN(json_extract(profile, '$.aboutMe.birthDate')) AS oldest, MAX(json_extract(profile, '$.aboutMe.birthDate')) AS youngest, COUNT(DISTINCT json_extract(profile, '$.aboutMe.gender')) AS genders FROM members",
+      )
+      .get() as { oldest: string; youngest: string; genders: number };
     const year = new Date().getUTCFullYear();
     expect(year - Number(ages.oldest.slice(0, 4))).toBeLessThanOrEqual(100);
     expect(year - Number(ages.youngest.slice(0, 4))).toBeGreaterThanOrEqual(18);
@@ -183,7 +261,12 @@ describe('the demo world', () => {
   it('is the same in every fresh sandbox', async () => {
     const other = await startTestSandbox();
     try {
-      const names = (db: typeof t.sb.db) => db.prepare("SELECT call_number, json_extract(profile, '$.aboutMe.userName') AS name FROM members WHERE call_number < 100100 ORDER BY call_number").all();
+      const names = (db: typeof t.sb.db) =>
+        db
+          .prepare(
+            "SELECT call_number, json_extract(profile, '$.aboutMe.userName') AS name FROM members WHERE call_number < 100100 ORDER BY call_number",
+          )
+          .all();
       expect(names(other.sb.db)).toEqual(names(t.sb.db));
     } finally {
       await other.stop();
@@ -198,13 +281,19 @@ describe('search by call numbers', () => {
     const page0 = await search(premium, { callNumber: wanted.map(String), count: 2, page: 0 });
     const page1 = await search(premium, { callNumber: wanted, count: 2, page: 1 });
     const page2 = await search(premium, { callNumber: wanted, count: 2, page: 2 });
-    expect([page0, page1, page2].flatMap((p) => p.hits.hits.map((h) => h._source.id))).toEqual([100010, 100003, 100007, 100002, 100050]);
+    expect([page0, page1, page2].flatMap((p) => p.hits.hits.map((h) => h._source.id))).toEqual([
+      100010, 100003, 100007, 100002, 100050,
+    ]);
     expect(page0.hits.total).toBe(5);
   });
 
   it('finds a member who signed up after the first search', async () => {
     await search(basis, {});
-    const { callNumber } = createMember(t.sb.db, { sub: randomUUID(), email: `nieuw-${randomUUID()}@vonkenveld.test`, birthdate: '1995-01-01' });
+    const { callNumber } = createMember(t.sb.db, {
+      sub: randomUUID(),
+      email: `nieuw-${randomUUID()}@vonkenveld.test`,
+      birthdate: '1995-01-01',
+    });
     const got = await search(basis, { callNumber: [callNumber] });
     expect(got.hits.hits.map((h) => h._source.id)).toEqual([callNumber]);
   });

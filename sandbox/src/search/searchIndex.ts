@@ -115,7 +115,9 @@ export class SearchIndex {
       this.dirty.clear();
     }
     // members made elsewhere (sign-up in the identity service) join on the next search
-    const newer = this.db.prepare('SELECT call_number FROM members WHERE call_number > ?').all(this.maxCallNumber ?? 0) as {
+    const newer = this.db
+      .prepare('SELECT call_number FROM members WHERE call_number > ?')
+      .all(this.maxCallNumber ?? 0) as {
       call_number: number;
     }[];
     for (const { call_number } of newer) this.dirty.add(call_number);

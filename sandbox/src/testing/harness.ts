@@ -38,7 +38,10 @@ export function client(sb: RunningSandbox, callNumber: number, token: string): C
   const call = async <T>(method: string, p: string, body?: unknown): Promise<Reply<T>> => {
     const res = await fetch(`${sb.endpoints.backend}/${p.replace(/^\//, '')}`, {
       method,
-      headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        authorization: token,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     return { status: res.status, body: (await res.json()) as T };
@@ -55,7 +58,14 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sandbox-'));
   const events: MemberEvent[] = [];
   const open = async (extra: Partial<SandboxOptions>) => {
-    const sb = await startSandbox({ port: 0, dataDir, quiet: true, photoApprovalMs: 200, ...options, ...extra });
+    const sb = await startSandbox({
+      port: 0,
+      dataDir,
+      quiet: true,
+      photoApprovalMs: 200,
+      ...options,
+      ...extra,
+    });
     sb.events.onMemberEvent((e) => events.push(e));
     return sb;
   };
@@ -67,20 +77,34 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     dataDir,
     events,
     async as(email) {
-      const row = sb.db.prepare('SELECT call_number FROM members WHERE email = ?').get(email) as { call_number: number };
+      const row = sb.db.prepare('SELECT call_number FROM members WHERE email = ?').get(email) as {
+        call_number: number;
+      };
       return client(sb, row.call_number, await sb.idTokenFor(email));
     },
     async newMember({ paying = false, keys } = {}) {
       const email = `test-${randomUUID()}@vonkenveld.test`;
-      const { callNumber } = createMember(sb.db, { sub: randomUUID(), email, birthdate: '1988-04-02', paying });
+      const { callNumber } = createMember(sb.db, {
+        sub: randomUUID(),
+        email,
+        birthdate: '1988-04-02',
+        paying,
+      });
       const profile = JSON.parse(
-        (sb.db.prepare('SELECT profile FROM members WHERE call_number = ?').get(callNumber) as { profile: string }).profile,
+        (
+          sb.db.prepare('SELECT profile FROM members WHERE call_number = ?').get(callNumber) as {
+            profile: string;
+          }
+        ).profile,
       ) as { aboutMe: Record<string, unknown>; tutorials: Record<string, unknown> };
       profile.aboutMe.userName = `Test${callNumber}`;
       profile.aboutMe.gender = 1;
       profile.tutorials.signupIncomplete = false;
-      sb.db.prepare('UPDATE members SET profile = ? WHERE call_number = ?').run(JSON.stringify(profile), callNumber);
-      if (keys !== undefined) sb.db.prepare('UPDATE members SET unlock_count = ? WHERE call_number = ?').run(keys, callNumber);
+      sb.db
+        .prepare('UPDATE members SET profile = ? WHERE call_number = ?')
+        .run(JSON.stringify(profile), callNumber);
+      if (keys !== undefined)
+        sb.db.prepare('UPDATE members SET unlock_count = ? WHERE call_number = ?').run(keys, callNumber);
       sb.services.search.invalidate(callNumber);
       return client(sb, callNumber, await sb.idTokenFor(email));
     },

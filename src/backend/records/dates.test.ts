@@ -21,9 +21,12 @@ describe('VVDate', () => {
     expect(VVDate(789684856947999).valueOf()).toBe(VVDate(first).valueOf());
   });
 
-  it.each([['abc'], [-1], [1.5], ['12e3'], [999999999999999 + 10], [undefined]])('gives an invalid time for %s', (stamp) => {
-    expect(VVDate(stamp).isValid()).toBe(false);
-  });
+  it.each([['abc'], [-1], [1.5], ['12e3'], [999999999999999 + 10], [undefined]])(
+    'gives an invalid time for %s',
+    (stamp) => {
+      expect(VVDate(stamp).isValid()).toBe(false);
+    },
+  );
 });
 
 describe('display by local day', () => {
@@ -98,7 +101,10 @@ describe('dateToFormat', () => {
     expect(dateToFormat(text)).toBe(shown);
   });
 
-  it.each([[''], [undefined], ['gisteren'], ['2021-13-01 10:00:00'], ['2021-03-15']])('gives empty text for %j', (text) => {
-    expect(dateToFormat(text)).toBe('');
-  });
+  it.each([[''], [undefined], ['gisteren'], ['2021-13-01 10:00:00'], ['2021-03-15']])(
+    'gives empty text for %j',
+    (text) => {
+      expect(dateToFormat(text)).toBe('');
+    },
+  );
 });

@@ -42,13 +42,24 @@ describe('User defaults', () => {
     expect(user.credits).toBe(0);
     expect([user.mainPhoto, user.requestedMainPhoto, user.photos]).toEqual([undefined, undefined, undefined]);
     expect(user.subscriptionEndDate.valueOf()).toBe(Date.parse('2024-05-01T10:00:00Z'));
-    expect(user.activities).toEqual({ disco: -1, concert: -1, cinema: -1, watchingTV: -1, cafe: -1, theater: -1 });
+    expect(user.activities).toEqual({
+      disco: -1,
+      concert: -1,
+      cinema: -1,
+      watchingTV: -1,
+      cafe: -1,
+      theater: -1,
+    });
     expect(user.health).toEqual({ alcohol: -1, sporting: -1, smoking: -1 });
     expect(user.additionalDetails).toEqual({ likePets: -1, havePets: -1, aboutPets: '', housing: -1 });
     expect(user.address.country).toBe(-1);
     expect(user.address.province).toBeUndefined();
     expect(user.descriptions.hobbies).toBe('');
-    expect(user.personalDetails).toMatchObject({ callNumber: 1001, searchRelationType: [], reactionMeter: 0 });
+    expect(user.personalDetails).toMatchObject({
+      callNumber: 1001,
+      searchRelationType: [],
+      reactionMeter: 0,
+    });
     expect(user.favorites).toEqual({ count: 0, items: [] });
     expect(user.visitors).toEqual({ count: 0, countLastWeek: 0, items: [] });
     expect(user.tutorials.signupIncomplete).toBeUndefined();
@@ -115,9 +126,19 @@ describe('records that cannot be built', () => {
     ['a profile without address', () => new User({ readOnly: { callNumber: 1 }, aboutMe: {} })],
     ['a profile with a text as address', () => new User(profile({ address: 'Utrecht' }))],
     ['a profile with a wrong field type', () => new User(profile({ aboutMe: { gender: 'm' } }))],
-    ['a profile with an unreadable birth date', () => new User(profile({ aboutMe: { birthDate: 'gisteren' } }))],
-    ['a content without received', () => new ConversationList({ conversations: { conversations: [conversation({ sent: counters })] } })],
-    ['a content without sent', () => new ConversationList({ conversations: { conversations: [conversation({ received: counters })] } })],
+    [
+      'a profile with an unreadable birth date',
+      () => new User(profile({ aboutMe: { birthDate: 'gisteren' } })),
+    ],
+    [
+      'a content without received',
+      () => new ConversationList({ conversations: { conversations: [conversation({ sent: counters })] } }),
+    ],
+    [
+      'a content without sent',
+      () =>
+        new ConversationList({ conversations: { conversations: [conversation({ received: counters })] } }),
+    ],
     ['a conversation list without conversations', () => new ConversationList({})],
     ['a search hit without id', () => new ProfileSummary({ username: 'x' })],
     ['a collection entry without call number', () => new ProfileCollection({ items: [{}] })],
@@ -144,8 +165,14 @@ describe('ConversationList', () => {
     });
     expect(list.unreadCount).toBe(2);
     expect(list.conversations.map((c) => c.sort_key)).toEqual([2002, '3003']);
-    expect(list.conversations[0].content).toMatchObject({ unlock: true, received: { readCount: 1, messageCount: 3 } });
-    expect(list.conversations[1].content).toMatchObject({ unlock: false, received: { readCount: 0, messageCount: 0 } });
+    expect(list.conversations[0].content).toMatchObject({
+      unlock: true,
+      received: { readCount: 1, messageCount: 3 },
+    });
+    expect(list.conversations[1].content).toMatchObject({
+      unlock: false,
+      received: { readCount: 0, messageCount: 0 },
+    });
   });
 });
 

@@ -59,7 +59,11 @@ export function chatReducer(state: ChatState = initialChatState, incoming: Actio
   switch (action.type) {
     case 'CONVERSATIONS_RETRIEVED':
     case 'UNREAD_COUNT':
-      return { ...state, conversations: action.payload.conversations, unreadCount: action.payload.unreadCount };
+      return {
+        ...state,
+        conversations: action.payload.conversations,
+        unreadCount: action.payload.unreadCount,
+      };
     case 'CONVERSATION_PROFILES':
       return { ...state, conversationProfiles: action.payload };
     case 'SET_FULL_CONVERSATION':

@@ -6,7 +6,10 @@ export type LookupState = LookupTables;
 
 export const initialLookupState: LookupState = LookupValues;
 
-export const lookupValuesRetrieved = (values: LookupTables) => ({ type: 'LOOKUP_GET_VALUES' as const, payload: values });
+export const lookupValuesRetrieved = (values: LookupTables) => ({
+  type: 'LOOKUP_GET_VALUES' as const,
+  payload: values,
+});
 
 export type LookupAction = ReturnType<typeof lookupValuesRetrieved>;
 

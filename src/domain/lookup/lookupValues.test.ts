@@ -6,7 +6,10 @@ const keysOf = (table: Record<string, string>) => getLookupData(table).map((entr
 describe('getLookupData', () => {
   it('lists whole-number keys ascending and "-1" last', () => {
     expect(keysOf(LookupValues.maritalStatus)).toEqual(['1', '2', '4', '5', '6', '-1']);
-    expect(getLookupData(LookupValues.maritalStatus).at(-1)).toEqual({ key: '-1', value: 'Vertel ik je later' });
+    expect(getLookupData(LookupValues.maritalStatus).at(-1)).toEqual({
+      key: '-1',
+      value: 'Vertel ik je later',
+    });
   });
 
   it('keeps the table order of named keys', () => {

@@ -8,7 +8,11 @@ describe('browser', () => {
     const open = vi.fn();
     vi.stubGlobal('window', { open });
     await expect(browser.open('https://www.vonkenveld.test/klantenservice/')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://www.vonkenveld.test/klantenservice/', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://www.vonkenveld.test/klantenservice/',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'not an address', ''])(

@@ -39,7 +39,9 @@ const useNativeDriver = Platform.OS !== 'web';
 const hiddenStyle = { display: 'none' } as const;
 // In the browser a sideways drag must reach the drawer's gesture, not the browser (history
 // swipes, panning). React Native's style types do not know these web-only properties.
-const webGestureStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', overscrollBehavior: 'none' } : {}) as ViewStyle;
+const webGestureStyle = (
+  Platform.OS === 'web' ? { touchAction: 'pan-y', overscrollBehavior: 'none' } : {}
+) as ViewStyle;
 
 interface ViewProps<N> {
   node: N;
@@ -100,7 +102,9 @@ function StackView({ node, navigation, width }: ViewProps<StackNode>) {
     const popped = seen.filter((c) => !ids.has(c.id));
     setSeen(node.children);
     if (popped.length > 0) {
-      const animated = popped.filter((p) => navigation.resolveOptions(p.id).animations?.pop?.enabled !== false);
+      const animated = popped.filter(
+        (p) => navigation.resolveOptions(p.id).animations?.pop?.enabled !== false,
+      );
       if (animated.length > 0) setLeaving((l) => [...l.filter((x) => !ids.has(x.id)), ...animated]);
       setSettled(node.children.at(-1)?.id);
     }
@@ -111,7 +115,8 @@ function StackView({ node, navigation, width }: ViewProps<StackNode>) {
 
   const slot = (child: ComponentNode, index: number, isLeaving: boolean) => {
     const hidden = !isLeaving && index < topIndex && (topSettled || index < topIndex - 1);
-    const enters = !initial.has(child.id) && navigation.resolveOptions(child.id).animations?.push?.enabled !== false;
+    const enters =
+      !initial.has(child.id) && navigation.resolveOptions(child.id).animations?.push?.enabled !== false;
     return (
       <ScreenSlot
         key={child.id}
@@ -129,7 +134,10 @@ function StackView({ node, navigation, width }: ViewProps<StackNode>) {
   return (
     <View style={styles.fill}>
       {/* One list, so a popped screen keeps its instance while it slides out. */}
-      {[...node.children.map((child, index) => slot(child, index, false)), ...leavingOnly.map((child) => slot(child, topIndex + 1, true))]}
+      {[
+        ...node.children.map((child, index) => slot(child, index, false)),
+        ...leavingOnly.map((child) => slot(child, topIndex + 1, true)),
+      ]}
     </View>
   );
 }
@@ -193,9 +201,16 @@ const ScreenView = function ScreenView({
   const background = options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? '#ffffff';
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID={`screen-${node.id}`}>
-      {inStack ? <TopBar screenId={node.id} options={options} navigation={navigation} canGoBack={canGoBack} /> : null}
+      {inStack ? (
+        <TopBar screenId={node.id} options={options} navigation={navigation} canGoBack={canGoBack} />
+      ) : null}
       <View style={styles.fill}>
-        <ComponentBody navigation={navigation} componentId={node.id} name={node.name} passProps={node.passProps} />
+        <ComponentBody
+          navigation={navigation}
+          componentId={node.id}
+          name={node.name}
+          passProps={node.passProps}
+        />
       </View>
     </View>
   );
@@ -246,7 +261,10 @@ function TopBar({
     else navigation.pop(screenId).catch(() => undefined);
   };
   return (
-    <View style={[styles.topBar, { backgroundColor: topBar.background?.color ?? '#ffffff' }]} testID="top-bar">
+    <View
+      style={[styles.topBar, { backgroundColor: topBar.background?.color ?? '#ffffff' }]}
+      testID="top-bar"
+    >
       <View style={styles.topBarSide}>
         {showBack ? (
           <Pressable
@@ -276,12 +294,21 @@ function TopBar({
       </View>
       <View style={styles.topBarTitle}>
         {title.component ? (
-          <TopBarComponentView navigation={navigation} component={title.component} id={topBarComponentId(screenId, 'title', title.component)} />
+          <TopBarComponentView
+            navigation={navigation}
+            component={title.component}
+            id={topBarComponentId(screenId, 'title', title.component)}
+          />
         ) : title.text ? (
           <Text
             numberOfLines={1}
             accessibilityRole="header"
-            style={{ color: title.color ?? '#000000', fontFamily: title.fontFamily, fontSize: title.fontSize ?? 18, fontWeight: '600' }}
+            style={{
+              color: title.color ?? '#000000',
+              fontFamily: title.fontFamily,
+              fontSize: title.fontSize ?? 18,
+              fontWeight: '600',
+            }}
           >
             {title.text}
           </Text>
@@ -318,7 +345,11 @@ function TopBarButton({
 }) {
   if (button.component) {
     return (
-      <TopBarComponentView navigation={navigation} component={button.component} id={topBarComponentId(screenId, place, button.component)} />
+      <TopBarComponentView
+        navigation={navigation}
+        component={button.component}
+        id={topBarComponentId(screenId, place, button.component)}
+      />
     );
   }
   const tint = button.color ?? color ?? '#000000';
@@ -378,7 +409,11 @@ function TabsView({ node, navigation, width }: ViewProps<BottomTabsNode>) {
         ))}
       </View>
       {barVisible ? (
-        <View style={[styles.tabBar, { backgroundColor: barOptions?.backgroundColor ?? '#ffffff' }]} accessibilityRole="tablist" testID="bottom-tabs">
+        <View
+          style={[styles.tabBar, { backgroundColor: barOptions?.backgroundColor ?? '#ffffff' }]}
+          accessibilityRole="tablist"
+          testID="bottom-tabs"
+        >
           {node.children.map((child, index) => {
             const tab = navigation.tabOptions(child) ?? {};
             const selected = index === node.currentIndex;
@@ -395,14 +430,22 @@ function TabsView({ node, navigation, width }: ViewProps<BottomTabsNode>) {
                 accessibilityLabel={tab.text}
                 testID={tab.testID ?? `bottom-tab-${rootId}`}
               >
-                {tab.icon ? <Image source={tab.icon} style={[styles.tabIcon, { tintColor: iconColor }]} /> : null}
+                {tab.icon ? (
+                  <Image source={tab.icon} style={[styles.tabIcon, { tintColor: iconColor }]} />
+                ) : null}
                 {tab.text ? (
-                  <Text style={{ color, fontFamily: tab.fontFamily, fontSize: tab.fontSize ?? 10 }} numberOfLines={1}>
+                  <Text
+                    style={{ color, fontFamily: tab.fontFamily, fontSize: tab.fontSize ?? 10 }}
+                    numberOfLines={1}
+                  >
                     {tab.text}
                   </Text>
                 ) : null}
                 {tab.badge ? (
-                  <View style={[styles.badge, { backgroundColor: tab.badgeColor ?? '#fa0046' }]} testID={`bottom-tab-badge-${rootId}`}>
+                  <View
+                    style={[styles.badge, { backgroundColor: tab.badgeColor ?? '#fa0046' }]}
+                    testID={`bottom-tab-badge-${rootId}`}
+                  >
                     <Text style={styles.badgeText}>{tab.badge}</Text>
                   </View>
                 ) : null}
@@ -419,7 +462,10 @@ function TabsView({ node, navigation, width }: ViewProps<BottomTabsNode>) {
 
 function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
   const options = navigation.resolveOptions(node.id).sideMenu;
-  const drawerWidth = Math.min(node.options.sideMenu?.left?.width ?? options?.left?.width ?? defaultDrawerWidth, width - 56);
+  const drawerWidth = Math.min(
+    node.options.sideMenu?.left?.width ?? options?.left?.width ?? defaultDrawerWidth,
+    width - 56,
+  );
   const [progress] = useState(() => new Animated.Value(node.leftVisible ? 1 : 0));
   const [shown, setShown] = useState(node.leftVisible);
   const [dragging, setDragging] = useState(false);
@@ -427,7 +473,12 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
   const frame = useRef<View>(null);
 
   // What the gesture handlers read; they are made once.
-  const state = useRef({ visible: node.leftVisible, enabled: true, mode: options?.openGestureMode ?? 'bezel', drawerWidth });
+  const state = useRef({
+    visible: node.leftVisible,
+    enabled: true,
+    mode: options?.openGestureMode ?? 'bezel',
+    drawerWidth,
+  });
   state.current = {
     visible: node.leftVisible,
     enabled: navigation.sideMenuEnabled(node),
@@ -439,11 +490,13 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
 
   useEffect(() => {
     if (node.leftVisible) setShown(true);
-    Animated.timing(progress, { toValue: node.leftVisible ? 1 : 0, duration: transitionMs, useNativeDriver }).start(
-      ({ finished }) => {
-        if (finished && !node.leftVisible) setShown(false);
-      },
-    );
+    Animated.timing(progress, {
+      toValue: node.leftVisible ? 1 : 0,
+      duration: transitionMs,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && !node.leftVisible) setShown(false);
+    });
   }, [node.leftVisible, progress]);
 
   const opener = useMemo(
@@ -461,16 +514,22 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
           setShown(true);
           setDragging(true);
         },
-        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / state.current.drawerWidth))),
+        onPanResponderMove: (_e, g) =>
+          progress.setValue(Math.max(0, Math.min(1, g.dx / state.current.drawerWidth))),
         onPanResponderRelease: (_e, g) => {
           setDragging(false);
           const open = g.dx > state.current.drawerWidth * 0.35 || g.vx > 0.5;
           if (open) commands.current.open(true);
-          else Animated.timing(progress, { toValue: 0, duration: transitionMs, useNativeDriver }).start(() => setShown(false));
+          else
+            Animated.timing(progress, { toValue: 0, duration: transitionMs, useNativeDriver }).start(() =>
+              setShown(false),
+            );
         },
         onPanResponderTerminate: () => {
           setDragging(false);
-          Animated.timing(progress, { toValue: 0, duration: transitionMs, useNativeDriver }).start(() => setShown(false));
+          Animated.timing(progress, { toValue: 0, duration: transitionMs, useNativeDriver }).start(() =>
+            setShown(false),
+          );
         },
       }),
     [progress],
@@ -479,7 +538,8 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, 1 + g.dx / state.current.drawerWidth))),
+        onPanResponderMove: (_e, g) =>
+          progress.setValue(Math.max(0, Math.min(1, 1 + g.dx / state.current.drawerWidth))),
         onPanResponderRelease: (_e, g) => {
           if (g.dx < -state.current.drawerWidth * 0.35 || g.vx < -0.5) commands.current.open(false);
           else Animated.timing(progress, { toValue: 1, duration: transitionMs, useNativeDriver }).start();
@@ -498,10 +558,19 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
-    <View ref={frame} style={[styles.fill, webGestureStyle]} onLayout={onLayout} {...opener.panHandlers} testID="side-menu-frame">
+    <View
+      ref={frame}
+      style={[styles.fill, webGestureStyle]}
+      onLayout={onLayout}
+      {...opener.panHandlers}
+      testID="side-menu-frame"
+    >
       <LayoutView node={node.center} navigation={navigation} width={width} />
       {open ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} {...closer.panHandlers}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+          {...closer.panHandlers}
+        >
           <Pressable
             style={styles.fill}
             onPress={() => commands.current.open(false)}
@@ -525,7 +594,14 @@ function SideMenuView({ node, navigation, width }: ViewProps<SideMenuNode>) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, width: '100%', maxWidth: maxAppWidth, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#ffffff' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxAppWidth,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+  },
   fill: { flex: 1 },
   slot: { ...StyleSheet.absoluteFillObject },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
@@ -535,7 +611,12 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, resizeMode: 'contain' },
   backArrow: { fontSize: 24, lineHeight: 28 },
   buttonText: { fontSize: 14, fontWeight: '600' },
-  tabBar: { flexDirection: 'row', height: 56, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d8d8d8' },
+  tabBar: {
+    flexDirection: 'row',
+    height: 56,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8d8d8',
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 24, height: 24, marginBottom: 2, resizeMode: 'contain' },
   badge: {

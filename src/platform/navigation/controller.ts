@@ -97,7 +97,10 @@ export function topBarComponentId(screenId: string, place: string, component: To
   return component.id ?? `${screenId}.topBar.${place}`;
 }
 
-function resolveStatic(options: StaticOptions | undefined, passProps: Record<string, unknown>): Options | undefined {
+function resolveStatic(
+  options: StaticOptions | undefined,
+  passProps: Record<string, unknown>,
+): Options | undefined {
   return typeof options === 'function' ? options(passProps) : options;
 }
 
@@ -105,7 +108,8 @@ function resolveStatic(options: StaticOptions | undefined, passProps: Record<str
 function* walk(node: LayoutNode | undefined): Generator<LayoutNode> {
   if (!node) return;
   yield node;
-  if (node.kind === 'stack' || node.kind === 'bottomTabs') for (const child of node.children) yield* walk(child);
+  if (node.kind === 'stack' || node.kind === 'bottomTabs')
+    for (const child of node.children) yield* walk(child);
   if (node.kind === 'sideMenu') {
     yield* walk(node.left);
     yield* walk(node.center);
@@ -291,8 +295,10 @@ export class NavigationController {
       const { currentTabIndex, currentTabId, ...perScreen } = bottomTabs;
       if (tabs && (currentTabIndex !== undefined || currentTabId !== undefined)) {
         const index =
-          currentTabIndex ?? tabs.children.findIndex((child) => [...walk(child)].some((n) => n.id === currentTabId));
-        if (index >= 0 && index < tabs.children.length) this.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
+          currentTabIndex ??
+          tabs.children.findIndex((child) => [...walk(child)].some((n) => n.id === currentTabId));
+        if (index >= 0 && index < tabs.children.length)
+          this.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
         else this.logger.error(`mergeOptions: no tab ${currentTabId ?? String(currentTabIndex)}`);
       }
       if (Object.keys(perScreen).length > 0) own.bottomTabs = perScreen;
@@ -306,13 +312,17 @@ export class NavigationController {
       const { left, ...menuRest } = sideMenu;
       const visible = left?.visible;
       if (menu && visible !== undefined) {
-        if (visible && !this.sideMenuEnabled(menu)) this.logger.error('mergeOptions: the side menu is disabled here');
+        if (visible && !this.sideMenuEnabled(menu))
+          this.logger.error('mergeOptions: the side menu is disabled here');
         else this.replace<SideMenuNode>(menu.id, (m) => ({ ...m, leftVisible: visible }));
       }
       const leftRest = left ? { ...left } : undefined;
       if (leftRest) delete leftRest.visible;
       if ((leftRest && Object.keys(leftRest).length > 0) || Object.keys(menuRest).length > 0) {
-        own.sideMenu = { ...menuRest, ...(leftRest && Object.keys(leftRest).length > 0 ? { left: leftRest } : {}) };
+        own.sideMenu = {
+          ...menuRest,
+          ...(leftRest && Object.keys(leftRest).length > 0 ? { left: leftRest } : {}),
+        };
       }
     }
     if (Object.keys(own).length > 0) {
@@ -335,11 +345,15 @@ export class NavigationController {
       if (screen.kind !== 'component') continue;
       const topBar = screen.options.topBar;
       const update = (c: TopBarComponent | undefined, place: string) =>
-        c && topBarComponentId(screen.id, place, c) === componentId ? { ...c, passProps: { ...c.passProps, ...props } } : c;
+        c && topBarComponentId(screen.id, place, c) === componentId
+          ? { ...c, passProps: { ...c.passProps, ...props } }
+          : c;
       const title = topBar?.title?.component;
       const newTitle = update(title, 'title');
       const buttons = (side: 'left' | 'right') =>
-        topBar?.[`${side}Buttons`]?.map((b) => (b.component ? { ...b, component: update(b.component, `${side}.${b.id}`) } : b));
+        topBar?.[`${side}Buttons`]?.map((b) =>
+          b.component ? { ...b, component: update(b.component, `${side}.${b.id}`) } : b,
+        );
       const left = buttons('left');
       const right = buttons('right');
       const changed =
@@ -347,7 +361,12 @@ export class NavigationController {
         left?.some((b, i) => b !== topBar?.leftButtons?.[i]) ||
         right?.some((b, i) => b !== topBar?.rightButtons?.[i]);
       if (changed) {
-        const nextTopBar = { ...topBar, leftButtons: left, rightButtons: right, title: { ...topBar?.title, component: newTitle } };
+        const nextTopBar = {
+          ...topBar,
+          leftButtons: left,
+          rightButtons: right,
+          title: { ...topBar?.title, component: newTitle },
+        };
         this.replace(screen.id, (n) => ({ ...n, options: { ...n.options, topBar: nextTopBar } }));
         void this.changed();
         return;
@@ -441,7 +460,11 @@ export class NavigationController {
   tabOptions(tab: StackNode | ComponentNode): Options['bottomTab'] {
     const rootScreen = tab.kind === 'stack' ? tab.children[0] : tab;
     const screen = rootScreen ? this.resolveOptions(rootScreen.id).bottomTab : undefined;
-    return mergeOptionRecords({ bottomTab: this.defaults.bottomTab }, { bottomTab: screen }, { bottomTab: tab.options.bottomTab }).bottomTab;
+    return mergeOptionRecords(
+      { bottomTab: this.defaults.bottomTab },
+      { bottomTab: screen },
+      { bottomTab: tab.options.bottomTab },
+    ).bottomTab;
   }
 
   /** The screens the member sees now: the top of each visible stack, and the open drawer. */
@@ -455,12 +478,17 @@ export class NavigationController {
       case 'bottomTabs':
         return this.visibleScreens(node.children[node.currentIndex]);
       case 'sideMenu':
-        return [...(node.leftVisible ? this.visibleScreens(node.left) : []), ...this.visibleScreens(node.center)];
+        return [
+          ...(node.leftVisible ? this.visibleScreens(node.left) : []),
+          ...this.visibleScreens(node.center),
+        ];
     }
   }
 
   sideMenuEnabled(menu: SideMenuNode): boolean {
-    return this.visibleScreens(menu.center).every((s) => this.resolveOptions(s.id).sideMenu?.left?.enabled !== false);
+    return this.visibleScreens(menu.center).every(
+      (s) => this.resolveOptions(s.id).sideMenu?.left?.enabled !== false,
+    );
   }
 
   /**
@@ -515,11 +543,18 @@ export class NavigationController {
       // Only a screen in a stack has a top bar.
       if (topBar?.visible === false || !this.stackOf(screen.id)) continue;
       const title = topBar?.title?.component;
-      if (title) add(topBarComponentId(screen.id, 'title', title), title.name, 'TopBarTitle', title.passProps ?? {});
+      if (title)
+        add(topBarComponentId(screen.id, 'title', title), title.name, 'TopBarTitle', title.passProps ?? {});
       for (const side of ['left', 'right'] as const) {
         for (const button of topBar?.[`${side}Buttons`] ?? []) {
           const c = button.component;
-          if (c) add(topBarComponentId(screen.id, `${side}.${button.id}`, c), c.name, 'TopBarButton', c.passProps ?? {});
+          if (c)
+            add(
+              topBarComponentId(screen.id, `${side}.${button.id}`, c),
+              c.name,
+              'TopBarButton',
+              c.passProps ?? {},
+            );
         }
       }
     }
@@ -567,11 +602,22 @@ export class NavigationController {
   }
 
   private buildComponent(c: ComponentLayout): ComponentNode {
-    return { kind: 'component', id: c.id ?? this.newId('Component'), name: c.name, passProps: c.passProps ?? {}, options: c.options ?? {} };
+    return {
+      kind: 'component',
+      id: c.id ?? this.newId('Component'),
+      name: c.name,
+      passProps: c.passProps ?? {},
+      options: c.options ?? {},
+    };
   }
 
   private buildStack(s: StackLayout): StackNode {
-    return { kind: 'stack', id: s.id ?? this.newId('Stack'), children: s.children.map((c) => this.buildComponent(c.component)), options: s.options ?? {} };
+    return {
+      kind: 'stack',
+      id: s.id ?? this.newId('Stack'),
+      children: s.children.map((c) => this.buildComponent(c.component)),
+      options: s.options ?? {},
+    };
   }
 
   private build(layout: Layout): LayoutNode {
@@ -579,12 +625,21 @@ export class NavigationController {
     if ('stack' in layout) return this.buildStack(layout.stack);
     if ('bottomTabs' in layout) {
       const t = layout.bottomTabs;
-      const children = t.children.map((c) => ('stack' in c ? this.buildStack(c.stack) : this.buildComponent(c.component)));
+      const children = t.children.map((c) =>
+        'stack' in c ? this.buildStack(c.stack) : this.buildComponent(c.component),
+      );
       const wanted = t.options?.bottomTabs?.currentTabIndex ?? 0;
-      return { kind: 'bottomTabs', id: t.id ?? this.newId('BottomTabs'), children, options: t.options ?? {}, currentIndex: wanted };
+      return {
+        kind: 'bottomTabs',
+        id: t.id ?? this.newId('BottomTabs'),
+        children,
+        options: t.options ?? {},
+        currentIndex: wanted,
+      };
     }
     const m = layout.sideMenu;
-    const left = m.left && ('stack' in m.left ? this.buildStack(m.left.stack) : this.buildComponent(m.left.component));
+    const left =
+      m.left && ('stack' in m.left ? this.buildStack(m.left.stack) : this.buildComponent(m.left.component));
     return {
       kind: 'sideMenu',
       id: m.id ?? this.newId('SideMenu'),
@@ -597,5 +652,10 @@ export class NavigationController {
 }
 
 function toEvent(c: VisibleComponent): ComponentEvent {
-  return { componentId: c.componentId, componentName: c.componentName, componentType: c.componentType, passProps: c.passProps };
+  return {
+    componentId: c.componentId,
+    componentName: c.componentName,
+    componentType: c.componentType,
+    passProps: c.passProps,
+  };
 }

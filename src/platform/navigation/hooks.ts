@@ -51,7 +51,10 @@ export function useComponentDidAppear(handler: (event: ComponentEvent) => void, 
 }
 
 /** Runs `handler` each time the component (default: this one) disappears. */
-export function useComponentDidDisappear(handler: (event: ComponentEvent) => void, componentId?: string): void {
+export function useComponentDidDisappear(
+  handler: (event: ComponentEvent) => void,
+  componentId?: string,
+): void {
   useComponentEvent('registerComponentDidDisappearListener', handler, componentId);
 }
 
@@ -66,7 +69,8 @@ export function useNavigationButtonPress(
   const latest = useLatest(handler);
   useEffect(() => {
     const sub = navigation.events().registerNavigationButtonPressedListener((event) => {
-      if (event.componentId === id && (buttonId === undefined || event.buttonId === buttonId)) latest.current(event);
+      if (event.componentId === id && (buttonId === undefined || event.buttonId === buttonId))
+        latest.current(event);
     });
     return () => sub.remove();
   }, [navigation, id, buttonId, latest]);

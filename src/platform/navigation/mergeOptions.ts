@@ -5,7 +5,12 @@ import type { Options } from './types';
 const atomicKeys = new Set(['icon', 'selectedIcon', 'passProps', 'component']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
 }
 
 function mergeRecords(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown> {
@@ -13,7 +18,10 @@ function mergeRecords(base: Record<string, unknown>, over: Record<string, unknow
   for (const [key, value] of Object.entries(over)) {
     if (value === undefined) continue;
     const previous = out[key];
-    out[key] = !atomicKeys.has(key) && isPlainObject(previous) && isPlainObject(value) ? mergeRecords(previous, value) : value;
+    out[key] =
+      !atomicKeys.has(key) && isPlainObject(previous) && isPlainObject(value)
+        ? mergeRecords(previous, value)
+        : value;
   }
   return out;
 }

@@ -62,7 +62,10 @@ function setup(root: Layout, defaults: Options = noAnimations) {
   errors = [];
   appeared = [];
   disappeared = [];
-  nav = new NavigationController({ backKey: createWebBackKey(window), logger: { error: (m) => errors.push(m) } });
+  nav = new NavigationController({
+    backKey: createWebBackKey(window),
+    logger: { error: (m) => errors.push(m) },
+  });
   for (const name of ['a', 'b', 'c', 'menu']) nav.registerComponent(name, () => Page);
   nav.registerComponent('taker', () => BackTaker);
   nav.registerComponent('kebab', () => Kebab);
@@ -85,8 +88,32 @@ const tabs = (): Layout => ({
       bottomTabs: {
         id: 'tabs',
         children: [
-          { stack: { children: [{ component: { id: 'first', name: 'a', options: { bottomTab: { text: 'Een' }, bottomTabs: { visible: true } } } }] } },
-          { stack: { children: [{ component: { id: 'second', name: 'b', options: { bottomTab: { text: 'Twee' }, bottomTabs: { visible: true } } } }] } },
+          {
+            stack: {
+              children: [
+                {
+                  component: {
+                    id: 'first',
+                    name: 'a',
+                    options: { bottomTab: { text: 'Een' }, bottomTabs: { visible: true } },
+                  },
+                },
+              ],
+            },
+          },
+          {
+            stack: {
+              children: [
+                {
+                  component: {
+                    id: 'second',
+                    name: 'b',
+                    options: { bottomTab: { text: 'Twee' }, bottomTabs: { visible: true } },
+                  },
+                },
+              ],
+            },
+          },
         ],
       },
     },
@@ -103,13 +130,25 @@ afterEach(() => vi.useRealTimers());
 
 describe('stacks', () => {
   it('pushes with inputs and options, and pops back to the screen below', async () => {
-    setup({ stack: { children: [{ component: { id: 'home', name: 'a', options: { topBar: { title: { text: 'Thuis' } } } } }] } });
+    setup({
+      stack: {
+        children: [
+          { component: { id: 'home', name: 'a', options: { topBar: { title: { text: 'Thuis' } } } } },
+        ],
+      },
+    });
     await screen.findByText('page in home');
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
 
     let pushedId = '';
     await act(async () => {
-      pushedId = await nav.push('home', { component: { name: 'b', passProps: { label: 'Anna' }, options: { topBar: { title: { text: 'Profiel' } } } } });
+      pushedId = await nav.push('home', {
+        component: {
+          name: 'b',
+          passProps: { label: 'Anna' },
+          options: { topBar: { title: { text: 'Profiel' } } },
+        },
+      });
     });
     expect(screen.getByText(`Anna in ${pushedId}`)).toBeTruthy();
     expect(screen.getByText('Profiel')).toBeTruthy();
@@ -125,7 +164,15 @@ describe('stacks', () => {
 
   it('tells a screen each time it is covered and shown again, by a push or a tab change', async () => {
     const root = tabs();
-    const center = (root as { sideMenu: { center: { bottomTabs: { children: Array<{ stack: { children: Array<{ component: { name: string } }> } }> } } } }).sideMenu.center;
+    const center = (
+      root as {
+        sideMenu: {
+          center: {
+            bottomTabs: { children: Array<{ stack: { children: Array<{ component: { name: string } }> } }> };
+          };
+        };
+      }
+    ).sideMenu.center;
     center.bottomTabs.children[0].stack.children[0].component.name = 'watcher';
     setup(root);
     await screen.findByText('watcher first');
@@ -145,8 +192,16 @@ describe('stacks', () => {
   });
 
   it.each([
-    ['an unregistered screen', () => nav.push('home', { component: { name: 'nl.nowhere' } }), /no component registered as nl.nowhere/],
-    ['onto an unknown component', () => nav.push('nobody', { component: { name: 'b' } }), /no stack holds nobody/],
+    [
+      'an unregistered screen',
+      () => nav.push('home', { component: { name: 'nl.nowhere' } }),
+      /no component registered as nl.nowhere/,
+    ],
+    [
+      'onto an unknown component',
+      () => nav.push('nobody', { component: { name: 'b' } }),
+      /no stack holds nobody/,
+    ],
     ['a stack root', () => nav.pop('home'), /nothing to pop/],
   ])('refuses to push or pop %s, logs it and changes nothing', async (_case, command, message) => {
     setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
@@ -162,7 +217,9 @@ describe('stacks', () => {
   it('refuses a root naming an unregistered screen and keeps the old root', async () => {
     setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
     await screen.findByText('page in home');
-    await expect(nav.setRoot({ root: { stack: { children: [{ component: { name: 'ghost' } }] } } })).rejects.toThrow(/ghost/);
+    await expect(
+      nav.setRoot({ root: { stack: { children: [{ component: { name: 'ghost' } }] } } }),
+    ).rejects.toThrow(/ghost/);
     expect(screen.getByText('page in home')).toBeTruthy();
   });
 
@@ -205,7 +262,9 @@ describe('bottom tabs and side menu', () => {
     });
     expect(screen.queryByTestId('bottom-tabs')).toBeNull();
     await act(async () => {
-      await nav.push('first', { component: { id: 'asks', name: 'c', options: { bottomTabs: { visible: true } } } });
+      await nav.push('first', {
+        component: { id: 'asks', name: 'c', options: { bottomTabs: { visible: true } } },
+      });
     });
     expect(screen.getByTestId('bottom-tabs')).toBeTruthy();
   });
@@ -304,7 +363,9 @@ describe('top bar', () => {
     const heard: string[] = [];
     nav.events().registerNavigationButtonPressedListener((e) => heard.push(e.buttonId));
     await act(async () => {
-      await nav.push('home', { component: { id: 'step', name: 'b', options: { topBar: { backButton: { popStackOnPress: false } } } } });
+      await nav.push('home', {
+        component: { id: 'step', name: 'b', options: { topBar: { backButton: { popStackOnPress: false } } } },
+      });
     });
     fireEvent.click(screen.getByTestId('top-bar-back'));
     expect(heard).toEqual(['back']);
@@ -314,7 +375,8 @@ describe('top bar', () => {
 
 describe('the back key', () => {
   const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
-  const browserBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+  const browserBack = () =>
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
 
   it.each([
     ['Escape', escape],

@@ -189,7 +189,9 @@ export interface NavigationEvents {
   registerAppLaunchedListener(listener: () => void): EmitterSubscription;
   registerComponentDidAppearListener(listener: (event: ComponentEvent) => void): EmitterSubscription;
   registerComponentDidDisappearListener(listener: (event: ComponentEvent) => void): EmitterSubscription;
-  registerNavigationButtonPressedListener(listener: (event: NavigationButtonPressedEvent) => void): EmitterSubscription;
+  registerNavigationButtonPressedListener(
+    listener: (event: NavigationButtonPressedEvent) => void,
+  ): EmitterSubscription;
 }
 
 /** What the toolkit writes to when a command cannot be carried out. */

@@ -6,7 +6,9 @@ import type { BackKeySource } from './types';
 const guard = { vonkenveldBackGuard: true };
 
 const isGuard = (state: unknown) =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>).vonkenveldBackGuard === true;
+  typeof state === 'object' &&
+  state !== null &&
+  (state as Record<string, unknown>).vonkenveldBackGuard === true;
 
 export function createWebBackKey(win: Window = window): BackKeySource {
   return {
