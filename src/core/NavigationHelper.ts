@@ -1,6 +1,11 @@
 import { Navigation, type Options } from '../platform/navigation';
+import type { PushArgs } from '../ui/shared';
+import type { ScreenId } from './screenIds';
+import { createScreenNavigation } from './screenNavigation';
 
-/** The navigation operations every screen uses. Holds no state. */
+const onApp = createScreenNavigation(Navigation);
+
+/** The navigation operations every screen uses, on the app's toolkit. Holds no state. */
 export class NavigationHelper {
   /** The top bar of every registration screen. */
   static readonly registrationOptions: Options = { topBar: { title: { text: 'Inschrijven' } } };
@@ -9,26 +14,17 @@ export class NavigationHelper {
    * Pushes the screen registered as `screenId` onto the stack that holds `componentId`.
    * A screen that is not registered changes nothing (the toolkit writes it to the debug log).
    */
-  static async pushScreen(
-    componentId: string,
-    screenId: string,
-    passProps?: Record<string, unknown>,
-    options?: Options,
-  ): Promise<void> {
-    try {
-      await Navigation.push(componentId, { component: { name: screenId, passProps, options } });
-    } catch {
-      // Already in the debug log; the member stays where they are.
-    }
+  static pushScreen<K extends ScreenId>(componentId: string, screenId: K, ...[params, options]: PushArgs<K>) {
+    return onApp.push(componentId, screenId, params, options);
   }
 
   /** Selects tab 0 ("Overzicht") of the tab bar that holds the component; stacks stay. */
   static goHome(componentId: string): void {
-    Navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: 0 } });
+    onApp.selectTab(componentId, 'dashboard');
   }
 
   static toggleDrawer(componentId: string, visible: boolean): void {
-    Navigation.mergeOptions(componentId, { sideMenu: { left: { visible } } });
+    onApp.setDrawerVisible(componentId, visible);
   }
 
   static openDrawer(componentId: string): void {

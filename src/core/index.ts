@@ -1,5 +1,5 @@
-export { createAppStore, rootReducer, setGoToLogin } from './store';
-export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
+export { createAppStore, goToLogin, rootReducer } from './store';
+export type { AppDispatch, AppStore, RootState } from './store';
 export * from './screenIds';
 export {
   startLayout,
@@ -15,5 +15,13 @@ export {
 export { defaultOptions } from './defaultOptions';
 export { NavigationHelper } from './NavigationHelper';
 export { PushNotifications, type TokenListener } from './PushNotifications';
-export { registerScreens, findComponent } from './registerScreens';
-export { startApp, startUp, goToLogin, type StartServices, type StartedApp } from './startApp';
+export { registerScreens, type ComponentTables } from './registerScreens';
+export {
+  screenTable,
+  topBarTable,
+  type ScreenComponent,
+  type ScreenTable,
+  type TopBarTable,
+} from './screenTable';
+export { createScreenNavigation } from './screenNavigation';
+export { startApp, startUp, type StartServices, type StartedApp } from './startApp';

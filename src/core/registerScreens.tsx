@@ -8,40 +8,16 @@ import {
   type Options,
   type StaticOptions,
 } from '../platform/navigation';
-import * as account from '../ui/account';
-import * as chat from '../ui/chat';
-import * as profile from '../ui/profile';
-import * as search from '../ui/search';
 import {
   chatListScreenId,
   dashboardScreenId,
   favoritesScreenId,
   matchesScreenId,
-  screens,
-  topBarComponents,
   viewedMeScreenId,
   type ScreenId,
 } from './screenIds';
+import { screenTable, topBarTable, type ScreenTable, type TopBarTable } from './screenTable';
 import type { AppStore } from './store';
-
-type Registrable = ComponentType<never> & { options?: StaticOptions };
-
-// Screens are looked up by their export name, so each one is registered as soon as its folder
-// exports it.
-const uiExports: Record<string, unknown> = { ...account, ...chat, ...profile, ...search };
-
-function isComponent(value: unknown): value is Registrable {
-  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
-}
-
-/** The exported component of that name, if its code has landed. */
-export function findComponent(
-  exportName: string,
-  from: Record<string, unknown> = uiExports,
-): Registrable | undefined {
-  const value = from[exportName];
-  return isComponent(value) ? value : undefined;
-}
 
 // The tab bar shows on the four tab roots and the viewed-me screen only (the default hides it).
 const withTabBar: Options = { bottomTabs: { visible: true } };
@@ -59,6 +35,11 @@ function screenOptions(id: ScreenId, own: StaticOptions | undefined): StaticOpti
   return (passProps) => mergeOptions(base, typeof own === 'function' ? own(passProps) : own);
 }
 
+/** The components to register: the app's tables, or a test's stand-ins. */
+export type ComponentTables = { screens: Partial<ScreenTable>; topBar: Partial<TopBarTable> };
+
+const appTables: ComponentTables = { screens: screenTable, topBar: topBarTable };
+
 /**
  * Registers every screen that exists, each wrapped so that it reaches the store, and the top-bar
  * components without the store. Returns the identifiers registered.
@@ -66,23 +47,23 @@ function screenOptions(id: ScreenId, own: StaticOptions | undefined): StaticOpti
 export function registerScreens(
   store: AppStore,
   navigation: NavigationController = Navigation,
-  from: Record<string, unknown> = uiExports,
+  tables: ComponentTables = appTables,
 ): string[] {
   const registered: string[] = [];
   const withStore = (children: ReactNode) => <Provider store={store}>{children}</Provider>;
-  for (const [id, exportName] of Object.entries(screens) as Array<[ScreenId, string]>) {
-    const Screen = findComponent(exportName, from);
+  for (const [id, Screen] of Object.entries(tables.screens) as Array<
+    [ScreenId, ScreenTable[ScreenId] | undefined]
+  >) {
     if (!Screen) continue;
     const options = screenOptions(id, Screen.options);
     navigation.registerComponent(
       id,
-      () => wrapComponent(Screen, withStore) as ComponentType<never>,
+      () => wrapComponent(Screen as ComponentType<never>, withStore) as ComponentType<never>,
       () => ({ options }),
     );
     registered.push(id);
   }
-  for (const [id, exportName] of Object.entries(topBarComponents)) {
-    const Component = findComponent(exportName, from);
+  for (const [id, Component] of Object.entries(tables.topBar)) {
     if (!Component) continue;
     navigation.registerComponent(id, () => Component);
     registered.push(id);

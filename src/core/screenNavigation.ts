@@ -1,24 +1,9 @@
-import {
-  Navigation,
-  type Layout,
-  type LayoutRoot,
-  type NavigationController,
-  type Options,
-} from '../platform/navigation';
+import { Navigation, type Layout, type LayoutRoot, type NavigationController } from '../platform/navigation';
+import { tabIds, type RootName, type ScreenNavigation } from '../ui/shared';
 import { loginLayout, mainLayout, registerLayout } from './layouts';
-import { NavigationHelper } from './NavigationHelper';
-import {
-  chatScreenId,
-  dashboardScreenId,
-  photosScreenId,
-  profileScreenId,
-  registerAccountScreenId,
-  registrationPreferencesScreenId,
-  settingsScreenId,
-  viewedMeScreenId,
-} from './screenIds';
+import { dashboardScreenId } from './screenIds';
 
-const roots: Record<'login' | 'main' | 'register', LayoutRoot> = {
+const roots: Record<RootName, LayoutRoot> = {
   login: loginLayout,
   main: mainLayout,
   register: registerLayout,
@@ -44,41 +29,30 @@ export function mainLayoutWithExistingScreens(isRegistered: (name: string) => bo
 }
 
 /**
- * What the screens get of the core's navigation: they may not import the core (which imports
- * them), so start-up hands this over.
+ * The navigation the screens are handed at start-up, every command on the one given toolkit.
+ * A command that cannot be carried out is already in the toolkit's log; the member stays where
+ * they are, so the promise settles either way.
  */
-export function createScreenNavigation(navigation: NavigationController = Navigation) {
+export function createScreenNavigation(navigation: NavigationController = Navigation): ScreenNavigation {
+  const settle = () => undefined;
   return {
-    ids: {
-      chat: chatScreenId,
-      profile: profileScreenId,
-      viewedMe: viewedMeScreenId,
-      settings: settingsScreenId,
-      photos: photosScreenId,
-      registerAccount: registerAccountScreenId,
-      registrationPreferences: registrationPreferencesScreenId,
-    },
-    pushScreen: (
-      componentId: string,
-      screenId: string,
-      passProps?: Record<string, unknown>,
-      options?: Options,
-    ) => NavigationHelper.pushScreen(componentId, screenId, passProps, options),
-    openDrawer: (componentId: string) => NavigationHelper.openDrawer(componentId),
-    closeDrawer: (componentId: string) => NavigationHelper.closeDrawer(componentId),
-    selectTab: (componentId: string, index: number) =>
-      navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: index } }),
-    /** Resolves once the root is shown; a root whose screens are missing changes nothing. */
-    setRoot: (root: keyof typeof roots) =>
+    push: (componentId, screen, params, options) =>
+      navigation
+        .push(componentId, { component: { name: screen, passProps: params, options } })
+        .then(settle, settle),
+    pop: (componentId) => navigation.pop(componentId).then(settle, settle),
+    setDrawerVisible: (componentId, visible) =>
+      navigation.mergeOptions(componentId, { sideMenu: { left: { visible } } }),
+    selectTab: (componentId, tab) =>
+      navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
+    setRoot: (root) =>
       navigation
         .setRoot(
           root === 'main'
             ? mainLayoutWithExistingScreens((name) => navigation.isRegistered(name))
             : roots[root],
         )
-        .then(
-          () => undefined,
-          () => undefined,
-        ),
+        .then(settle, settle),
+    exitApp: () => navigation.exitApp(),
   };
 }

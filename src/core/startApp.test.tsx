@@ -2,26 +2,30 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setCurrentComponentId, type RootState } from '../domain';
+import { ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
 import { createRecordingAnalytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import { Navigation, useNavigationButtonPress, type NavigationComponentProps } from '../platform/navigation';
 import type { PushService } from '../platform/push';
-import { screenNavigation } from '../ui/search';
+import { navigatorFor, type ScreenId } from '../ui/shared';
 import {
   chatListScreenId,
   chatScreenId,
   dashboardScreenId,
   favoritesScreenId,
+  loginScreenId,
   matchesScreenId,
+  menuScreenId,
   NavigationHelper,
   overflowMenuButtonId,
   profileScreenId,
   PushNotifications,
   settingsScreenId,
+  splashScreenId,
   startUp,
   viewedMeScreenId,
   type AppDispatch,
+  type ComponentTables,
   type StartedApp,
 } from './index';
 
@@ -74,20 +78,24 @@ function OverflowMenuButton() {
   return <Text>kebab</Text>;
 }
 
-const standIns = {
-  AuthenticatingScreen: StartScreen,
-  LoginScreen: Plain,
-  MenuScreen,
-  DashboardScreen: TabRoot,
-  MatchesScreen: TabRoot,
-  ChatListScreen: TabRoot,
-  FavoritesScreen: TabRoot,
-  ProfileScreen: Plain,
-  SettingsScreen: Plain,
-  ViewedMeScreen: Plain,
-  ChatScreen,
-  OverflowMenuButton,
+const standIns: ComponentTables = {
+  screens: {
+    [splashScreenId]: StartScreen,
+    [loginScreenId]: Plain,
+    [menuScreenId]: MenuScreen,
+    [dashboardScreenId]: TabRoot,
+    [matchesScreenId]: TabRoot,
+    [chatListScreenId]: TabRoot,
+    [favoritesScreenId]: TabRoot,
+    [profileScreenId]: Plain,
+    [settingsScreenId]: Plain,
+    [viewedMeScreenId]: Plain,
+    [chatScreenId]: ChatScreen,
+  },
+  topBar: { [overflowMenuButtonId]: OverflowMenuButton },
 };
+
+const chatPartner = new ProfileSummary({ id: 5, username: 'lid5' });
 
 function fakePush(): PushService & { renew(token: string): void } {
   let listener: ((token: string) => void) | undefined;
@@ -129,7 +137,7 @@ async function launch() {
 // Through what the screens were handed, as the authenticating screen does it.
 async function openMain() {
   await act(async () => {
-    await screenNavigation().setRoot('main');
+    await navigatorFor('start').setRoot('main');
   });
 }
 
@@ -180,7 +188,7 @@ describe('start-up', () => {
   it('a root whose screen has not landed is refused and the start layout stays', async () => {
     await launch();
     await act(async () => {
-      await expect(screenNavigation().setRoot('register')).resolves.toBeUndefined();
+      await expect(navigatorFor('start').setRoot('register')).resolves.toBeUndefined();
     });
     expect(screen.getByTestId('start-screen')).toBeTruthy();
     expect(
@@ -195,7 +203,7 @@ describe('analytics', () => {
     await openMain();
     fireEvent.click(screen.getByTestId('tab-chat'));
     await act(async () => {
-      await NavigationHelper.pushScreen('chat', chatScreenId);
+      await NavigationHelper.pushScreen('chat', chatScreenId, { accountId: 5, otherUser: chatPartner });
     });
     expect(screen.getByText('kebab')).toBeTruthy();
     expect(analytics.reports().map((r) => r.screenName)).toEqual([
@@ -261,7 +269,9 @@ describe('main layout', () => {
   });
 
   it('pushing a screen that is not registered writes an error and changes nothing', async () => {
-    await act(async () => NavigationHelper.pushScreen('dashboard', 'nl.kavetta.vonkenveld.nowhere'));
+    await act(async () =>
+      NavigationHelper.pushScreen('dashboard', 'nl.kavetta.vonkenveld.nowhere' as ScreenId),
+    );
     expect(visible()).toEqual([dashboardScreenId]);
     expect(
       log

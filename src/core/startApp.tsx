@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { api } from '../backend';
 import { setDispatch } from '../domain';
-import { connectScreenNavigation } from '../ui/search';
+import { connectScreenNavigation } from '../ui/shared';
 import { AlertHost } from '../platform/alert';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
 import { log, type DebugLog } from '../platform/log';
@@ -13,11 +13,11 @@ import {
 } from '../platform/navigation';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
-import { loginLayout, startLayout } from './layouts';
+import { startLayout } from './layouts';
 import { PushNotifications } from './PushNotifications';
-import { registerScreens } from './registerScreens';
+import { registerScreens, type ComponentTables } from './registerScreens';
 import { createScreenNavigation } from './screenNavigation';
-import { createAppStore, type AppDispatch, type AppStore } from './store';
+import { createAppStore, goToLogin, type AppDispatch, type AppStore } from './store';
 
 export interface StartServices {
   navigation: NavigationController;
@@ -25,8 +25,8 @@ export interface StartServices {
   log: DebugLog;
   /** Hands the store's dispatch to the backend client, so live events reach the store. */
   connectBackend: (dispatch: AppDispatch) => void;
-  /** The exports screens are registered from (default: the interface folders). */
-  screens: Record<string, unknown>;
+  /** The components registered (default: the app's screen and top-bar tables). */
+  screens: ComponentTables;
 }
 
 export interface StartedApp {
@@ -35,11 +35,6 @@ export interface StartedApp {
   Root: ComponentType;
   /** Drops the start-up's listeners (tests start the app more than once). */
   stop(): void;
-}
-
-/** Makes the login layout the root: where signing out leads. */
-export function goToLogin(navigation: NavigationController = Navigation): void {
-  navigation.setRoot(loginLayout).catch(() => undefined);
 }
 
 /** The start-up sequence, in its order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Deps } from '../domain';
-import { createAppStore, setGoToLogin } from './store';
+import { createAppStore } from './store';
 
 describe('store', () => {
   it('leaves every slice as the same object for an unknown action', () => {
@@ -12,7 +12,7 @@ describe('store', () => {
 });
 
 describe('store deps', () => {
-  it('hands the given deps to every operation, and the start-up navigation otherwise', async () => {
+  it('hands the given deps to every operation', async () => {
     const api = {} as Deps['api'];
     const goToLogin = vi.fn();
     const seen: Partial<Deps>[] = [];
@@ -23,10 +23,5 @@ describe('store deps', () => {
     await createAppStore({ api, goToLogin }).dispatch(probe());
     expect(seen[0].api).toBe(api);
     expect(goToLogin).toHaveBeenCalledTimes(1);
-
-    const atStartUp = vi.fn();
-    setGoToLogin(atStartUp);
-    await createAppStore({ api }).dispatch(probe());
-    expect(atStartUp).toHaveBeenCalledTimes(1);
   });
 });

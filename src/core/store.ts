@@ -1,32 +1,30 @@
 import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
-import { withExtraArgument, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { api } from '../backend';
-import { rootReducer, type Deps } from '../domain';
+import { rootReducer, type Deps, type DomainDispatch, type RootState } from '../domain';
+import { Navigation } from '../platform/navigation';
+import { loginLayout } from './layouts';
 
 export { rootReducer };
+export type { RootState };
+export type AppDispatch = DomainDispatch;
 
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = ThunkDispatch<RootState, Deps, Action>;
-export type AppThunk<R = void> = ThunkAction<R, RootState, Deps, Action>;
-
-// Navigation to the login root; start-up fills it in once the navigation roots exist.
-let startupGoToLogin: () => void = () => undefined;
-
-/** Sets what `goToLogin` does in stores that were not given their own. */
-export function setGoToLogin(goToLogin: () => void): void {
-  startupGoToLogin = goToLogin;
+/** Makes the login layout the root: where signing out leads. */
+export function goToLogin(navigation = Navigation): void {
+  navigation.setRoot(loginLayout).catch(() => undefined);
 }
 
 /**
  * A new store at the initial state; operations are thunks given dispatch, getState and the deps:
- * by default the backend's single client, and the navigation that start-up sets.
+ * by default the backend's single client, and the login root of the app's navigation.
  */
 export function createAppStore(deps: Partial<Deps> = {}) {
-  const extra: Deps = {
-    api: deps.api ?? api,
-    goToLogin: deps.goToLogin ?? (() => startupGoToLogin()),
-  };
-  return createStore(rootReducer, undefined, applyMiddleware(withExtraArgument(extra)));
+  const extra: Deps = { api: deps.api ?? api, goToLogin: deps.goToLogin ?? (() => goToLogin()) };
+  return createStore(
+    rootReducer,
+    undefined,
+    applyMiddleware(withExtraArgument<RootState, Action, Deps>(extra)),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

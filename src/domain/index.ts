@@ -36,6 +36,7 @@ export * from './chat';
 export * from './events';
 export * from './lookup';
 export * from './matches';
+export { sameId, withChanges } from './operationsShared';
 export { rootReducer } from './rootReducer';
 export * from './search';
 export * from './types';

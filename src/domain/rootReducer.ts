@@ -11,3 +11,6 @@ export const rootReducer = combineReducers({
   lookup: lookupReducer,
   matches: matchesReducer,
 });
+
+/** The store's state, as the root reducer builds it: the one definition. */
+export type RootState = ReturnType<typeof rootReducer>;

@@ -1,12 +1,9 @@
 import type { Action } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { BackendClient } from '../backend';
-import type { AppState } from './app/appSlice';
-import type { ChatState } from './chat/chatSlice';
-import type { LookupState } from './lookup/lookupSlice';
-import type { MatchesState } from './matches/matchesSlice';
+import type { RootState } from './rootReducer';
 
-export type RootState = { app: AppState; chat: ChatState; lookup: LookupState; matches: MatchesState };
+export type { RootState };
 
 /** What every operation is given besides dispatch and the state: the backend and navigation seams. */
 export type Deps = { api: BackendClient; goToLogin: () => void };

@@ -1,31 +1,31 @@
 // Records what a screen asks of the core's navigation, for the screens' tests.
-type Push = { componentId: string; screenId: string; passProps?: Record<string, unknown> };
+import { tabIds, type RootName, type ScreenId, type ScreenNavigation } from '../ui/shared';
+
+type Push = { componentId: string; screenId: ScreenId; passProps?: unknown };
 
 /** A recording stand-in for the core's navigation. */
 export function recordingNavigation() {
   const pushes: Push[] = [];
-  const roots: string[] = [];
+  const pops: string[] = [];
+  const roots: RootName[] = [];
   const drawer: Array<{ componentId: string; open: boolean }> = [];
   const tabs: Array<{ componentId: string; index: number }> = [];
-  const navigation = {
-    ids: {
-      chat: 'chat-screen',
-      profile: 'profile-screen',
-      viewedMe: 'viewed-me-screen',
-      settings: 'settings-screen',
-      photos: 'photos-screen',
-      registerAccount: 'register-account-screen',
-      registrationPreferences: 'registration-preferences-screen',
-    },
-    pushScreen: async (componentId: string, screenId: string, passProps?: Record<string, unknown>) => {
+  let exits = 0;
+  const navigation: ScreenNavigation = {
+    push: async (componentId, screenId, passProps) => {
       pushes.push(passProps === undefined ? { componentId, screenId } : { componentId, screenId, passProps });
     },
-    openDrawer: (componentId: string) => drawer.push({ componentId, open: true }),
-    closeDrawer: (componentId: string) => drawer.push({ componentId, open: false }),
-    selectTab: (componentId: string, index: number) => tabs.push({ componentId, index }),
-    setRoot: async (root: 'login' | 'main' | 'register') => {
+    pop: async (componentId) => {
+      pops.push(componentId);
+    },
+    setDrawerVisible: (componentId, open) => drawer.push({ componentId, open }),
+    selectTab: (componentId, tab) => tabs.push({ componentId, index: tabIds.indexOf(tab) }),
+    setRoot: async (root) => {
       roots.push(root);
     },
+    exitApp: () => {
+      exits += 1;
+    },
   };
-  return { navigation, pushes, roots, drawer, tabs };
+  return { navigation, pushes, pops, roots, drawer, tabs, exits: () => exits };
 }

@@ -1,2 +1,4 @@
 export * from './appSlice';
 export * from './operations';
+export * from './selectors';
+export * from './checkStoredSignIn';

@@ -155,7 +155,8 @@ export const getProfile =
     return user;
   };
 
-async function hasStoredToken(): Promise<boolean> {
+/** Whether a sign-in is stored on this device; a storage that cannot be read counts as none. */
+export async function hasStoredToken(): Promise<boolean> {
   try {
     return Boolean(await storage.getItem(tokenStorageKey));
   } catch (error) {

@@ -1,2 +1,3 @@
 export * from './chatSlice';
 export * from './operations';
+export * from './selectors';

@@ -1,2 +1,3 @@
 export * from './matchesSlice';
 export * from './operations';
+export * from './selectors';

@@ -1,20 +1,23 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import {
   getMatches,
+  selectDashboardFavorites,
+  selectDashboardVisitors,
+  selectFavorites,
+  selectMatchesTotal,
+  selectNewMatchesCount,
+  selectOwnProfile,
   setCurrentComponentId,
   setEmailPreferences,
   updateTutorials,
-  type DomainDispatch,
+  withChanges,
   type ProfileSummary,
-  type RootState,
 } from '../../domain';
 import { alert } from '../../platform/alert';
 import {
   useBackKey,
   useComponentDidAppear,
-  useNavigation,
   useNavigationButtonPress,
   type NavigationComponentProps,
   type Options,
@@ -26,9 +29,19 @@ import {
   getModalView,
   Images,
   ModalStates,
+  openMembershipOffer,
+  openWebsite,
   type ModalState,
 } from '../kit';
-import { openMembershipOffer, openWebsite, screenNavigation, useFavoriteIds, useShowChat } from '../search';
+import {
+  profileScreenId,
+  useAppDispatch,
+  useAppSelector,
+  useFavoriteIds,
+  useScreenNavigation,
+  useShowChat,
+  viewedMeScreenId,
+} from '../shared';
 import { dashboardModalOptions } from './dashboardDialogs';
 import {
   CompletenessBlock,
@@ -39,26 +52,22 @@ import {
   SubscriptionBlock,
   VisitorsBlock,
 } from './DashboardBlocks';
-import { tutorialsWith } from './tutorials';
 import { useDashboardLoading } from './useDashboardLoading';
 
 // The overview tab's fixed id. Tabs whose own screens have not landed hold an overview too; only
 // the one in its own tab loads the lists and shows the tutorial.
 const overviewTabId = 'dashboard';
-const searchTab = 1;
-const favoritesTab = 3;
-const chatHelpPath = '/klantenservice/functionaliteiten/chatfunctie';
 
 /** The overview tab: what happened around the own profile, and the ways on from there. */
 export function DashboardScreen({ componentId }: NavigationComponentProps) {
-  const dispatch = useDispatch<DomainDispatch>();
-  const toolkit = useNavigation();
-  const profile = useSelector((state: RootState) => state.app.profile);
-  const dashboardVisitors = useSelector((state: RootState) => state.app.dashboardVisitors);
-  const dashboardFavorites = useSelector((state: RootState) => state.app.dashboardFavorites);
-  const favorites = useSelector((state: RootState) => state.app.favorites);
-  const matchesTotal = useSelector((state: RootState) => state.matches.total);
-  const newMatchesCount = useSelector((state: RootState) => state.app.newMatchesCount);
+  const dispatch = useAppDispatch();
+  const navigation = useScreenNavigation(componentId);
+  const profile = useAppSelector(selectOwnProfile);
+  const dashboardVisitors = useAppSelector(selectDashboardVisitors);
+  const dashboardFavorites = useAppSelector(selectDashboardFavorites);
+  const favorites = useAppSelector(selectFavorites);
+  const matchesTotal = useAppSelector(selectMatchesTotal);
+  const newMatchesCount = useAppSelector(selectNewMatchesCount);
   const showChat = useShowChat(componentId);
   const isOwnTab = componentId === overviewTabId;
 
@@ -73,7 +82,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
 
   useBackKey(() => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
-      { text: 'Ja', onPress: () => toolkit.exitApp() },
+      { text: 'Ja', onPress: () => navigation.exitApp() },
       { text: 'Annuleren', style: 'cancel' },
     ]);
     return true;
@@ -82,39 +91,34 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   useNavigationButtonPress(
     () => {
       dispatch(setCurrentComponentId(componentId));
-      screenNavigation().openDrawer(componentId);
+      navigation.openDrawer();
     },
     { buttonId: 'profile' },
   );
 
   if (!profile) return null;
 
-  const navigation = screenNavigation();
-  const push = (screenId: string, passProps?: Record<string, unknown>) =>
-    void navigation.pushScreen(componentId, screenId, passProps);
-  const selectTab = (index: number) => navigation.selectTab(componentId, index);
-
   const showMatches = async () => {
     const preferences = { ...setEmailPreferences(profile), sort: 'since_desc' };
     await dispatch(getMatches(preferences, 0));
-    selectTab(searchTab);
+    navigation.selectTab('matches');
   };
   const showVisitors = () => {
-    if (profile.isPaying) push(navigation.ids.viewedMe);
+    if (profile.isPaying) void navigation.push(viewedMeScreenId);
     else setModalState(ModalStates.unlock.becomeMember2);
   };
   const openProfileCard = (card: ProfileSummary) =>
-    push(navigation.ids.profile, { callNumber: card.id, searchProfile: card });
+    void navigation.push(profileScreenId, { callNumber: card.id, searchProfile: card });
   const resendConfirmation = () => {
     if (emailVerifySend) return;
     setEmailVerifySend(true);
     if (profile.tutorials)
-      void dispatch(updateTutorials(tutorialsWith(profile.tutorials, { verifyEmail: 'new' })));
+      void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
   };
   const modalOptions = dashboardModalOptions(modalState, profile, {
     setModalState,
     saveTutorialSeen: () =>
-      void dispatch(updateTutorials(tutorialsWith(profile.tutorials, { overview: true }))),
+      void dispatch(updateTutorials(withChanges(profile.tutorials, { overview: true }))),
   });
   const cardActions = {
     favoriteIds,
@@ -139,7 +143,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
         }
         testID="dashboard-scroll"
       >
-        <Greeting profile={profile} onOpenProfile={() => push(navigation.ids.profile)} />
+        <Greeting profile={profile} onOpenProfile={() => void navigation.push(profileScreenId)} />
         <View style={styles.counters}>
           <CounterRow
             count={matchesTotal}
@@ -169,18 +173,18 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
           />
         </View>
         {profile.isPaying ? null : (
-          <KeysBlock credits={profile.credits} onReadMore={() => void openWebsite(chatHelpPath)} />
+          <KeysBlock credits={profile.credits} onReadMore={() => void openWebsite('chatHelp')} />
         )}
         <CompletenessBlock
           score={profile.profileScore ?? 0}
-          onComplete={() => push(navigation.ids.profile, { profileEdit: true })}
+          onComplete={() => void navigation.push(profileScreenId, { profileEdit: true })}
         />
         <VisitorsBlock own={profile} visitors={dashboardVisitors} {...cardActions} />
         {profile.isPaying ? null : <SubscriptionBlock onSubscribe={() => void openMembershipOffer()} />}
-        <ConversationTipBlock onShowMatches={() => selectTab(searchTab)} />
+        <ConversationTipBlock onShowMatches={() => navigation.selectTab('matches')} />
         <FavoritesBlock
           favorites={dashboardFavorites}
-          onShowAll={() => selectTab(favoritesTab)}
+          onShowAll={() => navigation.selectTab('favorites')}
           {...cardActions}
         />
       </ScrollView>

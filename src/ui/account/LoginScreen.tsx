@@ -1,17 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useDispatch } from 'react-redux';
-import { loadUserDetails, login, type DomainDispatch } from '../../domain';
-import type { NavigationComponentProps, Options } from '../../platform/navigation';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { loadUserDetails, login } from '../../domain';
+import type { Options } from '../../platform/navigation';
 import {
   Colors,
   getModalView,
@@ -19,19 +9,27 @@ import {
   Images,
   InputBox,
   ModalStates,
+  openWebsite,
   TextStyles,
   type ModalState,
 } from '../kit';
-import { openWebsite, screenNavigation } from '../search';
+import {
+  registerAccountScreenId,
+  registrationPreferencesScreenId,
+  useAppDispatch,
+  useScreenNavigation,
+  type loginScreenId,
+  type ScreenProps,
+} from '../shared';
+import { BrandLogo } from './BrandLogo';
 
 /** How long the account-migration notice stays before the overview follows. */
 export const migrationNoticeMs = 10000;
 
-const forgottenPasswordPath = '/account/wachtwoord-vergeten/';
-
 /** Signing in with e-mail address and password, and the ways to the registration and a new password. */
-export function LoginScreen({ componentId }: NavigationComponentProps) {
-  const dispatch = useDispatch<DomainDispatch>();
+export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) {
+  const dispatch = useAppDispatch();
+  const navigation = useScreenNavigation(componentId);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loggingIn, setLoggingIn] = useState(false);
@@ -49,7 +47,6 @@ export function LoginScreen({ componentId }: NavigationComponentProps) {
     setLoggingIn(true);
     // Fields go as typed (the identity service judges them); only the address is lower-cased.
     const result = await dispatch(login(email.toLowerCase(), password));
-    const navigation = screenNavigation();
     if (!result.success) {
       busy.current = false;
       setLoggingIn(false);
@@ -57,7 +54,7 @@ export function LoginScreen({ componentId }: NavigationComponentProps) {
     }
     if (result.signupIncomplete) {
       // Stays busy: that screen's back action signs out and brings a new login screen.
-      await navigation.pushScreen(componentId, navigation.ids.registrationPreferences);
+      await navigation.push(registrationPreferencesScreenId);
       return;
     }
     if (result.migrated) {
@@ -75,10 +72,7 @@ export function LoginScreen({ componentId }: NavigationComponentProps) {
     await navigation.setRoot('main');
   };
 
-  const openRegistration = () => {
-    const navigation = screenNavigation();
-    void navigation.pushScreen(componentId, navigation.ids.registerAccount);
-  };
+  const openRegistration = () => void navigation.push(registerAccountScreenId);
 
   return (
     <ImageBackground
@@ -89,12 +83,7 @@ export function LoginScreen({ componentId }: NavigationComponentProps) {
     >
       <View style={styles.darken} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={Images.logoWhite}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Vonkenveld"
-        />
+        <BrandLogo style={styles.logo} />
         <InputBox
           icon={Images.iconEmail}
           placeholder="E-mailadres"
@@ -138,7 +127,7 @@ export function LoginScreen({ componentId }: NavigationComponentProps) {
         >
           <Text
             style={[TextStyles.underlineText, styles.link]}
-            onPress={() => void openWebsite(forgottenPasswordPath)}
+            onPress={() => void openWebsite('forgotPassword')}
             accessibilityRole="link"
             testID="login-forgot-password-link"
           >
@@ -158,7 +147,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.brandRed },
   darken: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  logo: { width: 240, height: 59, alignSelf: 'center', marginBottom: 48 },
+  logo: { alignSelf: 'center', marginBottom: 48 },
   input: { marginBottom: 12, borderRadius: 4 },
   button: { marginTop: 12 },
   links: { marginTop: 28, alignItems: 'center' },

@@ -1,48 +1,42 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { LookupValues, logout, MenuItem, type DomainDispatch, type RootState } from '../../domain';
-import type { NavigationComponentProps, Options } from '../../platform/navigation';
-import { Colors, Divider, Fonts, Images, ViewStyles } from '../kit';
+import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
+import type { Options } from '../../platform/navigation';
+import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, ViewStyles } from '../kit';
+import { defaultProfileImage, ProfilePhoto } from '../search';
 import {
-  defaultProfileImage,
-  openWebsite,
-  ProfilePhoto,
-  screenNavigation,
-  type ScreenNavigation,
-} from '../search';
+  photosScreenId,
+  profileScreenId,
+  settingsScreenId,
+  useAppDispatch,
+  useAppSelector,
+  useScreenNavigation,
+  type menuScreenId,
+  type ScreenProps,
+} from '../shared';
 
 const logoutEntry = 'logout';
-const helpPath = '/klantenservice/';
 
 /** The side menu's entries, in their order; "Ga snel naar" heads the photos entry. */
-export function menuItems(ids: ScreenNavigation['ids']): MenuItem[] {
-  return [
-    new MenuItem(ids.profile, Images.menuProfile, 'Profiel'),
-    new MenuItem(ids.settings, Images.iconLock, 'Algemene instellingen'),
-    new MenuItem(ids.photos, Images.menuCameraPlus, "Mijn foto's aanpassen"),
-    new MenuItem('', Images.menuInfo, 'Hulp nodig?', helpPath),
-    new MenuItem(logoutEntry, Images.menuLogout, 'Uitloggen'),
-  ];
-}
-
-function provinceLabel(province: number | undefined): string {
-  if (province === undefined) return '';
-  return (LookupValues.provinces as Readonly<Record<string, string>>)[String(province)] ?? '';
-}
+export const menuItems: readonly MenuItem[] = [
+  new MenuItem(profileScreenId, Images.menuProfile, 'Profiel'),
+  new MenuItem(settingsScreenId, Images.iconLock, 'Algemene instellingen'),
+  new MenuItem(photosScreenId, Images.menuCameraPlus, "Mijn foto's aanpassen"),
+  new MenuItem('', Images.menuInfo, 'Hulp nodig?', sitePaths.help),
+  new MenuItem(logoutEntry, Images.menuLogout, 'Uitloggen'),
+];
 
 /** The left drawer: the own photo and name, and the way to the own screens, help and signing out. */
-export function MenuScreen({ componentId }: NavigationComponentProps) {
-  const dispatch = useDispatch<DomainDispatch>();
-  const profile = useSelector((state: RootState) => state.app.profile);
-  const currentComponentId = useSelector((state: RootState) => state.app.currentComponentId);
-  const navigation = screenNavigation();
-  const items = menuItems(navigation.ids);
+export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector(selectOwnProfile);
+  const currentComponentId = useAppSelector(selectCurrentComponentId);
+  const navigation = useScreenNavigation(componentId);
   const photo = profile?.requestedMainPhoto ?? profile?.mainPhoto;
 
   const pressItem = (item: MenuItem) => {
     if (item.url) {
       // The drawer stays open behind the website page.
-      void openWebsite(item.url);
+      void openWebsite('help');
       return;
     }
     if (item.screenName === logoutEntry) {
@@ -50,15 +44,15 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
       void dispatch(logout());
       return;
     }
-    if (item.screenName === navigation.ids.photos) {
-      void navigation.pushScreen(currentComponentId, item.screenName, {
+    if (item.screenName === photosScreenId) {
+      void navigation.pushOnto(currentComponentId, photosScreenId, {
         mainImage: photo,
         images: profile?.photos ?? [],
       });
-    } else {
-      void navigation.pushScreen(currentComponentId, item.screenName);
+    } else if (item.screenName === profileScreenId || item.screenName === settingsScreenId) {
+      void navigation.pushOnto(currentComponentId, item.screenName);
     }
-    navigation.closeDrawer(componentId);
+    navigation.closeDrawer();
   };
 
   return (
@@ -83,7 +77,7 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
           ) : null}
         </View>
         <Pressable
-          onPress={() => navigation.closeDrawer(componentId)}
+          onPress={() => navigation.closeDrawer()}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel="Sluiten"
@@ -94,11 +88,9 @@ export function MenuScreen({ componentId }: NavigationComponentProps) {
       </View>
       <Divider style={ViewStyles.divider} />
       <ScrollView>
-        {items.map((item, index) => (
+        {menuItems.map((item, index) => (
           <View key={item.title}>
-            {item.screenName === navigation.ids.photos ? (
-              <Text style={styles.heading}>Ga snel naar</Text>
-            ) : null}
+            {item.screenName === photosScreenId ? <Text style={styles.heading}>Ga snel naar</Text> : null}
             <Pressable
               onPress={() => pressItem(item)}
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}

@@ -5,7 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type Tutorials, type User } from '../../domain';
 import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
 import { alertRecorder } from '../../platform/alert';
-import { connectScreenNavigation } from '../search';
+import {
+  connectScreenNavigation,
+  photosScreenId,
+  registerAccountScreenId,
+  registrationPreferencesScreenId,
+  settingsScreenId,
+  viewedMeScreenId,
+} from '../shared';
 import { checkCredentials } from './AuthenticatingScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { keysLine } from './DashboardBlocks';
@@ -127,7 +134,7 @@ describe('the login screen', () => {
     expect(recorded.pushes).toEqual([]);
     fireEvent.click(screen.getByText('Nog geen lid? Registreer!'));
     await waitFor(() =>
-      expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: 'register-account-screen' }]),
+      expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: registerAccountScreenId }]),
     );
   });
 
@@ -136,9 +143,7 @@ describe('the login screen', () => {
     type('a@b.nl', 'x');
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() =>
-      expect(recorded.pushes).toEqual([
-        { componentId: 'login', screenId: 'registration-preferences-screen' },
-      ]),
+      expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: registrationPreferencesScreenId }]),
     );
     expect(screen.getByTestId('login-button-busy')).toBeTruthy();
     expect(recorded.roots).toEqual([]);
@@ -218,7 +223,7 @@ describe('the overview', () => {
 
   it.each([
     ['a basic member', false, [], 'Weten wie jouw profiel heeft bezocht?'],
-    ['a premium member', true, [{ componentId: 'dashboard', screenId: 'viewed-me-screen' }], undefined],
+    ['a premium member', true, [{ componentId: 'dashboard', screenId: viewedMeScreenId }], undefined],
   ])('"Mijn profiel bezocht" for %s', async (_who, paying, pushes, dialogText) => {
     showScreen(
       DashboardScreen as NavigationComponent,
@@ -313,10 +318,10 @@ describe('the side menu', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Algemene instellingen' }));
     fireEvent.click(screen.getByRole('button', { name: "Mijn foto's aanpassen" }));
     expect(recorded.pushes).toEqual([
-      { componentId: 'matches', screenId: 'settings-screen' },
+      { componentId: 'matches', screenId: settingsScreenId },
       {
         componentId: 'matches',
-        screenId: 'photos-screen',
+        screenId: photosScreenId,
         passProps: { mainImage: 'http://p/1.jpg', images: [] },
       },
     ]);

@@ -1,6 +1,6 @@
 import type { User } from '../../domain';
 import { ModalStates, type ModalOptions, type ModalState } from '../kit';
-import { openMembershipOffer } from '../search';
+import { openMembershipOffer } from '../kit';
 
 type ModalSeams = { setModalState: (state: ModalState) => void; saveTutorialSeen: () => void };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { getDashboard, getProfile, type DomainDispatch, type User } from '../../domain';
+import { getDashboard, getProfile, type User } from '../../domain';
+import { useAppDispatch } from '../shared';
 
 /**
  * The overview's lists: loaded when the screen is created and whenever the stored profile is
@@ -8,7 +8,7 @@ import { getDashboard, getProfile, type DomainDispatch, type User } from '../../
  * them itself. `enabled` false (an overview standing in for another tab) loads nothing.
  */
 export function useDashboardLoading(profile: User | undefined, enabled: boolean) {
-  const dispatch = useDispatch<DomainDispatch>();
+  const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
   const refreshingNow = useRef(false);
 

@@ -23,7 +23,7 @@ export {
   type DropDownKey,
   type DropDownSelectorProps,
 } from './modal/DropDownSelector';
-export { openWebsitePage } from './modal/websitePage';
+export { openMembershipOffer, openWebsite, sitePaths, type SitePage } from './website/websitePages';
 
 export { InputBox, type InputBoxProps } from './form/InputBox';
 export { LabeledField, type LabeledFieldProps } from './form/LabeledField';

@@ -3,9 +3,8 @@ import { Dimensions, FlatList, RefreshControl, StyleSheet, View, type LayoutChan
 import type { ProfileSummary } from '../../domain';
 import { Colors } from '../kit';
 import { cardHeight } from './cardParts';
-import { useFavoriteIds } from './favoriteIds';
+import { useFavoriteIds, useShowChat } from '../shared';
 import { ProfileListItem } from './ProfileListItem';
-import { useShowChat } from './useShowChat';
 
 type FlatListProps = ComponentProps<typeof FlatList<ProfileSummary>>;
 

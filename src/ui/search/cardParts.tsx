@@ -1,7 +1,7 @@
-import { useDispatch } from 'react-redux';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LookupValues, updateFavorite, type DomainDispatch, type ProfileSummary } from '../../domain';
+import { provinceLabel, updateFavorite, type ProfileSummary } from '../../domain';
 import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles } from '../kit';
+import { useAppDispatch } from '../shared';
 import { OnlineIndicator } from './OnlineIndicator';
 import { defaultProfileImage } from './profileImages';
 import { ProfilePhoto } from './ProfilePhoto';
@@ -33,12 +33,6 @@ export function cardHeight(listWidth: number, type: 'grid' | 'list'): number {
   return Math.ceil(content + 2 * border + 2 * cardInset);
 }
 
-/** The label of a province code, or nothing for an unknown one. */
-export function provinceLabel(province: number | undefined): string {
-  if (province === undefined) return '';
-  return (LookupValues.provinces as Readonly<Record<string, string>>)[String(province)] ?? '';
-}
-
 type CardPhotoProps = {
   profile: ProfileSummary;
   favorite: boolean;
@@ -48,7 +42,7 @@ type CardPhotoProps = {
 
 /** The photo with the online dot and, over its lower edge, the star and chat buttons. */
 export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhotoProps) {
-  const dispatch = useDispatch<DomainDispatch>();
+  const dispatch = useAppDispatch();
   // A favourite is removed, any other member added.
   const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
   return (

@@ -13,7 +13,7 @@ import { Images } from '../kit';
 import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
-import { connectScreenNavigation } from './screenNavigation';
+import { connectScreenNavigation, chatScreenId } from '../shared';
 import { createStoreFor, ownUser, recordingNavigation, renderWithStore } from '../../testing';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
@@ -150,7 +150,7 @@ describe('the chat button of a card', () => {
       expect(pushes).toEqual([
         {
           componentId: 'dashboard',
-          screenId: 'chat-screen',
+          screenId: chatScreenId,
           passProps: { accountId: other.id, otherUser: other },
         },
       ]);

@@ -3,7 +3,7 @@ import { Images } from '../theme';
 import type { DropDownItem, DropDownKey } from './DropDownSelector';
 import { ModalDialog, type ModalDialogProps, type TutorialPage } from './ModalDialog';
 import { ModalStates } from './ModalStates';
-import { openWebsitePage } from './websitePage';
+import { openWebsite } from '../website/websitePages';
 
 export type ModalOptions = {
   mainAction?: () => void;
@@ -16,7 +16,6 @@ export type ModalOptions = {
   dropDownAction?: (index: number, value: string, key: DropDownKey | undefined) => void;
 };
 
-const chatHelpPath = '/klantenservice/functionaliteiten/chatfunctie';
 const hideTutorialButton = 'Niet meer weergeven';
 const cancel = 'Annuleren';
 
@@ -141,7 +140,7 @@ function dialogFor(state: string, close: () => void, options: ModalOptions): Mod
         description:
           'Helaas, je hebt al je sleutels opgemaakt.\nJe kunt dit gesprek niet ontgrendelen. \n\nBenieuwd hoe je meer sleutels\nkunt ontvangen?',
         mainButtonText: 'Lees meer over sleutels',
-        mainButtonOnPress: () => openWebsitePage(chatHelpPath),
+        mainButtonOnPress: () => void openWebsite('chatHelp'),
         textButton: cancel,
         textButtonOnPress: close,
       };

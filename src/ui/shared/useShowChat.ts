@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   canChat,
+  sameId,
+  selectOwnProfile,
   setConversation,
-  type DomainDispatch,
   type ProfileSummary,
   type RootState,
   type User,
 } from '../../domain';
 import { alert } from '../../platform/alert';
-import { screenNavigation } from './screenNavigation';
-import { openMembershipOffer } from './websitePages';
+import { openMembershipOffer } from '../kit';
+import { navigatorFor } from './navigation';
+import { chatScreenId } from './screens';
+import { useAppDispatch, useAppSelector, useAppStore } from './store';
 
 /** Whether the own member may open a chat with the other: premium always, basic by the chat rule. */
 export function isChatAllowed(
@@ -35,10 +37,10 @@ export function showPremiumPrompt(username: string | undefined): void {
  * allowed (with the existing conversation, if there is one), else the premium prompt.
  */
 export function useShowChat(componentId: string | undefined): (profile: ProfileSummary) => Promise<void> {
-  const dispatch = useDispatch<DomainDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // Subscribed so the callback sees the newest profile; the conversations are read at the press.
-  const own = useSelector((state: RootState) => state.app.profile);
+  const own = useAppSelector(selectOwnProfile);
   return useCallback(
     async (profile: ProfileSummary) => {
       const { conversations } = store.getState().chat;
@@ -46,16 +48,10 @@ export function useShowChat(componentId: string | undefined): (profile: ProfileS
         showPremiumPrompt(profile.username);
         return;
       }
-      const existing = conversations.find(
-        (conversation) => String(conversation.sort_key) === String(profile.id),
-      );
+      const existing = conversations.find((conversation) => sameId(conversation.sort_key, profile.id));
       if (existing) await dispatch(setConversation(existing));
       if (componentId) {
-        const navigation = screenNavigation();
-        await navigation.pushScreen(componentId, navigation.ids.chat, {
-          accountId: profile.id,
-          otherUser: profile,
-        });
+        await navigatorFor(componentId).push(chatScreenId, { accountId: profile.id, otherUser: profile });
       }
     },
     [dispatch, store, own, componentId],

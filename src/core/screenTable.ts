@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+import type { StaticOptions } from '../platform/navigation';
+import {
+  AuthenticatingScreen,
+  CameraButton,
+  DashboardScreen,
+  LoginScreen,
+  MenuScreen,
+  OverflowMenuButton,
+  ProfileButton,
+  TitleButton,
+} from '../ui/account';
+import {
+  cameraButtonId,
+  chatListScreenId,
+  chatScreenId,
+  dashboardScreenId,
+  favoritesScreenId,
+  loginScreenId,
+  matchesScreenId,
+  matchPreferenceSettingsScreenId,
+  matchPreferencesScreenId,
+  menuScreenId,
+  overflowMenuButtonId,
+  photosScreenId,
+  profileButtonId,
+  profileScreenId,
+  registerAccountScreenId,
+  registrationAboutScreenId,
+  registrationDescriptionScreenId,
+  registrationDoneScreenId,
+  registrationLocationScreenId,
+  registrationPreferencesScreenId,
+  registrationProfileScreenId,
+  settingsScreenId,
+  splashScreenId,
+  titleButtonId,
+  viewedMeScreenId,
+  type ScreenId,
+  type ScreenProps,
+  type TopBarComponentId,
+} from '../ui/shared';
+
+/** A screen's component: takes the screen's inputs, may carry its own options. */
+export type ScreenComponent<K extends ScreenId> = ComponentType<ScreenProps<K>> & { options?: StaticOptions };
+
+/**
+ * Every screen by identifier. `null` is a screen whose code has not landed: it stays
+ * unregistered, and a tab whose root it is holds the overview instead.
+ */
+export type ScreenTable = { [K in ScreenId]: ScreenComponent<K> | null };
+
+export type TopBarTable = { [K in TopBarComponentId]: ComponentType<never> | null };
+
+export const screenTable: ScreenTable = {
+  [splashScreenId]: AuthenticatingScreen,
+  [loginScreenId]: LoginScreen,
+  [menuScreenId]: MenuScreen,
+  [dashboardScreenId]: DashboardScreen,
+  [matchesScreenId]: null,
+  [chatListScreenId]: null,
+  [chatScreenId]: null,
+  [favoritesScreenId]: null,
+  [profileScreenId]: null,
+  [registrationAboutScreenId]: null,
+  [registrationDescriptionScreenId]: null,
+  [registrationLocationScreenId]: null,
+  [registrationProfileScreenId]: null,
+  [registerAccountScreenId]: null,
+  [registrationPreferencesScreenId]: null,
+  [registrationDoneScreenId]: null,
+  [matchPreferencesScreenId]: null,
+  [matchPreferenceSettingsScreenId]: null,
+  [settingsScreenId]: null,
+  [photosScreenId]: null,
+  [viewedMeScreenId]: null,
+};
+
+export const topBarTable: TopBarTable = {
+  [profileButtonId]: ProfileButton,
+  [overflowMenuButtonId]: OverflowMenuButton,
+  [cameraButtonId]: CameraButton,
+  [titleButtonId]: TitleButton,
+};

@@ -1,0 +1,11 @@
+import type { RootState } from '../rootReducer';
+
+// Named reads of the app slice, so screens say what they need rather than where it sits.
+export const selectOwnProfile = (state: RootState) => state.app.profile;
+export const selectOtherProfile = (state: RootState) => state.app.otherProfile;
+export const selectFavorites = (state: RootState) => state.app.favorites;
+export const selectDashboardFavorites = (state: RootState) => state.app.dashboardFavorites;
+export const selectDashboardVisitors = (state: RootState) => state.app.dashboardVisitors;
+export const selectNewMatchesCount = (state: RootState) => state.app.newMatchesCount;
+export const selectCurrentComponentId = (state: RootState) => state.app.currentComponentId;
+export const selectUpdateData = (state: RootState) => state.app.updateData;

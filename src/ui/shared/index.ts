@@ -1,0 +1,15 @@
+// What every screen folder shares: the screen identifiers and their inputs, the one way to
+// navigate, the typed store hooks, and the rules that cards and screens apply alike.
+export * from './screens';
+export {
+  connectScreenNavigation,
+  navigatorFor,
+  useScreenNavigation,
+  type PushArgs,
+  type RootName,
+  type ScreenNavigation,
+  type ScreenNavigator,
+} from './navigation';
+export { useAppDispatch, useAppSelector, useAppStore } from './store';
+export { useFavoriteIds } from './favoriteIds';
+export { isChatAllowed, showPremiumPrompt, useShowChat } from './useShowChat';
