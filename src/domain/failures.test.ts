@@ -65,7 +65,7 @@ import {
   summary,
   user,
 } from './testing/fixtures';
-import { createTestStore, type TestStore } from './testing/testStore';
+import { createTestStore, type TestStore } from '../testing';
 import type { DomainThunk, RootState } from './types';
 
 /** A signed-in member with every part of the store filled. */

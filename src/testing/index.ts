@@ -1,2 +1,4 @@
+export * from './fakeBackend';
+export * from './testStore';
 export * from './renderWithStore';
 export * from './recordingNavigation';

@@ -1,33 +1,17 @@
-// A store wired like the app's around a component under test, with a backend client that only
-// answers the calls a test gives it; any other call fails the test.
+// A component under test inside a test store; its backend answers only the calls a test gives it.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
-import { vi } from 'vitest';
-import { rootReducer, User, type Deps, type DomainDispatch, type RootState } from '../domain';
+import type { BackendClient } from '../backend';
+import { User } from '../domain';
+import { FakeBackend } from './fakeBackend';
+import { createTestStore } from './testStore';
 
-export type FakeApi = Partial<Deps['api']>;
-
-export function createStoreFor(api: FakeApi = {}) {
-  const guarded = new Proxy(api, {
-    get(target, name) {
-      if (name in target) return target[name as keyof FakeApi];
-      if (typeof name === 'symbol' || name === 'then') return undefined;
-      return () => Promise.reject(new Error(`unexpected backend call: ${name}`));
-    },
-  }) as Deps['api'];
-  const goToLogin = vi.fn();
-  const store = createStore(
-    rootReducer,
-    applyMiddleware(withExtraArgument<RootState, Action, Deps>({ api: guarded, goToLogin })),
-  );
-  return { store, dispatch: store.dispatch as DomainDispatch, goToLogin };
-}
-
-export function renderWithStore(ui: ReactElement, api: FakeApi = {}) {
-  const made = createStoreFor(api);
+export function renderWithStore<Client extends BackendClient = FakeBackend>(
+  ui: ReactElement,
+  api: Client = FakeBackend.only() as BackendClient as Client,
+) {
+  const made = createTestStore(api);
   const view = render(<Provider store={made.store}>{ui}</Provider>);
   return { ...made, ...view };
 }

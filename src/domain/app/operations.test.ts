@@ -4,7 +4,7 @@ import { alertRecorder } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { conversationsRetrieved } from '../chat/chatSlice';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
-import { FakeBackend } from '../testing/fakeBackend';
+import { FakeBackend, createTestStore, type TestStore } from '../../testing';
 import {
   collection,
   conversationEntry,
@@ -13,7 +13,6 @@ import {
   summary,
   user,
 } from '../testing/fixtures';
-import { createTestStore, type TestStore } from '../testing/testStore';
 import type { AppState } from './appSlice';
 import {
   blocked,

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type ConversationPageKey, type ProfileSummary } from '../../backend';
-import { FakeBackend } from '../testing/fakeBackend';
+import { FakeBackend, createTestStore } from '../../testing';
 import { conversation, conversationEntry, conversationList, summary, user } from '../testing/fixtures';
-import { createTestStore } from '../testing/testStore';
 import {
   conversationProfiles,
   conversationsRetrieved,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EventUpdate } from '../../backend';
 import { processUpdates, userLoggedIn } from '../app/appSlice';
-import { FakeBackend, type MethodName } from '../testing/fakeBackend';
+import { FakeBackend, type MethodName, createTestStore } from '../../testing';
 import { user } from '../testing/fixtures';
-import { createTestStore } from '../testing/testStore';
 import { processUpdate, setDispatch } from '.';
 
 /** The inverted time stamp of a UTC time written as yyMMddHHmmss. */

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchReply } from '../../backend';
 import { Aggregation } from '../search';
-import { FakeBackend } from '../testing/fakeBackend';
+import { FakeBackend, createTestStore } from '../../testing';
 import { source, summary } from '../testing/fixtures';
-import { createTestStore } from '../testing/testStore';
 import { aggregationsRetrieved, matchesRetrieved } from './matchesSlice';
 import { getMatchCount, getMatches } from './operations';
 

@@ -12,7 +12,7 @@ import { getDashboard, loadUserDetails, login, logout } from '../app/operations'
 import { getChatConversations } from '../chat/operations';
 import { setDispatch } from '../events';
 import type { RootState } from '../types';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../../testing';
 
 const demoPassword = 'Vonkenveld2026';
 const basicEmail = 'basis@vonkenveld.test';

@@ -19,7 +19,7 @@ import { keysLine } from './DashboardBlocks';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 import { MenuScreen } from './MenuScreen';
 import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
-import { createStoreFor, ownUser, recordingNavigation, type FakeApi } from '../../testing';
+import { createTestStore, FakeBackend, ownUser, recordingNavigation, type Replies } from '../../testing';
 
 let recorded: ReturnType<typeof recordingNavigation>;
 
@@ -45,8 +45,8 @@ function profileReply(tutorials: Record<string, unknown>) {
 }
 
 /** Draws a screen the way the app does: registered with the toolkit, inside the store. */
-function showScreen(Screen: NavigationComponent, api: FakeApi, own?: User, componentId = 'dashboard') {
-  const made = createStoreFor(api);
+function showScreen(Screen: NavigationComponent, replies: Replies, own?: User, componentId = 'dashboard') {
+  const made = createTestStore(FakeBackend.only(replies));
   if (own) made.dispatch(userLoggedIn(own));
   const navigation = new NavigationController();
   navigation.registerComponentWithWrapper(
@@ -68,7 +68,7 @@ describe('the start-up check', () => {
   ])('with %s goes to the login layout without asking the backend', async (_case, token) => {
     if (token !== null) window.localStorage.setItem('JWT_TOKEN', token);
     const getProfile = vi.fn();
-    const { dispatch } = createStoreFor({ getProfile });
+    const { dispatch } = createTestStore(FakeBackend.only({ getProfile }));
     await expect(checkCredentials(dispatch)).resolves.toBe('login');
     expect(getProfile).not.toHaveBeenCalled();
   });
@@ -79,18 +79,20 @@ describe('the start-up check', () => {
     ['a profile that cannot be loaded', undefined, 'login'],
   ])('with a stored token and %s chooses %s', async (_case, reply, root) => {
     window.localStorage.setItem('JWT_TOKEN', 'stored-token');
-    const { dispatch } = createStoreFor({
-      getProfile: vi.fn(async () => reply),
-      initClient: vi.fn(async () => undefined),
-      updateTutorials: vi.fn(async () => undefined),
-    });
+    const { dispatch } = createTestStore(
+      FakeBackend.only({
+        getProfile: vi.fn(async () => reply),
+        initClient: vi.fn(async () => undefined),
+        updateTutorials: vi.fn(async () => undefined),
+      }),
+    );
     await expect(checkCredentials(dispatch)).resolves.toBe(root);
   });
 });
 
 describe('the login screen', () => {
-  function showLogin(api: FakeApi) {
-    return showScreen(LoginScreen as NavigationComponent, api, undefined, 'login');
+  function showLogin(replies: Replies) {
+    return showScreen(LoginScreen as NavigationComponent, replies, undefined, 'login');
   }
   const type = (email: string, password: string) => {
     fireEvent.change(screen.getByTestId('login-email-input'), { target: { value: email } });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type RootState } from '../../domain';
-import { createStoreFor, ownUser, type FakeApi } from '../../testing';
+import { createTestStore, FakeBackend, ownUser } from '../../testing';
 import { useDashboardLoading } from './useDashboardLoading';
 
 function ownReply(visitors: number[]) {
@@ -21,7 +21,7 @@ function ownReply(visitors: number[]) {
 }
 
 function setUp() {
-  let finishProfile: (reply: unknown) => void = () => undefined;
+  let finishProfile: (reply: ReturnType<typeof ownReply>) => void = () => undefined;
   const api = {
     getFavorites: vi.fn(async () => []),
     getBlocked: vi.fn(async () => undefined),
@@ -32,9 +32,9 @@ function setUp() {
     searchWithID: vi.fn(async () => []),
     getMatches: vi.fn(async () => undefined),
     // The pull's profile reload answers when the test says so.
-    getProfile: vi.fn(() => new Promise((resolve) => (finishProfile = resolve))),
+    getProfile: vi.fn(() => new Promise<ReturnType<typeof ownReply>>((resolve) => (finishProfile = resolve))),
   };
-  const made = createStoreFor(api as FakeApi);
+  const made = createTestStore(FakeBackend.only(api));
   made.dispatch(userLoggedIn(ownUser({ paying: true, visitors: [{ callNumber: 1 }] })));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={made.store}>{children}</Provider>
@@ -46,7 +46,12 @@ function setUp() {
     },
     { wrapper },
   );
-  return { api, hook, store: made.store, finishProfile: (reply: unknown) => finishProfile(reply) };
+  return {
+    api,
+    hook,
+    store: made.store,
+    finishProfile: (reply: ReturnType<typeof ownReply>) => finishProfile(reply),
+  };
 }
 
 beforeEach(() => window.localStorage.setItem('JWT_TOKEN', 'stored-token'));

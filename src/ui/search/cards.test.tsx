@@ -14,7 +14,7 @@ import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
 import { connectScreenNavigation, chatScreenId } from '../shared';
-import { createStoreFor, ownUser, recordingNavigation, renderWithStore } from '../../testing';
+import { createTestStore, FakeBackend, ownUser, recordingNavigation, renderWithStore } from '../../testing';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
 
@@ -61,7 +61,7 @@ describe('the favourite star', () => {
     const favourite = summary(7);
     const other = summary(8);
     const updateFavorites = vi.fn(async () => ({ deleted: [{ callNumber: 7 }] }));
-    const { store, dispatch } = createStoreFor({ updateFavorites });
+    const { store, dispatch } = createTestStore(FakeBackend.only({ updateFavorites }));
     dispatch(userLoggedIn(ownUser()));
     dispatch(favoritesLoaded([favourite]));
     render(
@@ -85,10 +85,10 @@ describe('the favourite star', () => {
     const newcomer = summary(9);
     const updateFavorites = vi.fn(async () => ({ added: [{ callNumber: 9 }] }));
     const searchWithID = vi.fn(async () => [newcomer]);
-    const { store } = renderWithStore(<ProfileListItem profile={newcomer} favorite={false} />, {
-      updateFavorites,
-      searchWithID,
-    });
+    const { store } = renderWithStore(
+      <ProfileListItem profile={newcomer} favorite={false} />,
+      FakeBackend.only({ updateFavorites, searchWithID }),
+    );
     fireEvent.click(screen.getByTestId('profile-card-favorite-9-off'));
     await waitFor(() => expect(store.getState().app.favorites.map((p) => p.id)).toEqual([9]));
     expect(updateFavorites).toHaveBeenCalledWith(9, false);
@@ -135,7 +135,7 @@ describe('the chat button of a card', () => {
       opens: true,
     },
   ])('$case: opens the chat $opens', async ({ own, other, conversations, opens }) => {
-    const { store, dispatch } = createStoreFor();
+    const { store, dispatch } = createTestStore(FakeBackend.only());
     dispatch(userLoggedIn(ownUser({ paying: own })));
     dispatch(conversationsRetrieved({ conversations: conversations.map(conversationWith), unreadCount: 0 }));
     render(
@@ -168,7 +168,7 @@ describe('the chat button of a card', () => {
   });
 
   it('opens the existing conversation with the member first', async () => {
-    const { store, dispatch } = createStoreFor();
+    const { store, dispatch } = createTestStore(FakeBackend.only());
     dispatch(userLoggedIn(ownUser({ paying: true })));
     const existing = conversationWith('22');
     dispatch(conversationsRetrieved({ conversations: [conversationWith(5), existing], unreadCount: 0 }));

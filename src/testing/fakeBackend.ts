@@ -1,5 +1,5 @@
 import type { KyInstance } from 'ky';
-import type { BackendClient, EventUpdate } from '../../backend';
+import type { BackendClient, EventUpdate } from '../backend';
 
 type Methods = {
   [
@@ -18,9 +18,14 @@ export type Reply<K extends MethodName> =
 
 export type Call = { method: MethodName; args: unknown[] };
 
+/** The chosen replies, by method. */
+export type Replies = { [K in MethodName]?: Reply<K> };
+
 /**
- * A backend client for tests: records every call and answers with the chosen reply. A method
- * without a chosen reply answers as the real client does after a failure (absent, false, [] or 0).
+ * The backend client that operations and screens are tested with: records every call and answers
+ * with the chosen reply. A method without a chosen reply answers as the real client does after a
+ * failure (absent, false, [] or 0); in a fake made with `FakeBackend.only`, it rejects instead, so
+ * a call the test did not expect fails it.
  */
 export class FakeBackend implements BackendClient {
   api = {} as KyInstance;
@@ -38,9 +43,17 @@ export class FakeBackend implements BackendClient {
   slow = false;
 
   private readonly replies = new Map<MethodName, unknown>();
+  private strict = false;
 
-  constructor(replies: { [K in MethodName]?: Reply<K> } = {}) {
+  constructor(replies: Replies = {}) {
     for (const [method, reply] of Object.entries(replies)) this.replies.set(method as MethodName, reply);
+  }
+
+  /** A fake that answers only the given methods; a call of any other rejects. */
+  static only(replies: Replies = {}): FakeBackend {
+    const fake = new FakeBackend(replies);
+    fake.strict = true;
+    return fake;
   }
 
   /** Chooses the reply of a method from now on. */
@@ -67,6 +80,7 @@ export class FakeBackend implements BackendClient {
     this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
     try {
       if (this.slow) await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.strict && !this.replies.has(method)) throw new Error(`unexpected backend call: ${method}`);
       const reply = this.replies.has(method) ? this.replies.get(method) : failed;
       return (await (typeof reply === 'function'
         ? (reply as (...a: unknown[]) => unknown)(...args)

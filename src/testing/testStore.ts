@@ -1,15 +1,15 @@
 import { applyMiddleware, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import type { BackendClient } from '../../backend';
 import { vi } from 'vitest';
-import { rootReducer } from '../rootReducer';
-import type { DomainDispatch, RootState } from '../types';
+import type { BackendClient } from '../backend';
+import { rootReducer, type Deps, type DomainDispatch, type RootState } from '../domain';
 import { FakeBackend } from './fakeBackend';
 
 /**
- * A store wired like the app's, with a fake backend client and a recorded navigation seam. Every
- * plain action that reaches the reducers is kept in `actions`, so tests can read what was
- * dispatched and in which order.
+ * A store wired like the app's, for logic and component tests alike: the given backend client (a
+ * `FakeBackend` unless the test brings the real one) and a recorded navigation seam. Every plain
+ * action that reaches the reducers is kept in `actions`, so tests can read what was dispatched and
+ * in which order.
  */
 export function createTestStore<Client extends BackendClient = FakeBackend>(
   api: Client = new FakeBackend() as BackendClient as Client,
@@ -20,8 +20,13 @@ export function createTestStore<Client extends BackendClient = FakeBackend>(
     return next(action);
   };
   const goToLogin = vi.fn<() => void>();
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument({ api, goToLogin }), record));
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(withExtraArgument<RootState, Action, Deps>({ api, goToLogin }), record),
+  );
   return {
+    /** For a react-redux Provider. */
+    store,
     api,
     goToLogin,
     actions,
