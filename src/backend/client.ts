@@ -1,14 +1,7 @@
 import type { KyInstance } from 'ky';
 import type { FeedClient, FeedSubscription } from './feed/types';
-import type {
-  CallNumber,
-  ConversationList,
-  EventUpdate,
-  ProfileCollection,
-  ProfileSummary,
-  ReplyRecord,
-  Tutorials,
-} from './records';
+import type { ConversationList, EventUpdate, ProfileCollection, ProfileSummary, Tutorials } from './records';
+import type { CallNumber, ReplyRecord } from './replies';
 import type {
   ChangeRecord,
   CityOption,

@@ -1,6 +1,14 @@
 import { APIImplementation } from './APIImplementation';
 
 export * from './records';
+export {
+  isReplyRecord,
+  orDefault,
+  ReplyError,
+  ReplyReader,
+  type CallNumber,
+  type ReplyRecord,
+} from './replies';
 export type { BackendClient, Query } from './client';
 export { APIImplementation, type APIOptions, type Timers } from './APIImplementation';
 export {

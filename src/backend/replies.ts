@@ -1,5 +1,6 @@
-// Checks of the reply parts that operations read or hand on: a reply that does not fit fails its call.
-import { isReplyRecord, type ReplyRecord } from './records';
+// Checks of raw JSON replies, for the records built from them and for the reply parts that
+// operations read or hand on. A reply that does not fit fails as a whole with a ReplyError
+// naming the part; records are never built half.
 import type {
   ChangeRecord,
   CityOption,
@@ -11,11 +12,21 @@ import type {
   ZipcodeReply,
 } from './types';
 
+/** A member's call number: the backend sends it as a number or as its decimal text. */
+export type CallNumber = number | string;
+
+export type ReplyRecord = Record<string, unknown>;
+
+/** A reply, or a part of one, that does not fit what its reader needs. */
 export class ReplyError extends Error {
-  constructor(problem: string) {
-    super(`Unusable reply: ${problem}`);
+  constructor(record: string, problem: string) {
+    super(`${record}: ${problem}`);
     this.name = 'ReplyError';
   }
+}
+
+export function isReplyRecord(value: unknown): value is ReplyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An empty reply: no body, null, false, or an empty record, list or text. */
@@ -30,110 +41,242 @@ export function messageOf(error: unknown): string {
   return String(error);
 }
 
-export function requireRecord(value: unknown, what: string): ReplyRecord {
-  if (!isReplyRecord(value)) throw new ReplyError(`${what} is not a record`);
-  return value;
+/** JSON null counts as absent, like a missing key. */
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
 }
 
-function part(reply: unknown, key: string): ReplyRecord {
-  return requireRecord(requireRecord(reply, 'the reply')[key], key);
-}
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isCallNumber = (value: unknown): value is CallNumber =>
+  isNumber(value) || (isText(value) && value !== '');
 
-function requireList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new ReplyError(`${what} is not a list`);
-  return value;
-}
+/** Reads the fields of one reply record, reporting the record's name and the field's path. */
+export class ReplyReader {
+  constructor(
+    readonly record: string,
+    /** The record being read, as it came. */
+    readonly data: ReplyRecord,
+    private readonly path = '',
+  ) {}
 
-function requireRecords(value: unknown, what: string): ReplyRecord[] {
-  return requireList(value, what).map((entry, index) => requireRecord(entry, `${what}[${index}]`));
-}
+  /** Starts reading `value`, which must be a record. */
+  static of(record: string, value: unknown): ReplyReader {
+    if (!isReplyRecord(value)) throw new ReplyError(record, 'the reply is not a record');
+    return new ReplyReader(record, value);
+  }
 
-function hasCallNumber(entry: ReplyRecord): boolean {
-  const value = entry.callNumber;
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
+  /** Starts reading `value`, which must be a list of records. */
+  static list(record: string, value: unknown): ReplyReader[] {
+    return ReplyReader.of(record, { entries: value }).requiredRecords('entries');
+  }
 
-function requireMessages(value: unknown, what: string): void {
-  for (const [index, item] of requireRecords(value, what).entries()) {
-    for (const key of ['sort_key', 'type_id', 'type', 'from'] as const) {
-      if (item[key] === undefined || item[key] === null)
-        throw new ReplyError(`${what}[${index}].${key} is missing`);
-    }
+  private where(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new ReplyError(this.record, `${this.where(key)} is not ${expected}`);
+  }
+
+  private missing(key: string): never {
+    throw new ReplyError(this.record, `${this.where(key)} is missing`);
+  }
+
+  has(key: string): boolean {
+    return !isAbsent(this.data[key]);
+  }
+
+  raw(key: string): unknown {
+    return this.data[key];
+  }
+
+  /** A sub-record that must be present. */
+  required(key: string): ReplyReader {
+    const value = this.data[key];
+    if (isAbsent(value)) this.missing(key);
+    if (!isReplyRecord(value)) this.fail(key, 'a record');
+    return new ReplyReader(this.record, value, this.where(key));
+  }
+
+  /** A sub-record, or absent. */
+  optional(key: string): ReplyReader | undefined {
+    return this.has(key) ? this.required(key) : undefined;
+  }
+
+  /** The field when it is of the kind `is` accepts; absent when missing or null. */
+  private field<T>(key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
+    const value = this.data[key];
+    if (isAbsent(value)) return undefined;
+    return is(value) ? value : this.fail(key, expected);
+  }
+
+  /** A list whose entries are each of the kind `is` accepts. */
+  private entries<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] | undefined {
+    return this.list(key)?.map((entry, index) =>
+      is(entry) ? entry : this.fail(`${key}[${index}]`, expected),
+    );
+  }
+
+  text(key: string): string | undefined {
+    return this.field(key, isText, 'a text');
+  }
+
+  requiredText(key: string): string {
+    return this.text(key) ?? this.missing(key);
+  }
+
+  number(key: string): number | undefined {
+    return this.field(key, isNumber, 'a number');
+  }
+
+  requiredNumber(key: string): number {
+    return this.number(key) ?? this.missing(key);
+  }
+
+  flag(key: string): boolean | undefined {
+    return this.field(key, isFlag, 'a flag');
+  }
+
+  callNumber(key: string): CallNumber | undefined {
+    return this.field(key, isCallNumber, 'an identifier');
+  }
+
+  requiredCallNumber(key: string): CallNumber {
+    return this.callNumber(key) ?? this.missing(key);
+  }
+
+  /** A text or a number, as it came (house numbers and the like). */
+  textOrNumber(key: string): string | number | undefined {
+    return this.field(
+      key,
+      (value): value is string | number => isText(value) || isNumber(value),
+      'a text or a number',
+    );
+  }
+
+  /** A text, number or flag, as it came (for fields whose kind the backend does not fix). */
+  scalar(key: string): string | number | boolean | undefined {
+    return this.field(
+      key,
+      (value): value is string | number | boolean =>
+        isText(value) || typeof value === 'number' || isFlag(value),
+      'a text, number or flag',
+    );
+  }
+
+  list(key: string): unknown[] | undefined {
+    return this.field(key, Array.isArray, 'a list');
+  }
+
+  requiredList(key: string): unknown[] {
+    return this.list(key) ?? this.missing(key);
+  }
+
+  /** A list whose entries are each read as records. */
+  records(key: string): ReplyReader[] | undefined {
+    return this.list(key)?.map((entry, index) => {
+      if (!isReplyRecord(entry)) this.fail(`${key}[${index}]`, 'a record');
+      return new ReplyReader(this.record, entry, this.where(`${key}[${index}]`));
+    });
+  }
+
+  requiredRecords(key: string): ReplyReader[] {
+    return this.records(key) ?? this.missing(key);
+  }
+
+  numbers(key: string): number[] | undefined {
+    return this.entries(key, isNumber, 'a number');
+  }
+
+  texts(key: string): string[] | undefined {
+    return this.entries(key, isText, 'a text');
+  }
+
+  /** Fails unless every named field is present (of any kind). */
+  requirePresent(...keys: string[]): void {
+    for (const key of keys) if (!this.has(key)) this.missing(key);
   }
 }
 
+// The defaults convention: a default replaces a value that is absent, false, 0 or empty.
+
+export function orDefault<T>(value: T | undefined, fallback: T): T {
+  if (value === undefined || value === false || value === 0 || value === '') return fallback;
+  if (Array.isArray(value) && value.length === 0) return fallback;
+  return value;
+}
+
+// ---------------------------------------------------------------- reply parts of the operations
+
+function requireMessages(items: ReplyReader[]): void {
+  for (const item of items) item.requirePresent('sort_key', 'type_id', 'type', 'from');
+}
+
 export function readConversation(reply: unknown): ConversationReply {
-  const conversation = part(reply, 'conversation');
-  requireMessages(conversation.Items, 'conversation.Items');
-  return conversation as ConversationReply;
+  const conversation = ReplyReader.of('Conversation reply', reply).required('conversation');
+  requireMessages(conversation.requiredRecords('Items'));
+  return conversation.data as ConversationReply;
 }
 
 export function readWrittenMessage(reply: unknown): WrittenMessageReply {
-  requireMessages(part(reply, 'newMessages').Items, 'newMessages.Items');
-  return reply as WrittenMessageReply;
+  const r = ReplyReader.of('Written message reply', reply);
+  requireMessages(r.required('newMessages').requiredRecords('Items'));
+  return r.data as WrittenMessageReply;
 }
 
 /** A change record under `key`: `added` or `deleted`, a list of entries with call numbers. */
 export function readChangeRecord(reply: unknown, key: string): ChangeRecord {
-  const change = part(reply, key);
-  const lists = (['added', 'deleted'] as const).filter(
-    (name) => change[name] !== undefined && change[name] !== null,
-  );
-  if (lists.length === 0) throw new ReplyError(`${key} holds neither added nor deleted`);
+  const change = ReplyReader.of('Change reply', reply).required(key);
+  const lists = (['added', 'deleted'] as const).filter((name) => change.has(name));
+  if (lists.length === 0) throw new ReplyError('Change reply', `${key} holds neither added nor deleted`);
   for (const name of lists) {
-    requireRecords(change[name], `${key}.${name}`).forEach((entry, index) => {
-      if (!hasCallNumber(entry)) throw new ReplyError(`${key}.${name}[${index}] has no call number`);
-    });
+    for (const entry of change.requiredRecords(name)) entry.requiredCallNumber('callNumber');
   }
-  return change as ChangeRecord;
+  return change.data as ChangeRecord;
 }
 
 export function readProfileReply(reply: unknown): ProfileReply {
-  const record = requireRecord(reply, 'the profile');
-  for (const key of ['readOnly', 'aboutMe', 'address']) part(record, key);
-  return record as ProfileReply;
+  const r = ReplyReader.of('Profile reply', reply);
+  for (const key of ['readOnly', 'aboutMe', 'address']) r.required(key);
+  return r.data as ProfileReply;
+}
+
+/** The part under `key`, which must be a record. */
+export function readPart(reply: unknown, what: string, key: string): ReplyRecord {
+  return ReplyReader.of(what, reply).required(key).data;
 }
 
 export function readSearchReply(reply: unknown): SearchReply {
-  const hits = part(part(reply, 'body'), 'hits');
-  requireRecords(hits.hits, 'body.hits.hits').forEach((hit, index) =>
-    requireRecord(hit._source, `body.hits.hits[${index}]._source`),
-  );
-  if (typeof hits.total !== 'number') throw new ReplyError('body.hits.total is not a number');
-  const aggregations = (reply as SearchReply).body.aggregations;
-  if (aggregations !== undefined && aggregations !== null) {
-    for (const [name, aggregation] of Object.entries(requireRecord(aggregations, 'body.aggregations'))) {
-      requireList(
-        requireRecord(aggregation, `body.aggregations.${name}`).buckets,
-        `body.aggregations.${name}.buckets`,
-      );
-    }
-  }
+  const body = ReplyReader.of('Search reply', reply).required('body');
+  const hits = body.required('hits');
+  for (const hit of hits.requiredRecords('hits')) hit.required('_source');
+  hits.requiredNumber('total');
+  const aggregations = body.optional('aggregations');
+  for (const name of Object.keys(aggregations?.data ?? {}))
+    aggregations?.required(name).requiredList('buckets');
   return reply as SearchReply;
 }
 
 export function readSearchTotal(reply: unknown): number {
-  const total = part(part(reply, 'body'), 'hits').total;
-  if (typeof total !== 'number' || !Number.isFinite(total))
-    throw new ReplyError('body.hits.total is not a number');
-  return total;
+  return ReplyReader.of('Search reply', reply).required('body').required('hits').requiredNumber('total');
 }
 
 export function readPhotosReply(reply: unknown): PhotosReply {
-  const photos = part(reply, 'photos');
-  if (photos.photos !== undefined && photos.photos !== null) requireList(photos.photos, 'photos.photos');
+  ReplyReader.of('Photos reply', reply).required('photos').list('photos');
   return reply as PhotosReply;
 }
 
 export function readZipcodeReply(reply: unknown): ZipcodeReply {
-  const place = requireRecord(reply, 'the place');
-  if (typeof place.plaatsen !== 'string') throw new ReplyError('plaatsen is not a text');
-  return place as ZipcodeReply;
+  const place = ReplyReader.of('Zipcode reply', reply);
+  place.requiredText('plaatsen');
+  return place.data as ZipcodeReply;
 }
 
 export function readPlaces(reply: unknown): CityOption[] {
-  return requireRecords(reply, 'the places').map((place, index) => {
-    if (typeof place.name !== 'string') throw new ReplyError(`places[${index}].name is not a text`);
-    return place as CityOption;
+  return ReplyReader.list('Places reply', reply).map((place) => {
+    place.requiredText('name');
+    return place.data as CityOption;
   });
 }

@@ -1,5 +1,6 @@
 // Shapes of requests and of the replies that are handed on as they came.
-import type { CallNumber, CollectionItem, ReplyRecord } from './records';
+import type { CollectionItem } from './records';
+import type { CallNumber, ReplyRecord } from './replies';
 
 /** One entry of a change request: add the member, or remove it. */
 export type ChangeEntry = { callNumber: CallNumber } | { action: 'DELETE'; callNumber: CallNumber };

@@ -21,7 +21,7 @@ export {
   PersonalDetails,
   ProfileCollection,
   ProfileSummary,
-  RecordError,
+  ReplyError,
   Settings,
   Tutorials,
   User,

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
 import type { APIImplementation } from '../APIImplementation';
-import { ConversationList, ProfileCollection, ProfileSummary, Tutorials, type CallNumber } from '../records';
+import { ConversationList, ProfileCollection, ProfileSummary, Tutorials } from '../records';
+import type { CallNumber } from '../replies';
 import {
   authorizationOf,
   BASIS,

@@ -1,4 +1,4 @@
-import { orDefault, ReplyReader, type CallNumber } from './reply';
+import { orDefault, ReplyReader, type CallNumber } from '../replies';
 
 /** Message counts of one direction of a conversation. */
 export class MessageCounters {

@@ -1,5 +1,5 @@
 import { DEFAULT_INSTANT_MS, pointInTime, VVDate, type PointInTime } from './dates';
-import { RecordError, ReplyReader } from './reply';
+import { ReplyError, ReplyReader } from '../replies';
 
 export const eventTimeFields = [
   'when',
@@ -43,6 +43,6 @@ function timeField(r: ReplyReader | undefined, key: EventTimeField): PointInTime
   const stamp = r?.textOrNumber(key);
   if (stamp === undefined || stamp === 0 || stamp === '') return pointInTime(DEFAULT_INSTANT_MS);
   const time = VVDate(stamp);
-  if (!time.isValid()) throw new RecordError('EventUpdate', `${key} is not an inverted time stamp`);
+  if (!time.isValid()) throw new ReplyError('EventUpdate', `${key} is not an inverted time stamp`);
   return time;
 }

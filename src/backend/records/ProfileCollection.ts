@@ -1,4 +1,4 @@
-import { orDefault, ReplyReader, type CallNumber, type ReplyRecord } from './reply';
+import { orDefault, ReplyReader, type CallNumber, type ReplyRecord } from '../replies';
 
 /** An entry of a list around the account, kept as the backend sent it. */
 export type CollectionItem = ReplyRecord & { callNumber: CallNumber };

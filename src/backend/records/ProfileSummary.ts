@@ -1,4 +1,4 @@
-import { ReplyReader, type CallNumber } from './reply';
+import { ReplyReader, type CallNumber } from '../replies';
 
 /** A member in a result list, built from one search hit's `_source`. */
 export class ProfileSummary {

@@ -1,4 +1,4 @@
-import { orDefault, ReplyReader } from './reply';
+import { orDefault, ReplyReader } from '../replies';
 
 /** The member's tutorial and account-state flags; all eight travel back on an update. */
 export class Tutorials {

@@ -1,5 +1,5 @@
 import { isoTextPoint, dateToFormat, pointInTime, type PointInTime } from './dates';
-import { orDefault, RecordError, ReplyReader, type CallNumber } from './reply';
+import { orDefault, ReplyError, ReplyReader, type CallNumber } from '../replies';
 import { Tutorials } from './Tutorials';
 
 export const descriptionKeys = [
@@ -249,7 +249,7 @@ function pointFromIsoText(r: ReplyReader, key: string): PointInTime | undefined 
   const text = r.text(key);
   if (text === undefined) return undefined;
   const point = isoTextPoint(text);
-  if (!point.isValid()) throw new RecordError(r.record, `${key} is not an ISO-8601 date`);
+  if (!point.isValid()) throw new ReplyError(r.record, `${key} is not an ISO-8601 date`);
   return point;
 }
 

@@ -4,6 +4,5 @@ export * from './EventUpdate';
 export * from './MenuItem';
 export * from './ProfileCollection';
 export * from './ProfileSummary';
-export * from './reply';
 export * from './Tutorials';
 export * from './User';

@@ -3,7 +3,7 @@ import { ConversationList } from './Conversation';
 import { EventUpdate, eventTimeFields } from './EventUpdate';
 import { ProfileCollection } from './ProfileCollection';
 import { ProfileSummary } from './ProfileSummary';
-import { RecordError, ReplyReader } from './reply';
+import { ReplyError, ReplyReader } from '../replies';
 import { Tutorials } from './Tutorials';
 import { User } from './User';
 
@@ -144,7 +144,7 @@ describe('records that cannot be built', () => {
     ['a collection entry without call number', () => new ProfileCollection({ items: [{}] })],
     ['an event with a broken stamp', () => new EventUpdate({ when: 'soon' })],
   ])('rejects %s', (_case, build) => {
-    expect(build).toThrow(RecordError);
+    expect(build).toThrow(ReplyError);
   });
 
   it('names the part that does not fit', () => {

@@ -1,0 +1,94 @@
+// Searches: by call numbers, the favourites through them, and by preferences.
+import { searchFields } from '../constants';
+import { ProfileCollection, ProfileSummary } from '../records';
+import {
+  isEmptyReply,
+  readSearchReply,
+  readSearchTotal,
+  ReplyError,
+  ReplyReader,
+  type CallNumber,
+  type ReplyRecord,
+} from '../replies';
+import type { Transport } from '../transport';
+import type { SearchPreferences, SearchReply } from '../types';
+import { attempt, request } from './common';
+
+/** Removes the keys that are stored with search preferences but never sent (changes the caller's record). */
+function withoutStoredKeys(preferences: SearchPreferences): ReplyRecord {
+  delete preferences.type_id;
+  delete preferences.sort_key;
+  return preferences;
+}
+
+export function searchWithID(
+  http: Transport,
+  callNumbers: CallNumber[],
+  count = 20,
+  page = 0,
+): Promise<ProfileSummary[] | undefined> {
+  return attempt('searchWithID', {}, undefined, async () => {
+    const reply = await http.post(
+      'Profiles/Search',
+      { callNumber: callNumbers, count, fields: searchFields, page },
+      { retryOnBadGateway: true },
+    );
+    return isEmptyReply(reply)
+      ? undefined
+      : readSearchReply(reply).body.hits.hits.map((hit) => new ProfileSummary(hit._source));
+  });
+}
+
+export function getFavorites(http: Transport, page = 0): Promise<ProfileSummary[]> {
+  return attempt('getFavorites', {}, [], async () => {
+    const reply = await http.post('Profiles', { favorites: {} });
+    if (isEmptyReply(reply)) return [];
+    const favorites = new ProfileCollection(ReplyReader.of('Favorites reply', reply).raw('favorites') ?? {});
+    // Nobody to look up: asking the search for no call numbers would find everybody.
+    if (favorites.items.length === 0) return [];
+    const found = await searchWithID(
+      http,
+      favorites.items.map((item) => item.callNumber),
+      20,
+      page,
+    );
+    if (!found) throw new ReplyError('Favorites reply', 'the favourites could not be looked up');
+    return found;
+  });
+}
+
+export function getMatches(
+  http: Transport,
+  preferences: SearchPreferences,
+  page = 0,
+  memberSinceLastWeek?: boolean,
+): Promise<SearchReply | undefined> {
+  return request(
+    'getMatches',
+    { quiet: true },
+    // Removed before the request goes out, also when it then fails.
+    () =>
+      http.post('Profiles/Search', {
+        count: 20,
+        ...withoutStoredKeys(preferences),
+        isSaveLastSearch: true,
+        fields: searchFields,
+        page,
+        ...(memberSinceLastWeek === undefined ? {} : { memberSinceLastWeek }),
+      }),
+    readSearchReply,
+  );
+}
+
+export function getSearchCount(http: Transport, preferences: SearchPreferences): Promise<number> {
+  return attempt('getSearchCount', { quiet: true }, 0, async () => {
+    const sent = withoutStoredKeys(preferences);
+    const reply = await http.post('Profiles/Search', {
+      count: 0,
+      ...sent,
+      fields: [],
+      excludeAggregations: true,
+    });
+    return isEmptyReply(reply) ? 0 : readSearchTotal(reply);
+  });
+}
