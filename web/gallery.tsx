@@ -280,10 +280,18 @@ function Gallery() {
             onPress={() => setTaps((n) => n + 1)}
             containerStyle={styles.touchable}
             style={styles.touchableInner}
+            accessibilityRole="link"
+            accessibilityLabel="Een tekstlink"
           >
             <Text style={TextStyles.underlineText}>Een tekstlink</Text>
           </Touchable>
-          <Touchable disabled containerStyle={styles.touchable} style={styles.touchableInner}>
+          <Touchable
+            disabled
+            containerStyle={styles.touchable}
+            style={styles.touchableInner}
+            accessibilityRole="link"
+            accessibilityLabel="Uitgeschakelde link"
+          >
             <Text style={[TextStyles.underlineText, { color: Colors.gray }]}>Uitgeschakelde link</Text>
           </Touchable>
           <Divider style={ViewStyles.divider} />
@@ -495,6 +503,7 @@ function Gallery() {
               onPress={() => setDialog(state)}
               style={styles.dialogRow}
               testID={`gallery-open-${state}`}
+              accessibilityRole="button"
               accessibilityLabel={state}
             >
               <Text style={TextStyles.Regular}>{state}</Text>

@@ -38,6 +38,7 @@ export function CounterRow({
   return (
     <View style={styles.row} testID={testID}>
       <Touchable
+        accessibilityRole="button"
         onPress={leftOnPress}
         disabled={disabled}
         style={styles.left}
@@ -54,6 +55,7 @@ export function CounterRow({
       </Touchable>
       <View style={styles.right}>
         <Touchable
+          accessibilityRole="button"
           onPress={rightOnPress}
           disabled={disabled}
           style={styles.newBox}

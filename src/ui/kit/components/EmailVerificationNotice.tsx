@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 import { GradientButton } from './GradientButton';
 
 type EmailVerificationNoticeProps = { onPress?: () => void; buttonDisabled?: boolean };
@@ -29,7 +29,7 @@ export function EmailVerificationNotice({ onPress, buttonDisabled }: EmailVerifi
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: Colors.white },
-  note: { textAlign: 'center', marginTop: 8, marginBottom: 14 },
+  body: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md, backgroundColor: Colors.white },
+  note: { textAlign: 'center', marginTop: Spacing.xs, marginBottom: 14 },
   line: { height: 1, backgroundColor: Colors.lightGray },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { GradientView } from '../../../platform/gradient';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, Spacing } from '../theme';
 
 type GradientButtonProps = {
   text: string;
@@ -24,7 +24,7 @@ type GradientButtonProps = {
   testID?: string;
 };
 
-const gradient = ['#82d405', '#8AE84A'] as const;
+const gradient = [Colors.gradientGreenStart, Colors.gradientGreenEnd] as const;
 const leftToRight = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** The green main button; busy or disabled, it ignores presses. */
@@ -74,7 +74,7 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', height: 50, borderRadius: 15, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.md },
   disabled: { backgroundColor: Colors.gray },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25, marginRight: 10 },

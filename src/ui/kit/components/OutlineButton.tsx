@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 import { Touchable } from './ZavotraComponents';
 
 type OutlineButtonProps = {
@@ -23,6 +23,7 @@ type OutlineButtonProps = {
 export function OutlineButton({ text, onPress, icon, iconStyle, style, testID }: OutlineButtonProps) {
   return (
     <Touchable
+      accessibilityRole="button"
       onPress={onPress}
       containerStyle={[styles.box, style]}
       style={styles.row}
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.brandRed,
     backgroundColor: Colors.white,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 25, height: 25, marginRight: 8 },
+  icon: { width: 25, height: 25, marginRight: Spacing.xs },
   text: { fontSize: 14, color: Colors.brandRed },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 
 type ProgressBarProps = {
   progressPercentage: number;
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, height: 10, borderRadius: 5, backgroundColor: Colors.lightGray, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5, backgroundColor: Colors.neonRed },
-  text: { marginLeft: 12 },
+  text: { marginLeft: Spacing.sm },
 });

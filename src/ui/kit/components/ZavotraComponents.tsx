@@ -4,13 +4,15 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type AccessibilityRole,
+  type AccessibilityState,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 type DividerProps = { orientation?: 'horizontal' | 'vertical'; style?: StyleProp<ViewStyle> };
 
@@ -24,28 +26,38 @@ type TouchableProps = {
   disabled?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The outer box's look while pressed (dimmed by default); null keeps its look. */
+  pressedStyle?: StyleProp<ViewStyle> | null;
   children?: ReactNode;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityRole: AccessibilityRole;
+  accessibilityLabel: string;
+  accessibilityState?: AccessibilityState;
 };
 
-/** A pressable area: `containerStyle` styles the outer box, `style` the box around the content. */
+/**
+ * The app's pressable area: `containerStyle` styles the outer box, `style` the box around the
+ * content. Every caller names its role and gives it a Dutch name for screen readers.
+ */
 function Touchable({
   onPress,
   disabled,
   containerStyle,
   style,
+  pressedStyle = styles.pressed,
   children,
   testID,
+  accessibilityRole,
   accessibilityLabel,
+  accessibilityState,
 }: TouchableProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      style={({ pressed }) => [containerStyle, pressed && !disabled ? styles.pressed : null]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [containerStyle, pressed && !disabled ? pressedStyle : null]}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -136,8 +148,8 @@ export { Divider, PageControl, Pager, Touchable };
 export type { DividerProps, PageControlProps, PagerProps, TouchableProps };
 
 const styles = StyleSheet.create({
-  horizontal: { height: 1, alignSelf: 'stretch', backgroundColor: '#E1E1E1' },
-  vertical: { width: 1, alignSelf: 'stretch', backgroundColor: '#E1E1E1' },
+  horizontal: { height: 1, alignSelf: 'stretch', backgroundColor: Colors.dividerGray },
+  vertical: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.dividerGray },
   pressed: { opacity: 0.7 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: {
@@ -146,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: Colors.white,
-    marginHorizontal: 4,
+    marginHorizontal: Spacing.xxs,
   },
   activeDot: { backgroundColor: Colors.white },
   unmeasured: { width: '100%' },

@@ -14,7 +14,15 @@ describe('pressables', () => {
     ['disabled', true, 0],
   ])('a %s Touchable (disabled: %s) runs onPress %i time(s) on a tap', (_name, disabled, calls) => {
     const onPress = vi.fn();
-    render(<Touchable onPress={onPress} disabled={disabled} testID="t" />);
+    render(
+      <Touchable
+        onPress={onPress}
+        disabled={disabled}
+        testID="t"
+        accessibilityRole="button"
+        accessibilityLabel="Verder"
+      />,
+    );
     fireEvent.click(screen.getByTestId('t'));
     expect(onPress).toHaveBeenCalledTimes(calls);
   });

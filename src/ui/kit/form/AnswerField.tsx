@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 
 type AnswerFieldProps = { title: string; text?: string | null };
 
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: Colors.white,
   },
-  title: { marginBottom: 4 },
+  title: { marginBottom: Spacing.xxs },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Touchable } from '../components/ZavotraComponents';
-import { Images, TextStyles } from '../theme';
+import { Images, Spacing, TextStyles } from '../theme';
 
 export const SELECTION_MALE = '1';
 export const SELECTION_FEMALE = '2';
@@ -44,6 +44,7 @@ export function GenderSelector({
           const selected = selection.includes(choice.code);
           return (
             <Touchable
+              accessibilityRole="button"
               key={choice.code}
               onPress={() => onValueChange?.(choice.code)}
               disabled={disabled}
@@ -61,7 +62,7 @@ export function GenderSelector({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, marginBottom: 8 },
+  title: { fontSize: 14, marginBottom: Spacing.xs },
   row: { flexDirection: 'row' },
   choice: { marginRight: 14 },
   picture: { width: 60, height: 60, borderRadius: 14 },

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 
 export type InputBoxProps = TextInputProps & {
   icon?: ImageSourcePropType;
@@ -65,15 +65,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   error: {
-    backgroundColor: 'transparent',
+    backgroundColor: Colors.transparent,
     shadowColor: Colors.brandRed,
     shadowOffset: { width: 0, height: 0 },
     shadowRadius: 4,
     shadowOpacity: 0.5,
-    borderColor: 'rgba(220,44,56,0.5)',
+    borderColor: Colors.brandRedGlow,
   },
   disabled: { backgroundColor: Colors.white },
   icon: { width: 17, height: 17, marginRight: 10 },
-  input: { flex: 1, minHeight: 48, paddingVertical: 12, outlineWidth: 0, outlineColor: 'transparent' },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: Spacing.sm,
+    outlineWidth: 0,
+    outlineColor: Colors.transparent,
+  },
   multiline: { textAlignVertical: 'top' },
 });

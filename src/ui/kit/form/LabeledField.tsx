@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, Fonts, TextStyles } from '../theme';
+import { Colors, Fonts, Spacing, TextStyles } from '../theme';
 import { InputBox, type InputBoxProps } from './InputBox';
 
 export type LabeledFieldProps = InputBoxProps & {
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   required: { color: Colors.brandRed },
   input: { backgroundColor: Colors.warmWhite },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  rowTitle: { width: '40%', paddingRight: 8 },
+  rowTitle: { width: '40%', paddingRight: Spacing.xs },
   rowValue: { width: '60%' },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Divider, Touchable } from '../components/ZavotraComponents';
-import { Images, TextStyles, ViewStyles } from '../theme';
+import { Images, Spacing, TextStyles, ViewStyles } from '../theme';
 
 type OptionsSelectorProps = {
   title: string;
@@ -37,7 +37,13 @@ export function OptionsSelector({
 }: OptionsSelectorProps) {
   return (
     <View style={containerStyle}>
-      <Touchable onPress={onPress} style={[styles.row, style]} testID={testID} accessibilityLabel={title}>
+      <Touchable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.row, style]}
+        testID={testID}
+        accessibilityLabel={title}
+      >
         <View style={styles.texts}>
           <Text style={[TextStyles.SemiBold, styles.title]}>{title}</Text>
           {description ? (
@@ -55,7 +61,7 @@ export function OptionsSelector({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  texts: { flex: 1, paddingRight: 12 },
+  texts: { flex: 1, paddingRight: Spacing.sm },
   title: { fontSize: 14 },
   icon: { width: 20, height: 20 },
 });

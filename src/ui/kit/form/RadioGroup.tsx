@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable } from '../components/ZavotraComponents';
-import { Colors, TextStyles } from '../theme';
+import { Colors, Spacing, TextStyles } from '../theme';
 
 export type ChoiceKey = string | number;
 export type RadioValue = { key: ChoiceKey; value: string };
@@ -43,6 +43,7 @@ export function RadioGroup({
         const selected = selectedKeys.some((key) => sameKey(key, entry.key));
         return (
           <Touchable
+            accessibilityRole="button"
             key={String(entry.key)}
             onPress={() => selectionChanged?.(entry.value, entry.key)}
             style={styles.row}
@@ -66,7 +67,7 @@ export function RadioGroup({
 const styles = StyleSheet.create({
   title: { marginBottom: 6 },
   required: { color: Colors.brandRed },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   mark: {
     width: 16,
     height: 16,
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   fill: { width: 10, height: 10, backgroundColor: Colors.brandRed },
   roundFill: { borderRadius: 5 },
   squareFill: { borderRadius: 1 },
-  label: { marginLeft: 12, flexShrink: 1 },
+  label: { marginLeft: Spacing.sm, flexShrink: 1 },
 });

@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   },
   active: { right: undefined, backgroundColor: Colors.brandRed },
   thumb: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  defaultMarker: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#DDD' },
+  defaultMarker: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.markerGray },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, Spacing } from '../theme';
 import { StepProgressRing } from './StepProgressRing';
 
 type RegistrationHeaderProps = { title: string; steps: number; currentStep: number };
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lighterGray,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
   },
   title: {
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.OpenSansSemiBold,
     fontSize: 20,
     color: Colors.textGray,
-    paddingRight: 12,
+    paddingRight: Spacing.sm,
   },
 });

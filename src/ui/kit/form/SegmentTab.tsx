@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Touchable } from '../components/ZavotraComponents';
-import { Colors, Fonts } from '../theme';
+import { Colors, Fonts, Spacing } from '../theme';
 
 type SegmentTabProps = {
   icon?: ImageSourcePropType;
@@ -14,7 +14,13 @@ type SegmentTabProps = {
 export function SegmentTab({ icon, title, onPress, selected, testID }: SegmentTabProps) {
   const tint = selected ? Colors.textGray : Colors.warmGreyTwo;
   return (
-    <Touchable onPress={onPress} containerStyle={styles.tab} testID={testID} accessibilityLabel={title}>
+    <Touchable
+      accessibilityRole="button"
+      onPress={onPress}
+      containerStyle={styles.tab}
+      testID={testID}
+      accessibilityLabel={title ?? ''}
+    >
       <View style={styles.row}>
         {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" tintColor={tint} /> : null}
         {title ? <Text style={[styles.title, { color: tint }]}>{title}</Text> : null}
@@ -27,7 +33,7 @@ export function SegmentTab({ icon, title, onPress, selected, testID }: SegmentTa
 const styles = StyleSheet.create({
   tab: { width: '50%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 46 },
-  icon: { width: 20, height: 20, marginRight: 8 },
+  icon: { width: 20, height: 20, marginRight: Spacing.xs },
   title: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 16 },
   bar: { height: 1, marginTop: 1, backgroundColor: Colors.lightGray },
   barSelected: { height: 2, backgroundColor: Colors.brandRed },

@@ -25,8 +25,8 @@ export function StepProgressRing({
   strokeWidth = 12,
   steps = 6,
   currentStep = 1,
-  circleColor = '#fbe2e9',
-  progressColor = '#f30a43',
+  circleColor = Colors.ringPink,
+  progressColor = Colors.ringRed,
   textColor = Colors.textGray,
 }: StepProgressRingProps) {
   const { radius, circumference, offset } = ringDash(size, strokeWidth, steps, currentStep);

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Divider, Touchable } from '../components/ZavotraComponents';
-import { Colors, Fonts, Images, TextStyles, ViewStyles } from '../theme';
+import { Colors, Fonts, Images, Spacing, TextStyles, ViewStyles } from '../theme';
 import {
   defaultTuning,
   dropDownPanelFrame,
@@ -95,7 +94,12 @@ export function DropDownSelector({
   return (
     <View style={style}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Touchable onPress={open} testID={testID} accessibilityLabel={title ?? innerTitle}>
+      <Touchable
+        accessibilityRole="button"
+        onPress={open}
+        testID={testID}
+        accessibilityLabel={title ?? innerTitle ?? ''}
+      >
         <View ref={box} style={styles.box} collapsable={false} testID={`${testID}-box`}>
           {innerTitle ? <Text style={[TextStyles.Regular, styles.innerTitle]}>{innerTitle}</Text> : null}
           <Text style={[TextStyles.Regular, styles.shown]} numberOfLines={1} testID={`${testID}-text`}>
@@ -106,10 +110,12 @@ export function DropDownSelector({
         </View>
       </Touchable>
       <Modal transparent visible={panel !== null} animationType="none" onRequestClose={close}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Touchable
+          containerStyle={StyleSheet.absoluteFill}
+          pressedStyle={null}
           onPress={close}
           testID={`${testID}-backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Sluiten"
         />
         {panel ? (
@@ -132,6 +138,7 @@ export function DropDownSelector({
                 return (
                   <View key={String(item.key ?? index)}>
                     <Touchable
+                      accessibilityRole="button"
                       onPress={() => choose(index, item)}
                       style={[styles.row, isSelected ? styles.rowSelected : null]}
                       testID={`${testID}-item-${index}`}
@@ -168,7 +175,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 10,
   },
-  innerTitle: { color: Colors.warmGrey, marginRight: 8 },
+  innerTitle: { color: Colors.warmGrey, marginRight: Spacing.xs },
   shown: { flex: 1 },
   separator: { width: 1, height: 24, backgroundColor: Colors.lightGray, marginHorizontal: 10 },
   chevron: { width: 20, height: 20 },
@@ -176,7 +183,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: Colors.white,
     borderRadius: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.18,
     shadowRadius: 8,
@@ -185,7 +192,7 @@ const styles = StyleSheet.create({
   row: {
     height: rowHeight - 1,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
     backgroundColor: Colors.white,
   },
   rowSelected: { backgroundColor: Colors.brandRed },

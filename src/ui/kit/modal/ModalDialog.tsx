@@ -11,7 +11,7 @@ import {
 import { GradientButton } from '../components/GradientButton';
 import { OutlineButton } from '../components/OutlineButton';
 import { PageControl, Pager, Touchable } from '../components/ZavotraComponents';
-import { Colors, Fonts, Images, TextStyles } from '../theme';
+import { Colors, Fonts, Images, Spacing, TextStyles } from '../theme';
 import { DropDownSelector, type DropDownItem, type DropDownKey } from './DropDownSelector';
 
 /** One page of a tutorial dialog. */
@@ -87,6 +87,7 @@ export function ModalDialog({
         <View style={[styles.card, hideCloseButton ? styles.cardWithoutClose : null]}>
           {hideCloseButton ? null : (
             <Touchable
+              accessibilityRole="button"
               onPress={closeOnPress}
               containerStyle={styles.close}
               testID="modal-close-button"
@@ -152,6 +153,7 @@ export function ModalDialog({
               ) : null}
               {textButton ? (
                 <Touchable
+                  accessibilityRole="button"
                   onPress={textButtonOnPress}
                   containerStyle={styles.textButton}
                   testID="modal-text-button"
@@ -170,14 +172,14 @@ export function ModalDialog({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(74,74,74,0.7)', justifyContent: 'center', paddingHorizontal: 20 },
+  dim: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', paddingHorizontal: Spacing.lg },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 6,
     borderBottomRightRadius: 25,
-    paddingTop: 12,
-    paddingBottom: 24,
-    shadowColor: '#000',
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.xl,
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.2,
     shadowRadius: 20,
@@ -185,16 +187,22 @@ const styles = StyleSheet.create({
   },
   // The dialog focuses its first control on opening; no focus ring on a phone screen.
   cardWithoutClose: { paddingTop: 28 },
-  close: { alignSelf: 'flex-end', marginRight: 12, padding: 4, outlineWidth: 0, outlineColor: 'transparent' },
+  close: {
+    alignSelf: 'flex-end',
+    marginRight: Spacing.sm,
+    padding: Spacing.xxs,
+    outlineWidth: 0,
+    outlineColor: Colors.transparent,
+  },
   closeIcon: { width: 24, height: 24 },
-  content: { paddingHorizontal: 30, alignItems: 'center' },
-  title: { marginTop: 4, marginBottom: 12 },
+  content: { paddingHorizontal: Spacing.xxl, alignItems: 'center' },
+  title: { marginTop: Spacing.xxs, marginBottom: Spacing.sm },
   bigTitle: { fontSize: 24, lineHeight: 32 },
-  description: { lineHeight: 21, marginBottom: 8 },
-  dropDown: { alignSelf: 'stretch', marginTop: 8 },
-  mainButton: { marginTop: 20 },
-  secondButton: { alignSelf: 'stretch', marginTop: 12 },
-  textButton: { marginTop: 16, paddingVertical: 4 },
+  description: { lineHeight: 21, marginBottom: Spacing.xs },
+  dropDown: { alignSelf: 'stretch', marginTop: Spacing.xs },
+  mainButton: { marginTop: Spacing.lg },
+  secondButton: { alignSelf: 'stretch', marginTop: Spacing.sm },
+  textButton: { marginTop: Spacing.md, paddingVertical: Spacing.xxs },
   textButtonText: {
     fontFamily: Fonts.OpenSansSemiBold,
     fontSize: 14,
@@ -209,8 +217,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 14,
   },
-  page: { alignItems: 'center', paddingHorizontal: 4 },
-  pageIcon: { height: 100, width: '100%', marginBottom: 16 },
+  page: { alignItems: 'center', paddingHorizontal: Spacing.xxs },
+  pageIcon: { height: 100, width: '100%', marginBottom: Spacing.md },
   pageTitle: { marginBottom: 10 },
   pageDots: { marginTop: 18 },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 0, backgroundColor: Colors.gray },

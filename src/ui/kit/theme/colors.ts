@@ -17,6 +17,24 @@ export const Colors = {
   peaGreen: '#7bc110',
   warmGreyTwo: '#9b9b9b',
   slimeGreen: '#82d404',
+  /** A divider's own colour, before a caller's style makes it `lightGray`. */
+  dividerGray: '#E1E1E1',
+  /** The main button's gradient, left to right. */
+  gradientGreenStart: '#82d405',
+  gradientGreenEnd: '#8AE84A',
+  /** The registration step ring: its track and the steps done. */
+  ringPink: '#fbe2e9',
+  ringRed: '#f30a43',
+  /** The range slider's thumb when no marker picture is given. */
+  markerGray: '#DDD',
+  /** The glowing border of a field that is wrong. */
+  brandRedGlow: 'rgba(220,44,56,0.5)',
+  /** The translucent dark laid behind dialogs and menus. */
+  backdrop: 'rgba(74,74,74,0.7)',
+  /** Darkens a background photo under white text. */
+  photoShade: 'rgba(0, 0, 0, 0.3)',
+  shadow: '#000',
+  transparent: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof Colors;

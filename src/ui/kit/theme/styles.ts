@@ -32,7 +32,7 @@ export const TextStyles = StyleSheet.create({
 export const ViewStyles = StyleSheet.create({
   shadow: {
     backgroundColor: Colors.white,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,
