@@ -3,7 +3,7 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import local from './eslint-rules/boundaries.js';
+import local from './eslint-rules/index.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'coverage/**', 'sandbox-data/**', '.sandbox/**'] },
@@ -23,7 +23,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'local/import-layers': 'error',
     },
+  },
+  {
+    files: ['src/**/*.tsx', 'web/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: { 'local/pressable-a11y': 'error' },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/kit/theme/colors.ts', 'src/ui/**/*.test.{ts,tsx}'],
+    rules: { 'local/no-color-literal': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -32,6 +42,18 @@ export default tseslint.config(
       'local/no-raw-text': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    // Folders being reshaped at the moment; they take these rules once the moves have landed.
+    files: [
+      'src/backend/**',
+      'src/core/**',
+      'src/testing/**',
+      'src/platform/navigation/**',
+      'src/ui/account/**',
+      'src/ui/search/**',
+    ],
+    rules: { 'local/import-layers': 'off', 'local/pressable-a11y': 'off', 'local/no-color-literal': 'off' },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'eslint-rules/**', '*.cjs', '*.js', '*.ts'],

@@ -14,7 +14,12 @@ export default mergeConfig(
           test: {
             name: 'logic',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'sandbox/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'eslint-rules/**/*.test.js',
+            ],
           },
         },
         {

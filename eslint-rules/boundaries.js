@@ -2,10 +2,10 @@
 // dependencies point one way (ui -> domain -> backend -> platform/config).
 import path from 'node:path';
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
+export const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
 /** The module a file belongs to: `core`, `domain`, `ui/kit`, `platform/storage`, ... */
-function moduleOf(file) {
+export function moduleOf(file) {
   const rel = path.relative(SRC, file);
   if (rel.startsWith('..')) return undefined;
   const parts = rel.split(path.sep);

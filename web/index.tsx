@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
-import { startApp } from '../src/core';
 import { loadFonts } from '../src/ui/kit';
+import { startApp } from '../src/core';
 
 AppRegistry.registerComponent('Vonkenveld', () => startApp());
 // The first screen shows once the bundled Open Sans faces are in (or failed to load).

@@ -1,5 +1,5 @@
-import { transformSync } from '@babel/core';
 import { createRequire } from 'node:module';
+import { transformSync } from '@babel/core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const require = createRequire(import.meta.url);

@@ -2,10 +2,10 @@
 // Metro picks by screen density), copies the Open Sans faces into assets/fonts, and writes the
 // two modules that import them (src/ui/kit/theme/pictures.ts for Android, pictures.web.ts).
 // Run: node scripts/pictures/generate.mjs   (output is committed; nothing is drawn at run time)
-import { Resvg } from '@resvg/resvg-js';
 import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { iconPictures } from './icons.mjs';
 import { illustrationPictures } from './illustrations.mjs';
 

@@ -2,9 +2,9 @@
 // results): nothing rejects, and the store keeps what it held, apart from the few parts whose
 // failure has a result of its own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventUpdate, tokenStorageKey, Tutorials } from '../backend';
 import { alertRecorder } from '../platform/alert';
 import { storage } from '../platform/storage';
+import { EventUpdate, tokenStorageKey, Tutorials } from '../backend';
 import {
   blocked,
   blockAccount,

@@ -27,7 +27,12 @@ function Home({ componentId }: NavigationComponentProps) {
   return (
     <View style={{ padding: 24 }}>
       <Text>{`Thuis ${componentId}`}</Text>
-      <Pressable accessibilityRole="button" onPress={openDetail} testID="open-detail">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verder"
+        onPress={openDetail}
+        testID="open-detail"
+      >
         <Text>Verder</Text>
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMember, type StoredProfile } from '../members';
 import { distanceKm } from '../places';
 import { BASIS, PREMIUM, startTestSandbox, type Client, type TestSandbox } from '../testing/harness';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
 import { alertRecorder } from '../../platform/alert';
 import { storage } from '../../platform/storage';
+import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
 import { conversationsRetrieved } from '../chat/chatSlice';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { FakeBackend, createTestStore, type TestStore } from '../../testing';

@@ -1,4 +1,7 @@
 import type { Action } from 'redux';
+import { alert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { storage } from '../../platform/storage';
 import {
   dashboarditemsPerPage,
   itemsPerPage,
@@ -11,9 +14,6 @@ import {
   type ProfileSummary,
   type Tutorials,
 } from '../../backend';
-import { alert } from '../../platform/alert';
-import { log } from '../../platform/log';
-import { storage } from '../../platform/storage';
 import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { startDetached, withChanges } from '../operationsShared';

@@ -1,5 +1,5 @@
-import { ProfileSummary } from '../../backend';
 import { log } from '../../platform/log';
+import { ProfileSummary } from '../../backend';
 import {
   Aggregation,
   searchTotal,

@@ -1,9 +1,9 @@
+import { log } from '../../../platform/log';
 import bold from '../../../../assets/fonts/OpenSans-Bold.ttf';
 import italic from '../../../../assets/fonts/OpenSans-Italic.ttf';
 import lightItalic from '../../../../assets/fonts/OpenSans-LightItalic.ttf';
 import regular from '../../../../assets/fonts/OpenSans-Regular.ttf';
 import semiBold from '../../../../assets/fonts/OpenSans-SemiBold.ttf';
-import { log } from '../../../platform/log';
 import { Fonts } from './fonts';
 
 // Web: every face is registered under its family name, so a style names one face and the
