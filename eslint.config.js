@@ -52,6 +52,7 @@ export default tseslint.config(
       'src/platform/navigation/**',
       'src/ui/account/**',
       'src/ui/search/**',
+      'src/ui/shared/**',
     ],
     rules: { 'local/import-layers': 'off', 'local/pressable-a11y': 'off', 'local/no-color-literal': 'off' },
   },

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { EventUpdate, tokenStorageKey, Tutorials } from '../backend';
+import { createTestStore, type TestStore } from '../testing';
 import {
   blocked,
   blockAccount,
@@ -65,7 +66,6 @@ import {
   summary,
   user,
 } from './testing/fixtures';
-import { createTestStore, type TestStore } from '../testing';
 import type { DomainThunk, RootState } from './types';
 
 /** A signed-in member with every part of the store filled. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
+import { FakeBackend, createTestStore, type TestStore } from '../../testing';
 import { conversationsRetrieved } from '../chat/chatSlice';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
-import { FakeBackend, createTestStore, type TestStore } from '../../testing';
 import {
   collection,
   conversationEntry,

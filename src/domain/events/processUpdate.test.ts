@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventUpdate } from '../../backend';
-import { processUpdates, userLoggedIn } from '../app/appSlice';
 import { FakeBackend, type MethodName, createTestStore } from '../../testing';
+import { processUpdates, userLoggedIn } from '../app/appSlice';
 import { user } from '../testing/fixtures';
 import { processUpdate, setDispatch } from '.';
 

@@ -7,12 +7,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { BuildConfig } from '../../config';
 import { APIImplementation, type Conversation } from '../../backend';
+import { createTestStore } from '../../testing';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/src';
 import { getDashboard, loadUserDetails, login, logout } from '../app/operations';
 import { getChatConversations } from '../chat/operations';
 import { setDispatch } from '../events';
 import type { RootState } from '../types';
-import { createTestStore } from '../../testing';
 
 const demoPassword = 'Vonkenveld2026';
 const basicEmail = 'basis@vonkenveld.test';
