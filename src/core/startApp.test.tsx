@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
 import { createRecordingAnalytics } from '../platform/analytics';
 import { log } from '../platform/log';
-import { Navigation, useNavigationButtonPress, type NavigationComponentProps } from '../platform/navigation';
+import {
+  Navigation,
+  rendererOf,
+  useNavigationButtonPress,
+  type NavigationComponentProps,
+} from '../platform/navigation';
 import type { PushService } from '../platform/push';
 import { navigatorFor, type ScreenId } from '../ui/shared';
 import {
@@ -141,7 +146,10 @@ async function openMain() {
   });
 }
 
-const visible = () => Navigation.visibleScreens().map((s) => s.name);
+const visible = () =>
+  rendererOf(Navigation)
+    .visibleScreens()
+    .map((s) => s.name);
 
 describe('start-up', () => {
   it('shows the start layout on launch, then hands the store to the backend client', async () => {
@@ -247,7 +255,7 @@ describe('main layout', () => {
       act(() => Navigation.mergeOptions('dashboard', { bottomTabs: { currentTabIndex: index } }));
     selectTab(1);
     await act(async () => NavigationHelper.pushScreen('matches', profileScreenId));
-    const profileId = Navigation.visibleScreens()[0].id;
+    const profileId = rendererOf(Navigation).visibleScreens()[0].id;
     act(() => NavigationHelper.goHome(profileId));
     expect(visible()).toEqual([settingsScreenId]);
     selectTab(1);

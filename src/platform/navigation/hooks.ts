@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigationContext } from './context';
-import type { NavigationController } from './controller';
+import { rendererOf, type NavigationController } from './controller';
 import type { BackKeyHandler, ComponentEvent, NavigationButtonPressedEvent } from './types';
 
 /** The toolkit that drew this component. */
@@ -86,9 +86,10 @@ export function useBackKey(handler: BackKeyHandler, componentId?: string): void 
   const latest = useLatest(handler);
   useEffect(() => {
     if (!id) return undefined;
+    const renderer = rendererOf(navigation);
     let taken: { remove(): void } | undefined;
     const take = () => {
-      taken ??= navigation.addBackKeyListener(() => latest.current());
+      taken ??= renderer.addBackKeyListener(() => latest.current());
     };
     const release = () => {
       taken?.remove();
@@ -97,7 +98,7 @@ export function useBackKey(handler: BackKeyHandler, componentId?: string): void 
     const events = navigation.events();
     const appear = events.registerComponentDidAppearListener((e) => e.componentId === id && take());
     const disappear = events.registerComponentDidDisappearListener((e) => e.componentId === id && release());
-    if (navigation.isVisible(id)) take();
+    if (renderer.isVisible(id)) take();
     return () => {
       appear.remove();
       disappear.remove();

@@ -5,6 +5,7 @@ import {
   NavigationController,
   NavigationRoot,
   createWebBackKey,
+  rendererOf,
   useBackKey,
   useComponentDidAppear,
   useComponentDidDisappear,
@@ -210,7 +211,11 @@ describe('stacks', () => {
       await expect(command()).rejects.toThrow(message);
     });
     expect(errors).toEqual([expect.stringMatching(message)]);
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['home']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['home']);
     expect(appeared).toHaveLength(1);
   });
 
@@ -248,9 +253,17 @@ describe('bottom tabs and side menu', () => {
       await nav.push('second', { component: { id: 'second-deep', name: 'c' } });
     });
     await act(async () => nav.mergeOptions('second-deep', { bottomTabs: { currentTabIndex: 0 } }));
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['first-deep']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['first-deep']);
     await act(async () => nav.mergeOptions('first-deep', { bottomTabs: { currentTabId: 'second' } }));
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['second-deep']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['second-deep']);
   });
 
   it('shows the tab bar only while the screen on top of the tab asks for it', async () => {
@@ -309,7 +322,11 @@ describe('bottom tabs and side menu', () => {
     setup(tabs());
     await screen.findByText('page in first');
     act(() => swipe(from, from + 250));
-    expect(nav.visibleScreens().some((s) => s.id === 'menu')).toBe(opens);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .some((s) => s.id === 'menu'),
+    ).toBe(opens);
   });
 
   it('keeps the drawer shut while the visible screen disables it', async () => {
@@ -318,7 +335,11 @@ describe('bottom tabs and side menu', () => {
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { enabled: false } } }));
     act(() => swipe(4, 254));
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
-    expect(nav.visibleScreens().some((s) => s.id === 'menu')).toBe(false);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .some((s) => s.id === 'menu'),
+    ).toBe(false);
     expect(errors).toEqual([expect.stringMatching(/disabled/)]);
   });
 });
@@ -369,7 +390,11 @@ describe('top bar', () => {
     });
     fireEvent.click(screen.getByTestId('top-bar-back'));
     expect(heard).toEqual(['back']);
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['step']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['step']);
   });
 });
 
@@ -392,7 +417,11 @@ describe('the back key', () => {
     });
     await act(async () => press());
     expect(backPresses).toEqual(['home']);
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['home']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['home']);
 
     press();
     expect(backPresses).toEqual(['home', 'home']);
@@ -403,7 +432,11 @@ describe('the back key', () => {
     await screen.findByText('page in first');
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
     await act(async () => escape());
-    expect(nav.visibleScreens().map((s) => s.id)).toEqual(['first']);
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['first']);
   });
 
   it('leaves the page when nothing takes the browser back', async () => {

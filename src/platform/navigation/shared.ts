@@ -1,7 +1,9 @@
 // What both targets export: the toolkit is drawn with React Native primitives everywhere.
 export * from './types';
-export { NavigationController, NavigationError, backButtonId, topBarComponentId } from './controller';
+export { NavigationController, NavigationError, rendererOf } from './controller';
 export type { NavigationControllerConfig } from './controller';
+export type { NavigationRenderer } from './renderer';
+export { backButtonId, topBarComponentId } from './topBarContent';
 export { NavigationRoot, maxAppWidth } from './NavigationRoot';
 export { wrapComponent } from './wrapComponent';
 export { mergeOptions } from './mergeOptions';

@@ -3,7 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type Tutorials, type User } from '../../domain';
-import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
+import {
+  NavigationController,
+  NavigationRoot,
+  rendererOf,
+  type NavigationComponent,
+} from '../../platform/navigation';
 import { alertRecorder } from '../../platform/alert';
 import {
   connectScreenNavigation,
@@ -258,7 +263,7 @@ describe('the overview', () => {
   it('asks before the back key leaves the app, and lets the key go once the overview is covered', async () => {
     const { navigation } = showScreen(DashboardScreen as NavigationComponent, {}, ownUser());
     await screen.findByTestId('dashboard-screen');
-    await waitFor(() => expect(navigation.handleBackKey()).toBe(true));
+    await waitFor(() => expect(rendererOf(navigation).handleBackKey()).toBe(true));
     expect(alertRecorder.shown).toEqual([
       {
         title: 'Afsluiten',
@@ -273,7 +278,7 @@ describe('the overview', () => {
     alertRecorder.clear();
     // The pushed screen has the key now: it pops, no question asked.
     act(() => {
-      navigation.handleBackKey();
+      rendererOf(navigation).handleBackKey();
     });
     expect(alertRecorder.shown).toEqual([]);
   });

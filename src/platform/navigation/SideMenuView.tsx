@@ -1,0 +1,77 @@
+// The side menu: the center layout, and over it the drawer with a backdrop that shuts it.
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useDrawerMotion } from './drawerMotion';
+import { hiddenStyle, shared, webGestureStyle } from './drawing';
+import type { SideMenuNode } from './layoutTree';
+import type { NavigationRenderer } from './renderer';
+
+const defaultDrawerWidth = 280;
+/** What of the center stays in view beside an open drawer. */
+const centerPeek = 56;
+
+export interface SideMenuViewProps {
+  node: SideMenuNode;
+  renderer: NavigationRenderer;
+  width: number;
+  center: ReactNode;
+  /** Draws the drawer's layout at the drawer's width. */
+  renderDrawer: (drawerWidth: number) => ReactNode;
+}
+
+export function SideMenuView({ node, renderer, width, center, renderDrawer }: SideMenuViewProps) {
+  const options = renderer.resolveOptions(node.id).sideMenu;
+  const drawerWidth = Math.min(
+    node.options.sideMenu?.left?.width ?? options?.left?.width ?? defaultDrawerWidth,
+    width - centerPeek,
+  );
+  const { progress, drawn, opener, closer, frame, onFrameLayout } = useDrawerMotion({
+    open: node.leftVisible,
+    enabled: renderer.sideMenuEnabled(node),
+    mode: options?.openGestureMode ?? 'bezel',
+    drawerWidth,
+    setOpen: (open) => renderer.setSideMenuVisible(node.id, open),
+  });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+
+  return (
+    <View
+      ref={frame}
+      style={[shared.fill, webGestureStyle]}
+      onLayout={onFrameLayout}
+      {...opener.panHandlers}
+      testID="side-menu-frame"
+    >
+      {center}
+      {drawn ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+          {...closer.panHandlers}
+        >
+          <Pressable
+            style={shared.fill}
+            onPress={() => renderer.setSideMenuVisible(node.id, false)}
+            accessibilityRole="button"
+            accessibilityLabel="Menu sluiten"
+            testID="side-menu-backdrop"
+          />
+        </Animated.View>
+      ) : null}
+      {node.left ? (
+        <Animated.View
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }, !drawn && hiddenStyle]}
+          testID="side-menu"
+          {...closer.panHandlers}
+        >
+          {renderDrawer(drawerWidth)}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#000000' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', elevation: 16 },
+});
