@@ -13,3 +13,10 @@ export {
 export { useAppDispatch, useAppSelector, useAppStore } from './store';
 export { useFavoriteIds } from './favoriteIds';
 export { isChatAllowed, showPremiumPrompt, useShowChat } from './useShowChat';
+export {
+  usePagedLoader,
+  type LoadPage,
+  type PageOutcome,
+  type PagedLoader,
+  type PagedLoaderOptions,
+} from './usePagedLoader';
