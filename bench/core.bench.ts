@@ -2,7 +2,7 @@
 // Inner modules on purpose: the folders' indexes also load the app's platform code.
 import { Conversation, User } from '../src/backend/records';
 import { concatAndDeDuplicateObjects, createUpdateJson, deepCopy, deepDiff } from '../src/domain/changeSet';
-import { fullProfileReply } from '../src/domain/testing/profileReply';
+import { completeOwnProfile, ownProfileReply } from '../src/testing/ownProfile';
 import { opsPerSecond } from './measure';
 
 function conversations(from: number, count: number): Conversation[] {
@@ -19,7 +19,7 @@ function conversations(from: number, count: number): Conversation[] {
 }
 
 export function run(): void {
-  const stored = new User(fullProfileReply());
+  const stored = new User(ownProfileReply(completeOwnProfile));
   const edited = deepCopy(stored);
   edited.address.city = 'Zeist';
   edited.descriptions.hobbies = '';

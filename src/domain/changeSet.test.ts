@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { User } from '../backend';
+import { completeOwnProfile, ownProfileReply, ownUser } from '../testing';
 import {
   concatAndDeDuplicateObjects,
   createUpdateJson,
@@ -9,13 +10,12 @@ import {
   getImageGUID,
   setEmailPreferences,
 } from './changeSet';
-import { fullProfileReply } from './testing/profileReply';
 
 type Edit = (copy: User) => void;
 
 /** A profile built from `stored`, its working copy edited, diffed and made into a body. */
 function change(adjustReply: (reply: Record<string, Record<string, unknown>>) => void, edit: Edit) {
-  const reply = fullProfileReply() as Record<string, Record<string, unknown>>;
+  const reply = ownProfileReply(completeOwnProfile) as Record<string, Record<string, unknown>>;
   delete reply.favorites;
   delete reply.visitedBy;
   delete reply.favoriteBy;
@@ -129,7 +129,7 @@ describe('deepDiff and createUpdateJson', () => {
   });
 
   it('finds nothing in an untouched copy but the member lists, and sends nothing', () => {
-    const stored = new User(fullProfileReply());
+    const stored = ownUser(completeOwnProfile);
     const difference = deepDiff(stored, deepCopy(stored));
     expect(Object.keys(difference)).toEqual(['favorites', 'visitors', 'favoriteBy']);
     expect(difference.favorites).toEqual({ items: stored.favorites.items });
@@ -137,7 +137,7 @@ describe('deepDiff and createUpdateJson', () => {
   });
 
   it('sees no difference for a birth date at the same instant', () => {
-    const stored = new User(fullProfileReply());
+    const stored = ownUser(completeOwnProfile);
     const copy = deepCopy(stored);
     copy.birthDate = dayjs(stored.birthDate?.valueOf());
     expect(copy.birthDate).not.toBe(stored.birthDate);
@@ -145,7 +145,7 @@ describe('deepDiff and createUpdateJson', () => {
   });
 
   it('copies deeply: editing the copy leaves the stored profile alone', () => {
-    const stored = new User(fullProfileReply());
+    const stored = ownUser(completeOwnProfile);
     const copy = deepCopy(stored);
     copy.address.city = 'Zeist';
     copy.personalDetails.searchRelationType.push(6);
@@ -211,7 +211,7 @@ describe('getImageGUID', () => {
 
 describe('setEmailPreferences', () => {
   it('searches the wanted gender by latest sign-in', () => {
-    expect(setEmailPreferences(new User(fullProfileReply()))).toEqual({
+    expect(setEmailPreferences(ownUser(completeOwnProfile))).toEqual({
       sort: 'login_desc',
       gender: ['1'],
       isInformLater: true,

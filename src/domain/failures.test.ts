@@ -5,7 +5,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { EventUpdate, tokenStorageKey, Tutorials } from '../backend';
-import { createTestStore, type TestStore } from '../testing';
+import {
+  collection,
+  conversation,
+  conversationEntry,
+  conversationList,
+  createTestStore,
+  memberList,
+  ownUser,
+  summary,
+  type TestStore,
+} from '../testing';
 import {
   blocked,
   blockAccount,
@@ -58,20 +68,12 @@ import {
   matchPreferencesRetrieved,
   totalMatchesRetrieved,
 } from './matches';
-import {
-  collection,
-  conversation,
-  conversationEntry,
-  conversationList,
-  summary,
-  user,
-} from './testing/fixtures';
 import type { DomainThunk, RootState } from './types';
 
 /** A signed-in member with every part of the store filled. */
 function filledStore(): TestStore {
   const t = createTestStore();
-  const own = user({ paying: true, visitors: [301], favorites: [302] });
+  const own = ownUser({ paying: true, visitedBy: memberList([301]), favorites: memberList([302]) });
   t.dispatch(userLoggedIn(own));
   t.dispatch(favorites([summary(302)]));
   t.dispatch(dashboardFavorites([summary(302)]));
@@ -118,7 +120,7 @@ describe('a backend whose every call failed', () => {
     ['getProfile of the own profile', getProfile(), withApp({ loginActive: false })],
     ['getProfile of another member', getProfile(31), unchanged],
     // The favourites tab shows none rather than stale ones, and no reply counts no new matches.
-    ['getDashboard', getDashboard(user({ paying: true })), withApp({ favorites: [], newMatchesCount: 0 })],
+    ['getDashboard', getDashboard(ownUser({ paying: true })), withApp({ favorites: [], newMatchesCount: 0 })],
     ['getNewMatches', getNewMatches(), withApp({ newMatchesCount: 0 })],
     ['getDashboardFavorites', getDashboardFavorites([302]), unchanged],
     ['getDashboardVisitors', getDashboardVisitors([301]), unchanged],

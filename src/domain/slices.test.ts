@@ -1,12 +1,12 @@
 import { combineReducers, type Action } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { ConversationList, EventUpdate, ProfileCollection, ProfileSummary, User } from '../backend';
+import { completeOwnProfile, ownUser } from '../testing';
 import * as app from './app/appSlice';
 import * as chat from './chat/chatSlice';
 import { LookupValues } from './lookup/lookupValues';
 import { lookupReducer, lookupValuesRetrieved } from './lookup/lookupSlice';
 import * as matches from './matches/matchesSlice';
-import { fullProfileReply } from './testing/profileReply';
 
 const root = combineReducers({
   app: app.appReducer,
@@ -23,7 +23,7 @@ const conversations = new ConversationList({
     conversations: [{ sort_key: 7, content: { received: { readCount: 0, messageCount: 3 }, sent: {} } }],
   },
 });
-const user = new User(fullProfileReply());
+const user = ownUser(completeOwnProfile);
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

@@ -1,3 +1,5 @@
+export * from './fixtures';
+export * from './ownProfile';
 export * from './fakeBackend';
 export * from './testStore';
 export * from './renderWithStore';

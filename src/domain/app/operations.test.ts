@@ -2,17 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
-import { FakeBackend, createTestStore, type TestStore } from '../../testing';
-import { conversationsRetrieved } from '../chat/chatSlice';
-import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import {
   collection,
   conversationEntry,
   conversationList,
-  profileReply,
+  createTestStore,
+  FakeBackend,
+  memberList,
+  ownProfileReply,
+  ownUser,
   summary,
-  user,
-} from '../testing/fixtures';
+  type TestStore,
+} from '../../testing';
+import { conversationsRetrieved } from '../chat/chatSlice';
+import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import type { AppState } from './appSlice';
 import {
   blocked,
@@ -82,7 +85,7 @@ describe('login', () => {
     // Neither the feed nor the tutorial update is waited for: they never answer here.
     const api = new FakeBackend({
       login: true,
-      getProfile: profileReply({ tutorials, graphID: 'graph-7' }),
+      getProfile: ownProfileReply({ tutorials, graphID: 'graph-7' }),
       initClient: never,
       updateTutorials: never,
     });
@@ -106,7 +109,11 @@ describe('login', () => {
   it('stores the saved tutorial flags in a new profile once the backend has them', async () => {
     const saved = new Tutorials({ tutorials: { timer: true, chat: true } });
     const t = createTestStore(
-      new FakeBackend({ login: true, getProfile: profileReply({ tutorials: {} }), updateTutorials: saved }),
+      new FakeBackend({
+        login: true,
+        getProfile: ownProfileReply({ tutorials: {} }),
+        updateTutorials: saved,
+      }),
     );
     await t.dispatch(login('lid@example.nl', 'geheim'));
     const signedIn = t.actions.find((action) => action.type === 'APP_USER_LOGGED_IN') as unknown as {
@@ -155,7 +162,7 @@ describe('register', () => {
     ],
     ['gives false and loads nothing when registering failed', false, false, ['register']],
   ])('%s', async (_name, registered, expected, methods) => {
-    const api = new FakeBackend({ register: registered, getProfile: profileReply() });
+    const api = new FakeBackend({ register: registered, getProfile: ownProfileReply() });
     expect(await createTestStore(api).dispatch(register('nieuw@example.nl', 'geheim', '1990-05-17'))).toBe(
       expected,
     );
@@ -191,7 +198,7 @@ describe('changePassword', () => {
 describe('getProfile', () => {
   it('hands the saved last search to the search without memberSinceLastWeek and with the own gender', async () => {
     const lastSearch = { memberSinceLastWeek: true, minAge: 30, gender: ['1'], mygender: 1, region: 'kust' };
-    const reply = profileReply({ gender: 2, lastSearch });
+    const reply = ownProfileReply({ aboutMe: { gender: 2 }, lastSearch });
     const t = createTestStore(new FakeBackend({ getProfile: reply }));
 
     const own = await t.dispatch(getProfile());
@@ -208,16 +215,16 @@ describe('getProfile', () => {
   });
 
   it('leaves the search preferences alone when the profile holds no last search', async () => {
-    const t = createTestStore(new FakeBackend({ getProfile: profileReply() }));
+    const t = createTestStore(new FakeBackend({ getProfile: ownProfileReply() }));
     t.dispatch(matchPreferencesRetrieved({ minAge: 25 }));
     await t.dispatch(getProfile());
     expect(t.getState().matches.matchPreferences).toEqual({ minAge: 25 });
   });
 
   it('stores another member as the other profile and leaves the own profile', async () => {
-    const api = new FakeBackend({ getProfile: profileReply({ callNumber: 205 }) });
+    const api = new FakeBackend({ getProfile: ownProfileReply({ readOnly: { callNumber: 205 } }) });
     const t = createTestStore(api);
-    const own = user();
+    const own = ownUser();
     t.dispatch(userLoggedIn(own));
 
     const other = await t.dispatch(getProfile(205));
@@ -228,7 +235,7 @@ describe('getProfile', () => {
   });
 
   it('an empty call number asks for the own profile and stores it as such', async () => {
-    const api = new FakeBackend({ getProfile: profileReply({ callNumber: 12 }) });
+    const api = new FakeBackend({ getProfile: ownProfileReply({ readOnly: { callNumber: 12 } }) });
     const t = createTestStore(api);
 
     const own = await t.dispatch(getProfile(''));
@@ -242,7 +249,7 @@ describe('getProfile', () => {
     ['the own profile that cannot be loaded: the sign-in ends', undefined, ['APP_LOGIN_ERROR']],
   ])('%s', async (_name, callNumber, types) => {
     const t = createTestStore();
-    const own = user();
+    const own = ownUser();
     t.dispatch(userLoggedIn(own));
     t.actions.length = 0;
 
@@ -283,7 +290,9 @@ describe('getDashboard', () => {
     api.slow = true;
     const t = createTestStore(api);
 
-    await t.dispatch(getDashboard(user({ paying, visitors: [301, 302], favorites: [401] })));
+    await t.dispatch(
+      getDashboard(ownUser({ paying, visitedBy: memberList([301, 302]), favorites: memberList([401]) })),
+    );
 
     expect(api.methods()).toEqual([...loaders, ...searches.map(() => 'searchWithID'), 'getMatches']);
     expect(api.argsOf('searchWithID')).toEqual(searches);
@@ -299,7 +308,9 @@ describe('getDashboard', () => {
   ])('sends nothing with %s', async (_name, token) => {
     if (token !== null) await storage.setItem('JWT_TOKEN', token);
     const api = new FakeBackend();
-    await createTestStore(api).dispatch(getDashboard(user({ paying: true, visitors: [301] })));
+    await createTestStore(api).dispatch(
+      getDashboard(ownUser({ paying: true, visitedBy: memberList([301]) })),
+    );
     expect(api.calls).toEqual([]);
   });
 });
@@ -330,7 +341,7 @@ describe('logout', () => {
     await storage.setItem('JWT_TOKEN', 'id-token');
     const api = new FakeBackend({ logout: never });
     const t = createTestStore(api);
-    t.dispatch(userLoggedIn(user()));
+    t.dispatch(userLoggedIn(ownUser()));
     t.dispatch({ type: 'APP_SET_CURRENT_COMPONENT_ID', payload: 'chat' });
     t.dispatch(conversationsRetrieved(conversationList([conversationEntry(101)], 1)));
     const chat = t.getState().chat;
@@ -527,7 +538,7 @@ describe('updateFavorite', () => {
 });
 
 describe('updatePhotos', () => {
-  const stored = () => user({ photos: { mainPhoto: 'a', requestedMainPhoto: 'wacht', photos: ['a'] } });
+  const stored = () => ownUser({ photos: { mainPhoto: 'a', requestedMainPhoto: 'wacht', photos: ['a'] } });
 
   it.each([
     [
@@ -574,7 +585,7 @@ describe('updateProfile and updateTutorials', () => {
     ['a saved change reloads the own profile', true, ['updateProfile', 'getProfile']],
     ['a failed change reloads nothing', undefined, ['updateProfile']],
   ])('%s', async (_name, reply, methods) => {
-    const api = new FakeBackend({ updateProfile: reply as true | undefined, getProfile: profileReply() });
+    const api = new FakeBackend({ updateProfile: reply as true | undefined, getProfile: ownProfileReply() });
     await createTestStore(api).dispatch(updateProfile({ aboutMe: { religion: 7 } }));
     expect(api.methods()).toEqual(methods);
     expect(api.argsOf('updateProfile')).toEqual([[{ aboutMe: { religion: 7 } }]]);
@@ -582,7 +593,7 @@ describe('updateProfile and updateTutorials', () => {
 
   it('keeps the stored profile when saving the tutorial flags failed', async () => {
     const t = createTestStore();
-    const own = user();
+    const own = ownUser();
     t.dispatch(userLoggedIn(own));
     await t.dispatch(updateTutorials(new Tutorials({ tutorials: { overview: true } })));
     expect(t.getState().app.profile).toBe(own);

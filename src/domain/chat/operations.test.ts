@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { type ConversationPageKey, type ProfileSummary } from '../../backend';
-import { FakeBackend, createTestStore } from '../../testing';
-import { conversation, conversationEntry, conversationList, summary, user } from '../testing/fixtures';
+import {
+  conversation,
+  conversationEntry,
+  conversationList,
+  createTestStore,
+  FakeBackend,
+  ownUser,
+  summary,
+} from '../../testing';
 import {
   conversationProfiles,
   conversationsRetrieved,
@@ -259,9 +266,9 @@ describe('updateUnreadCount', () => {
 });
 
 describe('canChat', () => {
-  const basic = user({ paying: false });
+  const basic = ownUser({ paying: false });
   const premium = summary(200, { paying: true });
-  const premiumUser = user({ callNumber: 200, paying: true });
+  const premiumUser = ownUser({ readOnly: { callNumber: 200 }, paying: true });
 
   it.each([
     ['basic member, paying member, no conversation', basic, premium, [], false],
@@ -287,7 +294,7 @@ describe('canChat', () => {
       false,
     ],
     ['two basic members without a conversation', basic, summary(201, { paying: false }), [], true],
-    ['a paying member', user({ paying: true }), premium, [], true],
+    ['a paying member', ownUser({ paying: true }), premium, [], true],
   ])('%s: %s', (_name, own, other, conversations, expected) => {
     expect(canChat(own, other, conversations)).toBe(expected);
   });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventUpdate } from '../../backend';
-import { FakeBackend, type MethodName, createTestStore } from '../../testing';
+import { createTestStore, FakeBackend, memberList, ownUser, type MethodName } from '../../testing';
 import { processUpdates, userLoggedIn } from '../app/appSlice';
-import { user } from '../testing/fixtures';
 import { processUpdate, setDispatch } from '.';
 
 /** The inverted time stamp of a UTC time written as yyMMddHHmmss. */
@@ -37,7 +36,7 @@ const reloads: Record<Field, MethodName> = {
 function signedIn() {
   const api = new FakeBackend();
   const t = createTestStore(api);
-  t.dispatch(userLoggedIn(user({ visitors: [301, 302] })));
+  t.dispatch(userLoggedIn(ownUser({ visitedBy: memberList([301, 302]) })));
   t.dispatch(processUpdates(event(all(now))));
   return t;
 }

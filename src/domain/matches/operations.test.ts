@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SearchReply } from '../../backend';
-import { FakeBackend, createTestStore } from '../../testing';
+import { createTestStore, FakeBackend, source, summary } from '../../testing';
 import { Aggregation } from '../search';
-import { source, summary } from '../testing/fixtures';
 import { aggregationsRetrieved, matchesRetrieved } from './matchesSlice';
 import { getMatchCount, getMatches } from './operations';
 

@@ -24,7 +24,15 @@ import { keysLine } from './DashboardBlocks';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 import { MenuScreen } from './MenuScreen';
 import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
-import { createTestStore, FakeBackend, ownUser, recordingNavigation, type Replies } from '../../testing';
+import {
+  createTestStore,
+  FakeBackend,
+  memberList,
+  ownProfileReply,
+  ownUser,
+  recordingNavigation,
+  type Replies,
+} from '../../testing';
 
 let recorded: ReturnType<typeof recordingNavigation>;
 
@@ -37,17 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** A profile reply as the backend sends the own profile. */
-function profileReply(tutorials: Record<string, unknown>) {
-  return {
-    readOnly: { callNumber: 100, isPayingMember: false, age: 40 },
-    aboutMe: { userName: 'Sanne', gender: 2 },
-    address: { country: 1 },
-    graphID: 'graph-100',
-    tutorials,
-  };
-}
 
 /** Draws a screen the way the app does: registered with the toolkit, inside the store. */
 function showScreen(Screen: NavigationComponent, replies: Replies, own?: User, componentId = 'dashboard') {
@@ -79,8 +76,12 @@ describe('the start-up check', () => {
   });
 
   it.each([
-    ['an unfinished registration', profileReply({ timer: true, signupIncomplete: true }), 'register'],
-    ['a returning member', profileReply({ timer: true }), 'main'],
+    [
+      'an unfinished registration',
+      ownProfileReply({ tutorials: { timer: true, signupIncomplete: true } }),
+      'register',
+    ],
+    ['a returning member', ownProfileReply({ tutorials: { timer: true } }), 'main'],
     ['a profile that cannot be loaded', undefined, 'login'],
   ])('with a stored token and %s chooses %s', async (_case, reply, root) => {
     window.localStorage.setItem('JWT_TOKEN', 'stored-token');
@@ -108,7 +109,7 @@ describe('the login screen', () => {
     const login = vi.fn(async () => true);
     showLogin({
       login,
-      getProfile: async () => profileReply({ timer: true }),
+      getProfile: async () => ownProfileReply({ tutorials: { timer: true } }),
       initClient: async () => undefined,
     });
     type('Sanne@Voorbeeld.NL', 'Geheim123');
@@ -146,7 +147,10 @@ describe('the login screen', () => {
   });
 
   it('resumes an unfinished registration on the login stack and stays busy', async () => {
-    showLogin({ login: async () => true, getProfile: async () => profileReply({ signupIncomplete: true }) });
+    showLogin({
+      login: async () => true,
+      getProfile: async () => ownProfileReply({ tutorials: { signupIncomplete: true } }),
+    });
     type('a@b.nl', 'x');
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() =>
@@ -160,8 +164,8 @@ describe('the login screen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const getProfile = vi
       .fn()
-      .mockResolvedValueOnce(profileReply({}))
-      .mockResolvedValue(profileReply({ timer: true }));
+      .mockResolvedValueOnce(ownProfileReply({ tutorials: {} }))
+      .mockResolvedValue(ownProfileReply({ tutorials: { timer: true } }));
     const initClient = vi.fn(async () => undefined);
     const updateTutorials = vi.fn(async (tutorials: Tutorials) => tutorials);
     showLogin({ login: async () => true, getProfile, initClient, updateTutorials });
@@ -232,11 +236,7 @@ describe('the overview', () => {
     ['a basic member', false, [], 'Weten wie jouw profiel heeft bezocht?'],
     ['a premium member', true, [{ componentId: 'dashboard', screenId: viewedMeScreenId }], undefined],
   ])('"Mijn profiel bezocht" for %s', async (_who, paying, pushes, dialogText) => {
-    showScreen(
-      DashboardScreen as NavigationComponent,
-      {},
-      ownUser({ paying, visitors: [{ callNumber: 5 }] }),
-    );
+    showScreen(DashboardScreen as NavigationComponent, {}, ownUser({ paying, visitedBy: memberList([5]) }));
     fireEvent.click(await screen.findByTestId('dashboard-counter-visitors-left'));
     expect(recorded.pushes).toEqual(pushes);
     if (dialogText) expect(await screen.findByText(dialogText)).toBeTruthy();
@@ -248,7 +248,7 @@ describe('the overview', () => {
     const { store } = showScreen(
       DashboardScreen as NavigationComponent,
       { getMatches },
-      ownUser({ gender: 2 }),
+      ownUser({ aboutMe: { gender: 2 } }),
     );
     fireEvent.click(await screen.findByTestId('dashboard-counter-matches-right'));
     await waitFor(() => expect(recorded.tabs).toEqual([{ componentId: 'dashboard', index: 1 }]));

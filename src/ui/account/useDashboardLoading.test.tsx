@@ -3,25 +3,13 @@ import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userLoggedIn, type RootState } from '../../domain';
-import { createTestStore, FakeBackend, ownUser } from '../../testing';
+import { createTestStore, FakeBackend, memberList, ownProfileReply, ownUser } from '../../testing';
 import { useDashboardLoading } from './useDashboardLoading';
 
-function ownReply(visitors: number[]) {
-  return {
-    readOnly: { callNumber: 100, isPayingMember: true, age: 40 },
-    aboutMe: { userName: 'Sanne', gender: 2 },
-    address: { country: 1 },
-    tutorials: { timer: true, overview: true },
-    visitedBy: {
-      count: visitors.length,
-      countLastWeek: 0,
-      items: visitors.map((callNumber) => ({ callNumber })),
-    },
-  };
-}
+type OwnReply = ReturnType<typeof ownProfileReply>;
 
 function setUp() {
-  let finishProfile: (reply: ReturnType<typeof ownReply>) => void = () => undefined;
+  let finishProfile: (reply: OwnReply) => void = () => undefined;
   const api = {
     getFavorites: vi.fn(async () => []),
     getBlocked: vi.fn(async () => undefined),
@@ -32,10 +20,10 @@ function setUp() {
     searchWithID: vi.fn(async () => []),
     getMatches: vi.fn(async () => undefined),
     // The pull's profile reload answers when the test says so.
-    getProfile: vi.fn(() => new Promise<ReturnType<typeof ownReply>>((resolve) => (finishProfile = resolve))),
+    getProfile: vi.fn(() => new Promise<OwnReply>((resolve) => (finishProfile = resolve))),
   };
   const made = createTestStore(FakeBackend.only(api));
-  made.dispatch(userLoggedIn(ownUser({ paying: true, visitors: [{ callNumber: 1 }] })));
+  made.dispatch(userLoggedIn(ownUser({ paying: true, visitedBy: memberList([1]) })));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={made.store}>{children}</Provider>
   );
@@ -50,7 +38,7 @@ function setUp() {
     api,
     hook,
     store: made.store,
-    finishProfile: (reply: ReturnType<typeof ownReply>) => finishProfile(reply),
+    finishProfile: (reply: OwnReply) => finishProfile(reply),
   };
 }
 
@@ -69,7 +57,7 @@ describe('loading the overview', () => {
     });
     expect(hook.result.current.refreshing).toBe(true);
     await act(async () => {
-      finishProfile(ownReply([7, 8]));
+      finishProfile(ownProfileReply({ paying: true, visitedBy: memberList([7, 8]) }));
       await first;
     });
     // The store's profile was replaced by the pull; one load followed it, for the new visitors.

@@ -1,4 +1,4 @@
-// Small reply records for the operation tests, in the shapes the backend sends.
+// Small records in the shapes the backend sends, for logic and screen tests.
 import {
   Conversation,
   ConversationList,
@@ -6,44 +6,12 @@ import {
   ProfileSummary,
   User,
   type CallNumber,
-  type ProfileReply,
   type ReplyRecord,
-} from '../../backend';
+} from '../backend';
+import { ownProfileReply, type OwnProfileOverrides } from './ownProfile';
 
-type ProfileOptions = {
-  callNumber?: CallNumber;
-  paying?: boolean;
-  gender?: number;
-  graphID?: string;
-  tutorials?: ReplyRecord;
-  visitors?: CallNumber[];
-  favorites?: CallNumber[];
-  photos?: ReplyRecord;
-  lastSearch?: ReplyRecord;
-  credits?: number;
-};
-
-/** A profile reply as "Profiles" gives it: the own profile or another member's. */
-export function profileReply(options: ProfileOptions = {}): ProfileReply {
-  const items = (callNumbers: CallNumber[] = []) => ({
-    count: callNumbers.length,
-    items: callNumbers.map((callNumber) => ({ callNumber })),
-  });
-  return {
-    readOnly: { callNumber: options.callNumber ?? 100, isPayingMember: options.paying ?? false, age: 40 },
-    aboutMe: { userName: `lid${options.callNumber ?? 100}`, gender: options.gender ?? 2, searchGender: 1 },
-    address: { country: 1, zipcode: '3511AA' },
-    graphID: options.graphID ?? 'graph-100',
-    tutorials: options.tutorials ?? { timer: true },
-    visitedBy: items(options.visitors),
-    favorites: items(options.favorites),
-    balance: { unlockCount: options.credits ?? 2 },
-    ...(options.photos ? { photos: options.photos } : {}),
-    ...(options.lastSearch ? { lastSearch: options.lastSearch } : {}),
-  };
-}
-
-export const user = (options: ProfileOptions = {}) => new User(profileReply(options));
+/** The own member's profile record: `ownProfileReply` read by `User`. */
+export const ownUser = (overrides: OwnProfileOverrides = {}) => new User(ownProfileReply(overrides));
 
 /** One search hit's `_source`. */
 export function source(id: CallNumber, extra: ReplyRecord = {}): ReplyRecord {
