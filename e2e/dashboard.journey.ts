@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './support/browser';
+import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
 
@@ -120,6 +121,26 @@ describe('the overview', () => {
     await page.screenshot({ path: `${artifacts}/overview-premium.png` });
     await visitors.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/overview-premium-visitors.png` });
+    await context.close();
+  });
+
+  it('a pull down on the overview reloads the own profile and the lists', async () => {
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
+    await overview(page)
+      .getByTestId('dashboard-visitors')
+      .locator('[data-testid^="profile-large-"]')
+      .first()
+      .waitFor();
+    const ownReloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/v10/Profiles'))
+        ownReloads.push(request.url());
+    });
+    await pullDown(page, overview(page).getByTestId('dashboard-scroll'));
+    await overview(page).getByLabel('Bezig met vernieuwen').waitFor();
+    await page.screenshot({ path: `${artifacts}/overview-refreshing.png` });
+    await overview(page).getByLabel('Bezig met vernieuwen').waitFor({ state: 'detached' });
+    expect(ownReloads).toHaveLength(1);
     await context.close();
   });
 

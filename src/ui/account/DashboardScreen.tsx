@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   getMatches,
   selectDashboardFavorites,
@@ -28,6 +28,7 @@ import {
   EmailVerificationNotice,
   getModalView,
   Images,
+  ListRefreshControl,
   ModalStates,
   openMembershipOffer,
   openWebsite,
@@ -134,11 +135,10 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
       <ScrollView
         style={styles.scroll}
         refreshControl={
-          <RefreshControl
+          <ListRefreshControl
             refreshing={refreshing}
             onRefresh={() => void reloadDashboard()}
-            colors={[Colors.brandRed]}
-            tintColor={Colors.brandRed}
+            testID="dashboard-refresh"
           />
         }
         testID="dashboard-scroll"

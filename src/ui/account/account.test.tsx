@@ -260,6 +260,19 @@ describe('the overview', () => {
     expect(store.getState().matches.total).toBe(12);
   });
 
+  it('reloads the profile from its "Vernieuwen" control in the web build, announcing the reload', async () => {
+    let finish: (reply: ReturnType<typeof profileReply>) => void = () => undefined;
+    const getProfile = vi.fn(
+      () => new Promise<ReturnType<typeof profileReply>>((resolve) => (finish = resolve)),
+    );
+    showScreen(DashboardScreen as NavigationComponent, { getProfile }, ownUser());
+    fireEvent.click(await screen.findByTestId('dashboard-refresh-button'));
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(await screen.findByLabelText('Bezig met vernieuwen')).toBeTruthy();
+    await act(async () => finish(profileReply({ timer: true, overview: true })));
+    await waitFor(() => expect(screen.queryByLabelText('Bezig met vernieuwen')).toBeNull());
+  });
+
   it('asks before the back key leaves the app, and lets the key go once the overview is covered', async () => {
     const { navigation } = showScreen(DashboardScreen as NavigationComponent, {}, ownUser());
     await screen.findByTestId('dashboard-screen');

@@ -13,6 +13,8 @@ export { GradientButton } from './components/GradientButton';
 export { ProgressBar } from './components/ProgressBar';
 export { CounterRow, formatCounterTotal, formatNewCount } from './components/CounterRow';
 export { EmailVerificationNotice } from './components/EmailVerificationNotice';
+export { ListRefreshControl } from './refresh/ListRefreshControl';
+export type { ListRefreshControlProps } from './refresh/types';
 
 export { ModalStates, type ModalState } from './modal/ModalStates';
 export { ModalDialog, type ModalDialogProps, type TutorialPage } from './modal/ModalDialog';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ProfileSummary } from '../../domain';
-import { Colors } from '../kit';
+import { ListRefreshControl } from '../kit';
 import { cardHeight } from './cardParts';
 import { useFavoriteIds, useShowChat } from '../shared';
 import { ProfileListItem } from './ProfileListItem';
@@ -105,11 +105,10 @@ export function ProfileList({
         onEndReachedThreshold={0.8}
         refreshControl={
           onRefresh ? (
-            <RefreshControl
+            <ListRefreshControl
               refreshing={refreshing}
               onRefresh={onRefresh}
-              colors={[Colors.brandRed]}
-              tintColor={Colors.brandRed}
+              testID={`${listProps.testID ?? 'profile-list'}-refresh`}
             />
           ) : undefined
         }

@@ -186,6 +186,27 @@ describe('the chat button of a card', () => {
   });
 });
 
+describe('refreshing a list of cards', () => {
+  it('a pull or the "Vernieuwen" button calls onRefresh, and a list without onRefresh offers neither', () => {
+    const onRefresh = vi.fn();
+    const { unmount } = renderWithStore(
+      <ProfileList data={[summary(1)]} onRefresh={onRefresh} testID="results" />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Vernieuwen' }));
+    const point = { identifier: 1, clientX: 20, clientY: 0, pageX: 20, pageY: 0, force: 1 };
+    const photo = screen.getByTestId('profile-card-photo-1');
+    fireEvent.touchStart(photo, { touches: [point], changedTouches: [point] });
+    const pulled = { ...point, clientY: 300, pageY: 300 };
+    fireEvent.touchMove(photo, { touches: [pulled], changedTouches: [pulled] });
+    fireEvent.touchEnd(photo, { touches: [], changedTouches: [pulled] });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+
+    unmount();
+    renderWithStore(<ProfileList data={[summary(1)]} testID="results" />);
+    expect(screen.queryByRole('button', { name: 'Vernieuwen' })).toBeNull();
+  });
+});
+
 describe('pictures of cards and tiles', () => {
   it.each([
     ['a man of 50', { gender: 1, age: 50 }, Images.profileMaleOld],
