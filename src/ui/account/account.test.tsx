@@ -261,15 +261,15 @@ describe('the overview', () => {
   });
 
   it('reloads the profile from its "Vernieuwen" control in the web build, announcing the reload', async () => {
-    let finish: (reply: ReturnType<typeof profileReply>) => void = () => undefined;
+    let finish: (reply: ReturnType<typeof ownProfileReply>) => void = () => undefined;
     const getProfile = vi.fn(
-      () => new Promise<ReturnType<typeof profileReply>>((resolve) => (finish = resolve)),
+      () => new Promise<ReturnType<typeof ownProfileReply>>((resolve) => (finish = resolve)),
     );
     showScreen(DashboardScreen as NavigationComponent, { getProfile }, ownUser());
     fireEvent.click(await screen.findByTestId('dashboard-refresh-button'));
     expect(getProfile).toHaveBeenCalledTimes(1);
     expect(await screen.findByLabelText('Bezig met vernieuwen')).toBeTruthy();
-    await act(async () => finish(profileReply({ timer: true, overview: true })));
+    await act(async () => finish(ownProfileReply()));
     await waitFor(() => expect(screen.queryByLabelText('Bezig met vernieuwen')).toBeNull());
   });
 
