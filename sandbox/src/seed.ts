@@ -344,11 +344,13 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
   yield;
 
   // favourites, visitors and members who favoured them
-  for (const [me, pool] of [
-    [B, men],
-    [P, women],
+  // Premium's favourites run to a third page of 20; basis's fit on one.
+  for (const [me, pool, favourites] of [
+    [B, men, 12],
+    [P, women, 45],
   ] as const) {
-    for (let i = 0; i < 12; i++) w.relation('favorite', me, pool[100 + i].callNumber, (i + 1) * 1.3 * DAY);
+    for (let i = 0; i < favourites; i++)
+      w.relation('favorite', me, pool[100 + i].callNumber, (i + 1) * 1.3 * DAY);
     for (let i = 0; i < 45; i++) w.relation('visit', pool[150 + i].callNumber, me, i * 0.4 * DAY + 600_000);
     for (let i = 0; i < 9; i++) w.relation('favorite', pool[200 + i].callNumber, me, (i + 1) * 0.9 * DAY);
   }
