@@ -42,6 +42,7 @@ import {
   getPhotoPermissions,
   getPhotoPermissionsBy,
   getProfile,
+  getVisitorProfiles,
   login,
   logout,
   register,
@@ -388,6 +389,44 @@ describe('loaders', () => {
     t.dispatch(favorites([summary(1)]));
     expect(await t.dispatch(getFavorites())).toEqual([]);
     expect(t.getState().app.favorites).toEqual([]);
+  });
+
+  it('getFavorites pages on: page 1 and 2 are appended, each member once, for 45 favourites', async () => {
+    const all = Array.from({ length: 45 }, (_, at) => summary(1000 + at));
+    const api = new FakeBackend({ getFavorites: (page = 0) => all.slice(page * 20, page * 20 + 20) });
+    const t = createTestStore(api);
+
+    const sizes = [];
+    for (const page of [0, 1, 2]) sizes.push((await t.dispatch(getFavorites(page))).length);
+
+    expect(sizes).toEqual([20, 20, 5]);
+    expect(api.argsOf('getFavorites')).toEqual([[0], [1], [2]]);
+    expect(ids(t.getState().app.favorites)).toEqual(ids(all));
+    // The first page again starts the list afresh.
+    await t.dispatch(getFavorites(0));
+    expect(ids(t.getState().app.favorites)).toEqual(ids(all.slice(0, 20)));
+  });
+
+  it.each([
+    ['repeats a member of an earlier page', [summary(2), summary(3)], [1, 2, 3]],
+    ['fails', [], [1, 2]],
+  ])('a later favourites page that %s keeps the list, each member once', async (_n, reply, expected) => {
+    const t = createTestStore(new FakeBackend({ getFavorites: reply }));
+    t.dispatch(favorites([summary(1), summary(2)]));
+    await t.dispatch(getFavorites(1));
+    expect(ids(t.getState().app.favorites)).toEqual(expected);
+  });
+
+  it.each([
+    ['a page of visitors', [5, '6'], [summary(5), summary('6')], [[[5, '6'], 20, 2]], [5, '6']],
+    ['a failed search, as an empty page', [5], undefined, [[[5], 20, 2]], []],
+    ['no visitors, without asking', [], [summary(9)], [], []],
+  ])('getVisitorProfiles gives %s and stores nothing', async (_n, numbers, reply, asked, found) => {
+    const api = new FakeBackend({ searchWithID: reply });
+    const t = createTestStore(api);
+    expect(ids(await t.dispatch(getVisitorProfiles(numbers, 2)))).toEqual(found);
+    expect(api.argsOf('searchWithID')).toEqual(asked);
+    expect(t.actions).toEqual([]);
   });
 
   it.each([

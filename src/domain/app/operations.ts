@@ -14,6 +14,7 @@ import {
   type ProfileSummary,
   type Tutorials,
 } from '../../backend';
+import { concatAndDeDuplicateObjects } from '../changeSet';
 import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { startDetached, withChanges } from '../operationsShared';
@@ -224,13 +225,31 @@ export const getDashboardFavorites = (callNumbers: readonly (number | string)[])
 export const getDashboardVisitors = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
   loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors);
 
-/** A failed load empties the list: the tab then shows no favourites rather than stale ones. */
+/**
+ * One page of favourites, resolving to that page. The first page replaces the list, and a failed
+ * first load empties it, so the tab shows no favourites rather than stale ones; a later page is
+ * appended, each member once, and a failed or empty one keeps the list.
+ */
 export const getFavorites =
-  (): DomainThunk<ProfileSummary[]> =>
-  async (dispatch, _getState, { api }) => {
-    const list = (await api.getFavorites()) ?? [];
-    dispatch(favorites(list));
-    return list;
+  (page = 0): DomainThunk<ProfileSummary[]> =>
+  async (dispatch, getState, { api }) => {
+    const loaded = (await api.getFavorites(page)) ?? [];
+    if (page === 0) dispatch(favorites(loaded));
+    else if (loaded.length > 0)
+      dispatch(favorites(concatAndDeDuplicateObjects('id', getState().app.favorites, loaded)));
+    return loaded;
+  };
+
+/**
+ * One page of the visitors' short profiles, for the viewed-me list, which keeps them itself; a
+ * failed search gives an empty page. No call numbers give none, without asking: the search would
+ * find everybody.
+ */
+export const getVisitorProfiles =
+  (callNumbers: readonly (number | string)[], page: number): DomainThunk<ProfileSummary[]> =>
+  async (_dispatch, _getState, { api }) => {
+    if (callNumbers.length === 0) return [];
+    return (await api.searchWithID([...callNumbers], itemsPerPage, page)) ?? [];
   };
 
 export const getBlockedAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlocked(), blocked);
