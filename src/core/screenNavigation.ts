@@ -45,6 +45,7 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
       navigation.mergeOptions(componentId, { sideMenu: { left: { visible } } }),
     selectTab: (componentId, tab) =>
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
+    setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
     setRoot: (root) =>
       navigation
         .setRoot(

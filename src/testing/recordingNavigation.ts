@@ -10,6 +10,7 @@ export function recordingNavigation() {
   const roots: RootName[] = [];
   const drawer: Array<{ componentId: string; open: boolean }> = [];
   const tabs: Array<{ componentId: string; index: number }> = [];
+  const badges: Array<{ componentId: string; badge: string }> = [];
   let exits = 0;
   const navigation: ScreenNavigation = {
     push: async (componentId, screenId, passProps) => {
@@ -20,6 +21,7 @@ export function recordingNavigation() {
     },
     setDrawerVisible: (componentId, open) => drawer.push({ componentId, open }),
     selectTab: (componentId, tab) => tabs.push({ componentId, index: tabIds.indexOf(tab) }),
+    setTabBadge: (componentId, badge) => badges.push({ componentId, badge }),
     setRoot: async (root) => {
       roots.push(root);
     },
@@ -27,5 +29,5 @@ export function recordingNavigation() {
       exits += 1;
     },
   };
-  return { navigation, pushes, pops, roots, drawer, tabs, exits: () => exits };
+  return { navigation, pushes, pops, roots, drawer, tabs, badges, exits: () => exits };
 }

@@ -15,6 +15,7 @@ export { CounterRow, formatCounterTotal, formatNewCount } from './components/Cou
 export { EmailVerificationNotice } from './components/EmailVerificationNotice';
 export { ListRefreshControl } from './refresh/ListRefreshControl';
 export type { ListRefreshControlProps } from './refresh/types';
+export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
 
 export { ModalStates, type ModalState } from './modal/ModalStates';
 export { ModalDialog, type ModalDialogProps, type TutorialPage } from './modal/ModalDialog';

@@ -29,6 +29,8 @@ export interface ScreenNavigation {
   setDrawerVisible(componentId: string, visible: boolean): void;
   /** Selects a tab of the tab bar that holds the component; the stacks stay as they are. */
   selectTab(componentId: string, tab: TabId): void;
+  /** The badge of the tab that holds the component; the empty text shows none. */
+  setTabBadge(componentId: string, badge: string): void;
   /** Resolves once the root is shown. */
   setRoot(root: RootName): Promise<void>;
   /** Leaves the app where the platform allows it. */
@@ -45,6 +47,8 @@ export interface ScreenNavigator {
   openDrawer(): void;
   closeDrawer(): void;
   selectTab(tab: TabId): void;
+  /** The badge of this screen's tab; the empty text shows none. */
+  setTabBadge(badge: string): void;
   /** The "Overzicht" tab. */
   goHome(): void;
   setRoot(root: RootName): Promise<void>;
@@ -73,6 +77,7 @@ export function navigatorFor(componentId: string): ScreenNavigator {
     openDrawer: () => current().setDrawerVisible(componentId, true),
     closeDrawer: () => current().setDrawerVisible(componentId, false),
     selectTab: (tab) => current().selectTab(componentId, tab),
+    setTabBadge: (badge) => current().setTabBadge(componentId, badge),
     goHome: () => current().selectTab(componentId, 'dashboard'),
     setRoot: (root) => current().setRoot(root),
     exitApp: () => current().exitApp(),
