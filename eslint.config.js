@@ -44,17 +44,9 @@ export default tseslint.config(
     },
   },
   {
-    // Folders being reshaped at the moment; they take these rules once the moves have landed.
-    files: [
-      'src/backend/**',
-      'src/core/**',
-      'src/testing/**',
-      'src/platform/navigation/**',
-      'src/ui/account/**',
-      'src/ui/search/**',
-      'src/ui/shared/**',
-    ],
-    rules: { 'local/import-layers': 'off', 'local/pressable-a11y': 'off', 'local/no-color-literal': 'off' },
+    // Being split into smaller files at the moment; takes the import order once that has landed.
+    files: ['src/platform/navigation/**'],
+    rules: { 'local/import-layers': 'off' },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'eslint-rules/**', '*.cjs', '*.js', '*.ts'],

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
 import { createRecordingAnalytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import {
@@ -12,6 +11,7 @@ import {
   type NavigationComponentProps,
 } from '../platform/navigation';
 import type { PushService } from '../platform/push';
+import { ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
 import { navigatorFor, type ScreenId } from '../ui/shared';
 import {
   chatListScreenId,
@@ -66,7 +66,7 @@ function MenuScreen({ componentId }: NavigationComponentProps) {
     NavigationHelper.closeDrawer(componentId);
   };
   return (
-    <Pressable accessibilityRole="button" onPress={open}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Algemene instellingen" onPress={open}>
       <Text>Algemene instellingen</Text>
     </Pressable>
   );

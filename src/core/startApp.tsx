@@ -1,7 +1,4 @@
 import type { ComponentType } from 'react';
-import { api } from '../backend';
-import { setDispatch } from '../domain';
-import { connectScreenNavigation } from '../ui/shared';
 import { AlertHost } from '../platform/alert';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
 import { log, type DebugLog } from '../platform/log';
@@ -11,6 +8,9 @@ import {
   type EmitterSubscription,
   type NavigationController,
 } from '../platform/navigation';
+import { api } from '../backend';
+import { setDispatch } from '../domain';
+import { connectScreenNavigation } from '../ui/shared';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startLayout } from './layouts';

@@ -1,8 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
+import { Navigation } from '../platform/navigation';
 import { api } from '../backend';
 import { rootReducer, type Deps, type DomainDispatch, type RootState } from '../domain';
-import { Navigation } from '../platform/navigation';
 import { loginLayout } from './layouts';
 
 export { rootReducer };

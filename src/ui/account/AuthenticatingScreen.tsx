@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { checkStoredSignIn, type DomainDispatch } from '../../domain';
 import type { Options } from '../../platform/navigation';
+import { checkStoredSignIn, type DomainDispatch } from '../../domain';
 import { Colors } from '../kit';
 import {
   navigatorFor,

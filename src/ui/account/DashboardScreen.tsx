@@ -1,5 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { alert } from '../../platform/alert';
+import {
+  useBackKey,
+  useComponentDidAppear,
+  useNavigationButtonPress,
+  type NavigationComponentProps,
+  type Options,
+} from '../../platform/navigation';
 import {
   getMatches,
   selectDashboardFavorites,
@@ -14,14 +22,6 @@ import {
   withChanges,
   type ProfileSummary,
 } from '../../domain';
-import { alert } from '../../platform/alert';
-import {
-  useBackKey,
-  useComponentDidAppear,
-  useNavigationButtonPress,
-  type NavigationComponentProps,
-  type Options,
-} from '../../platform/navigation';
 import {
   Colors,
   CounterRow,

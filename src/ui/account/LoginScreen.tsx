@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { loadUserDetails, login } from '../../domain';
 import type { Options } from '../../platform/navigation';
+import { loadUserDetails, login } from '../../domain';
 import {
   Colors,
   getModalView,
@@ -145,7 +145,7 @@ LoginScreen.options = { topBar: { visible: false } } satisfies Options;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.brandRed },
-  darken: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  darken: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.photoShade },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
   logo: { alignSelf: 'center', marginBottom: 48 },
   input: { marginBottom: 12, borderRadius: 4 },

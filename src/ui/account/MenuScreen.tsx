@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
-import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, ViewStyles } from '../kit';
+import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
+import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, Touchable, ViewStyles } from '../kit';
 import { defaultProfileImage, ProfilePhoto } from '../search';
 import {
   photosScreenId,
@@ -76,31 +76,34 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
             </>
           ) : null}
         </View>
-        <Pressable
+        <Touchable
           onPress={() => navigation.closeDrawer()}
-          style={styles.close}
+          containerStyle={styles.close}
+          pressedStyle={null}
           accessibilityRole="button"
           accessibilityLabel="Sluiten"
           testID="side-menu-close"
         >
           <Image source={Images.iconClose} resizeMode="contain" style={styles.closeIcon} />
-        </Pressable>
+        </Touchable>
       </View>
       <Divider style={ViewStyles.divider} />
       <ScrollView>
         {menuItems.map((item, index) => (
           <View key={item.title}>
             {item.screenName === photosScreenId ? <Text style={styles.heading}>Ga snel naar</Text> : null}
-            <Pressable
+            <Touchable
               onPress={() => pressItem(item)}
-              style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+              containerStyle={styles.entry}
+              style={styles.entryRow}
+              pressedStyle={styles.pressed}
               accessibilityRole="button"
               accessibilityLabel={item.title}
               testID={`side-menu-entry-${index}`}
             >
               <Image source={item.icon} resizeMode="contain" style={styles.entryIcon} />
               <Text style={styles.entryTitle}>{item.title}</Text>
-            </Pressable>
+            </Touchable>
             <Divider style={ViewStyles.divider} />
           </View>
         ))}
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   entry: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: Colors.neonRedTransparent },
   entryIcon: { width: 20, height: 20, marginRight: 16 },
   entryTitle: { fontFamily: Fonts.OpenSansRegular, fontSize: 15, color: Colors.textGray },

@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Fonts, Images } from '../kit';
+import { Colors, Fonts, Images, Touchable } from '../kit';
 
 export type OverflowMenuEntry = { id: number; title: string };
 
@@ -68,9 +67,12 @@ export function OverflowMenuButton({
         iconStyle={styles.kebab}
       />
       <Modal transparent animationType="fade" visible={shown} onRequestClose={hide}>
-        <Pressable
-          style={styles.backdrop}
+        <Touchable
+          containerStyle={styles.backdrop}
+          style={styles.fill}
+          pressedStyle={null}
           onPress={hide}
+          accessibilityRole="button"
           accessibilityLabel="Menu sluiten"
           testID="overflow-menu-backdrop"
         >
@@ -80,23 +82,24 @@ export function OverflowMenuButton({
               keyExtractor={(entry) => String(entry.id)}
               scrollEnabled={false}
               renderItem={({ item }) => (
-                <Pressable
+                <Touchable
                   onPress={() => {
                     chosen.current = item.id;
                     hide();
                   }}
-                  style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                  containerStyle={styles.entry}
+                  pressedStyle={styles.pressed}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.title}
                   testID={`overflow-menu-entry-${item.id}`}
                 >
                   <Text style={styles.entryText}>{item.title}</Text>
-                </Pressable>
+                </Touchable>
               )}
               ItemSeparatorComponent={() => <View style={styles.divider} />}
             />
           </View>
-        </Pressable>
+        </Touchable>
       </Modal>
     </>
   );
@@ -114,15 +117,16 @@ type TopBarIconButtonProps = {
 /** A white-tinted icon that acts as a top-bar button. */
 function TopBarIconButton({ onPress, source, label, testID, style, iconStyle }: TopBarIconButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
-      style={style}
+      containerStyle={style}
+      pressedStyle={null}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
       <Image source={source} resizeMode="contain" style={iconStyle} tintColor={Colors.white} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -147,9 +151,10 @@ type TitleButtonProps = { title?: string; onPress?: () => void };
 /** A pressable top-bar title, e.g. the other member's name above a chat. */
 export function TitleButton({ title = '', onPress }: TitleButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
-      style={styles.title}
+      containerStyle={styles.title}
+      pressedStyle={null}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="title-button"
@@ -157,7 +162,7 @@ export function TitleButton({ title = '', onPress }: TitleButtonProps) {
       <Text style={styles.titleText} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -178,10 +183,11 @@ export function ProfileButton({ onPress }: IconButtonProps) {
 const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   kebab: { width: 20, height: 20 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(74, 74, 74, 0.7)' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop },
+  fill: { flex: 1 },
   list: { position: 'absolute', top: 35, right: 0, width: 180, backgroundColor: Colors.white },
   entry: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(250, 0, 70, 0.05)' },
+  pressed: { backgroundColor: Colors.neonRedTransparent },
   entryText: { fontFamily: Fonts.OpenSansRegular, fontSize: 14, color: Colors.textGray },
   divider: { height: 1, backgroundColor: Colors.lightGray },
   cameraIcon: { width: 26, height: 20 },

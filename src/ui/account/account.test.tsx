@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userLoggedIn, type Tutorials, type User } from '../../domain';
 import {
   NavigationController,
   NavigationRoot,
@@ -10,6 +9,7 @@ import {
   type NavigationComponent,
 } from '../../platform/navigation';
 import { alertRecorder } from '../../platform/alert';
+import { userLoggedIn, type Tutorials, type User } from '../../domain';
 import {
   connectScreenNavigation,
   photosScreenId,
@@ -18,12 +18,6 @@ import {
   settingsScreenId,
   viewedMeScreenId,
 } from '../shared';
-import { checkCredentials } from './AuthenticatingScreen';
-import { DashboardScreen } from './DashboardScreen';
-import { keysLine } from './DashboardBlocks';
-import { LoginScreen, migrationNoticeMs } from './LoginScreen';
-import { MenuScreen } from './MenuScreen';
-import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
 import {
   createTestStore,
   FakeBackend,
@@ -33,6 +27,12 @@ import {
   recordingNavigation,
   type Replies,
 } from '../../testing';
+import { checkCredentials } from './AuthenticatingScreen';
+import { DashboardScreen } from './DashboardScreen';
+import { keysLine } from './DashboardBlocks';
+import { LoginScreen, migrationNoticeMs } from './LoginScreen';
+import { MenuScreen } from './MenuScreen';
+import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
 
 let recorded: ReturnType<typeof recordingNavigation>;
 

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState, type ComponentProps, type ReactElement 
 import { Dimensions, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ProfileSummary } from '../../domain';
 import { ListRefreshControl } from '../kit';
-import { cardHeight } from './cardParts';
 import { useFavoriteIds, useShowChat } from '../shared';
+import { cardHeight } from './cardParts';
 import { ProfileListItem } from './ProfileListItem';
 
 type FlatListProps = ComponentProps<typeof FlatList<ProfileSummary>>;

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileSummary } from '../../domain';
-import { Colors, TextStyles } from '../kit';
+import { Colors, TextStyles, Touchable } from '../kit';
 import { cardInset, CardCompletion, CardNameLine, CardPhoto, CardProvince } from './cardParts';
 
 export type ProfileListItemProps = {
@@ -28,9 +28,12 @@ export function ProfileListItem({
   );
   return (
     <View style={type === 'list' ? styles.listPlace : styles.gridPlace}>
-      <Pressable
+      <Touchable
         onPress={() => onPress?.(profile)}
-        style={[styles.card, type === 'list' ? styles.row : null]}
+        containerStyle={styles.card}
+        style={[styles.content, type === 'list' ? styles.row : null]}
+        pressedStyle={null}
+        accessibilityRole="button"
         accessibilityLabel={profile.username ?? 'Profiel'}
         testID={`profile-card-${profile.id}`}
       >
@@ -45,7 +48,7 @@ export function ProfileListItem({
         ) : (
           <CardCompletion profile={profile} divider="line" />
         )}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -61,6 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
+  content: { flex: 1 },
   row: { flexDirection: 'row' },
   half: { width: '50%' },
   details: { justifyContent: 'space-between', paddingTop: 10 },

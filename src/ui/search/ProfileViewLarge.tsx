@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ProfileSummary } from '../../domain';
-import { Colors } from '../kit';
+import { Colors, Touchable } from '../kit';
 import { CardCompletion, CardNameLine, CardPhoto, CardProvince } from './cardParts';
 
 export type ProfileViewLargeProps = {
@@ -13,9 +13,11 @@ export type ProfileViewLargeProps = {
 /** The overview's card: half its row wide, the photo at 95% of the card. */
 export function ProfileViewLarge({ profile, onPress, favorite = false, showChat }: ProfileViewLargeProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={() => onPress?.(profile)}
-      style={styles.card}
+      containerStyle={styles.card}
+      pressedStyle={null}
+      accessibilityRole="button"
       accessibilityLabel={profile.username ?? 'Profiel'}
       testID={`profile-large-${profile.id}`}
     >
@@ -25,7 +27,7 @@ export function ProfileViewLarge({ profile, onPress, favorite = false, showChat 
       <CardNameLine profile={profile} oneText />
       <CardProvince profile={profile} />
       <CardCompletion profile={profile} divider="thick" />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,12 +1,5 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { ViewStyles } from '../kit';
+import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Touchable, ViewStyles } from '../kit';
 
 type RoundIconButtonProps = {
   icon: ImageSourcePropType;
@@ -19,15 +12,16 @@ type RoundIconButtonProps = {
 /** A white 40-point circle with a soft shadow and an icon in its middle. */
 export function RoundIconButton({ icon, onPress, style, testID, accessibilityLabel }: RoundIconButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
-      style={({ pressed }) => [ViewStyles.shadow, styles.circle, style, pressed ? styles.pressed : null]}
+      containerStyle={[ViewStyles.shadow, styles.circle, style]}
+      pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <Image source={icon} resizeMode="contain" style={styles.icon} />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react';
+import { alertRecorder } from '../../platform/alert';
 import {
   Conversation,
   conversationsRetrieved,
@@ -8,15 +11,12 @@ import {
   userLoggedIn,
   type RootState,
 } from '../../domain';
-import { alertRecorder } from '../../platform/alert';
 import { Images } from '../kit';
+import { connectScreenNavigation, chatScreenId } from '../shared';
+import { createTestStore, FakeBackend, ownUser, recordingNavigation, renderWithStore } from '../../testing';
 import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
-import { connectScreenNavigation, chatScreenId } from '../shared';
-import { createTestStore, FakeBackend, ownUser, recordingNavigation, renderWithStore } from '../../testing';
-import { Provider } from 'react-redux';
-import { render } from '@testing-library/react';
 
 function summary(id: number | string, fields: Record<string, unknown> = {}): ProfileSummary {
   return new ProfileSummary({

@@ -1,5 +1,5 @@
-import type { CallNumber, ProfileSummary } from '../../domain';
 import type { NavigationComponentProps } from '../../platform/navigation';
+import type { CallNumber, ProfileSummary } from '../../domain';
 
 // Every screen and top-bar component is registered, pushed, built into a root and reported
 // to analytics under one of these texts.

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { alert } from '../../platform/alert';
 import {
   canChat,
   sameId,
@@ -8,7 +9,6 @@ import {
   type RootState,
   type User,
 } from '../../domain';
-import { alert } from '../../platform/alert';
 import { openMembershipOffer } from '../kit';
 import { navigatorFor } from './navigation';
 import { chatScreenId } from './screens';
