@@ -44,11 +44,6 @@ export default tseslint.config(
     },
   },
   {
-    // Being split into smaller files at the moment; takes the import order once that has landed.
-    files: ['src/platform/navigation/**'],
-    rules: { 'local/import-layers': 'off' },
-  },
-  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'eslint-rules/**', '*.cjs', '*.js', '*.ts'],
     rules: { 'no-console': 'off' },
   },
