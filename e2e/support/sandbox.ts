@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../sandbox/src/index';
+import { type RunningSandbox } from '../../sandbox/src/index';
+import { startScratchSandbox, type ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
 
 export type JourneySandbox = RunningSandbox & {
   /** Calls the REST backend as the given seeded member. */
@@ -10,12 +8,10 @@ export type JourneySandbox = RunningSandbox & {
 };
 
 /** A sandbox of its own for one journey: a free port and a fresh data folder, removed on close. */
-export async function startJourneySandbox(options: SandboxOptions = {}): Promise<JourneySandbox> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-journey-'));
+export async function startJourneySandbox(options: ScratchOptions = {}): Promise<JourneySandbox> {
   // E2E_STATIC_DIR serves another build of the app than dist/ (e.g. a development build).
-  const staticDir = process.env.E2E_STATIC_DIR;
-  const sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, staticDir, ...options });
-  const close = sandbox.close.bind(sandbox);
+  const scratch = await startScratchSandbox({ staticDir: process.env.E2E_STATIC_DIR, ...options });
+  const { sandbox } = scratch;
   return Object.assign(sandbox, {
     async asMember(email: string, method: string, apiPath: string, body?: unknown) {
       const token = await sandbox.idTokenFor(email);
@@ -25,10 +21,7 @@ export async function startJourneySandbox(options: SandboxOptions = {}): Promise
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     },
-    async close() {
-      await close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => scratch.stop(),
   });
 }
 

@@ -9,6 +9,8 @@ import {
 } from './profiles';
 
 export type { BuildConfig } from './profiles';
+/** The settings of a build whose services all sit at one origin, as the sandbox serves them. */
+export { sandboxConfig };
 
 const env: BuildEnv = {
   VITE_VONKENVELD_PROFILE: process.env.VITE_VONKENVELD_PROFILE,

@@ -8,6 +8,8 @@ import {
 } from './profiles';
 
 export type { BuildConfig } from './profiles';
+/** The settings of a build whose services all sit at one origin, as the sandbox serves them. */
+export { sandboxConfig };
 
 // Written out as `import.meta.env` so Vite replaces it at build time.
 const env: BuildEnv = Object.fromEntries(

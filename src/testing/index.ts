@@ -4,3 +4,4 @@ export * from './fakeBackend';
 export * from './testStore';
 export * from './renderWithStore';
 export * from './recordingNavigation';
+export * from './backendSandbox';

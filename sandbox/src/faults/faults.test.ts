@@ -1,28 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findMember, startSandbox, type RunningSandbox } from '../index';
+import { findMember, type RunningSandbox } from '../index';
+import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { cognitoCall } from '../identity/testing';
 import { FeedTestClient } from '../feed/testing';
 import { pathMatches } from './state';
 
 const BASIC = 'basis@vonkenveld.test';
-const dirs: string[] = [];
-const running: RunningSandbox[] = [];
+const running: ScratchSandbox[] = [];
 
 async function start(testFaults: boolean) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-faults-'));
-  dirs.push(dataDir);
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, testFaults });
-  running.push(sandbox);
-  return sandbox;
+  const scratch = await startScratchSandbox({ testFaults });
+  running.push(scratch);
+  return scratch.sandbox;
 }
 
 afterAll(async () => {
-  for (const s of running) await s.close();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  for (const s of running) await s.stop();
 });
 
 describe('without the test flag', () => {

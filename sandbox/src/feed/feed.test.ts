@@ -1,28 +1,25 @@
 import { generateKeyPairSync, randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { decodeJwt, SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findMember, stampToMillis, startSandbox, type MemberEventKind, type RunningSandbox } from '../index';
+import { findMember, stampToMillis, type MemberEventKind, type RunningSandbox } from '../index';
+import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { cognitoCall } from '../identity/testing';
 import { FeedTestClient, type FeedMessage } from './testing';
 
 const BASIC = 'basis@vonkenveld.test';
 const PREMIUM = 'premium@vonkenveld.test';
 
+let scratch: ScratchSandbox;
 let sandbox: RunningSandbox;
-let dataDir: string;
 const clients: FeedTestClient[] = [];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-feed-'));
-  sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+  scratch = await startScratchSandbox();
+  sandbox = scratch.sandbox;
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await scratch?.stop();
 });
 
 afterEach(() => {

@@ -1,7 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import {
   fetchAuthSession,
   fetchUserAttributes,
@@ -13,23 +10,23 @@ import {
 } from 'aws-amplify/auth';
 import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findMember, startSandbox, type RunningSandbox } from '../index';
+import { findMember, type RunningSandbox } from '../index';
+import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { cognitoCall, configureIdentityClient, type MemoryStorage } from './testing';
 
 const PASSWORD = 'Zomer2026x';
 const DEMO_PASSWORD = 'Proefpakket7';
+let scratch: ScratchSandbox;
 let sandbox: RunningSandbox;
-let dataDir: string;
 let storage: MemoryStorage;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-identity-'));
-  sandbox = await startSandbox({ port: 0, dataDir, quiet: true, demoPassword: DEMO_PASSWORD });
+  scratch = await startScratchSandbox({ demoPassword: DEMO_PASSWORD });
+  sandbox = scratch.sandbox;
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await scratch?.stop();
 });
 
 afterEach(async () => {
@@ -431,15 +428,14 @@ describe('the wire protocol', () => {
 });
 
 describe('token lifetime setting', () => {
+  let shortScratch: ScratchSandbox;
   let short: RunningSandbox;
-  let shortDir: string;
   beforeAll(async () => {
-    shortDir = mkdtempSync(path.join(tmpdir(), 'vv-identity-ttl-'));
-    short = await startSandbox({ port: 0, dataDir: shortDir, quiet: true, tokenTtlSeconds: 1 });
+    shortScratch = await startScratchSandbox({ tokenTtlSeconds: 1 });
+    short = shortScratch.sandbox;
   });
   afterAll(async () => {
-    await short?.close();
-    rmSync(shortDir, { recursive: true, force: true });
+    await shortScratch?.stop();
   });
 
   it('issues tokens for the set lifetime, after which they are refused', async () => {

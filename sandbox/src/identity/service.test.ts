@@ -1,9 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findMember, startSandbox, type RunningSandbox } from '../index';
+import { findMember, type RunningSandbox } from '../index';
+import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { CognitoError, IdentityService, POOL_NAME, REFRESH_TTL_MS } from './service';
 import {
   claimSignature,
@@ -19,14 +17,14 @@ import {
 } from './srp';
 
 const CLIENT = 'vvsandboxappclient0000001';
+let scratch: ScratchSandbox;
 let sandbox: RunningSandbox;
-let dataDir: string;
 let clock: number;
 let service: IdentityService;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-identity-svc-'));
-  sandbox = await startSandbox({ port: 0, dataDir, quiet: true });
+  scratch = await startScratchSandbox();
+  sandbox = scratch.sandbox;
   clock = Date.now();
   service = new IdentityService({
     db: sandbox.db,
@@ -38,8 +36,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await scratch?.stop();
 });
 
 /** The client half of a sign-in: InitiateAuth, then the answer it would send. */

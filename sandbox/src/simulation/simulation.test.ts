@@ -1,29 +1,23 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMember, findMember, startSandbox, type MemberEventKind, type RunningSandbox } from '../index';
+import { createMember, findMember, type MemberEventKind, type RunningSandbox } from '../index';
+import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { FeedTestClient, type FeedMessage } from '../feed/testing';
 import { MESSAGES, World, type WorldAction } from './world';
 
 const BASIC = 'basis@vonkenveld.test';
-const dirs: string[] = [];
-const running: RunningSandbox[] = [];
+const running: ScratchSandbox[] = [];
 const clients: FeedTestClient[] = [];
 
 async function start(simulate: boolean) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sim-'));
-  dirs.push(dataDir);
-  const sandbox = await startSandbox({ port: 0, dataDir, quiet: true, simulate });
-  running.push(sandbox);
-  return sandbox;
+  const scratch = await startScratchSandbox({ simulate });
+  running.push(scratch);
+  return scratch.sandbox;
 }
 
 afterAll(async () => {
   for (const c of clients) c.close();
-  for (const s of running) await s.close();
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  for (const s of running) await s.stop();
 });
 
 async function subscribe(sandbox: RunningSandbox, email: string) {

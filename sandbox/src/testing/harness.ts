@@ -1,12 +1,10 @@
-// Test helpers: a sandbox on a free port with its own data folder, and clients for its members.
+// Test helpers of the sandbox's own tests: a scratch sandbox, the member events it published, and
+// REST clients for its members.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { createMember } from '../members';
-import { startSandbox, type RunningSandbox } from '../sandbox';
-import { type SandboxOptions } from '../options';
+import { type RunningSandbox } from '../sandbox';
 import { type MemberEvent } from '../events';
+import { startScratchSandbox, type ScratchOptions } from './scratchSandbox';
 
 export const BASIS = 'basis@vonkenveld.test';
 export const PREMIUM = 'premium@vonkenveld.test';
@@ -30,7 +28,7 @@ export interface TestSandbox {
   as(email: string): Promise<Client>;
   /** a member made for one test: finished registration, basic unless asked */
   newMember(options?: { paying?: boolean; keys?: number }): Promise<Client>;
-  restart(options?: Partial<SandboxOptions>): Promise<void>;
+  restart(options?: ScratchOptions): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -54,35 +52,28 @@ export function client(sb: RunningSandbox, callNumber: number, token: string): C
   };
 }
 
-export async function startTestSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sandbox-'));
+export async function startTestSandbox(options: ScratchOptions = {}): Promise<TestSandbox> {
   const events: MemberEvent[] = [];
-  const open = async (extra: Partial<SandboxOptions>) => {
-    const sb = await startSandbox({
-      port: 0,
-      dataDir,
-      quiet: true,
-      photoApprovalMs: 200,
-      ...options,
-      ...extra,
-    });
-    sb.events.onMemberEvent((e) => events.push(e));
-    return sb;
-  };
-  let sb = await open({});
+  const listen = (sb: RunningSandbox) => sb.events.onMemberEvent((e) => events.push(e));
+  const scratch = await startScratchSandbox({ photoApprovalMs: 200, ...options });
+  listen(scratch.sandbox);
   const harness: TestSandbox = {
     get sb() {
-      return sb;
+      return scratch.sandbox;
     },
-    dataDir,
+    get dataDir() {
+      return scratch.sandbox.dataDir;
+    },
     events,
     async as(email) {
+      const sb = scratch.sandbox;
       const row = sb.db.prepare('SELECT call_number FROM members WHERE email = ?').get(email) as {
         call_number: number;
       };
       return client(sb, row.call_number, await sb.idTokenFor(email));
     },
     async newMember({ paying = false, keys } = {}) {
+      const sb = scratch.sandbox;
       const email = `test-${randomUUID()}@vonkenveld.test`;
       const { callNumber } = createMember(sb.db, {
         sub: randomUUID(),
@@ -109,13 +100,9 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
       return client(sb, callNumber, await sb.idTokenFor(email));
     },
     async restart(extra = {}) {
-      await sb.close();
-      sb = await open(extra);
+      listen(await scratch.restart(extra));
     },
-    async stop() {
-      await sb.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => scratch.stop(),
   };
   return harness;
 }

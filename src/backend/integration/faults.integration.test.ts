@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
 import { createMemoryStorage, type KeyValueStorage } from '../../platform/storage';
+import { BASIS, startBackendSandbox, type BackendSandbox } from '../../testing';
 import type { APIImplementation } from '../APIImplementation';
-import { BASIS, startBackendSandbox, type BackendSandbox } from '../testing/sandboxHarness';
 import { configAt } from '../testing/testConfig';
 
 let harness: BackendSandbox;

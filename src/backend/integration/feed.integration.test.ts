@@ -1,10 +1,10 @@
 // The live event feed against the sandbox's AppSync stand-in, over a real WebSocket.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform/log';
+import { PREMIUM, startBackendSandbox, type BackendSandbox } from '../../testing';
 import type { APIImplementation } from '../APIImplementation';
 import { EventUpdate } from '../records';
 import { createManualTimers } from '../testing/fakeIdentity';
-import { PREMIUM, startBackendSandbox, type BackendSandbox } from '../testing/sandboxHarness';
 import { withoutUncaught } from '../testing/uncaught';
 
 let harness: BackendSandbox;

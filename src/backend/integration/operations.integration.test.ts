@@ -2,16 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
+import { authorizationOf, BASIS, PREMIUM, startBackendSandbox, type BackendSandbox } from '../../testing';
 import type { APIImplementation } from '../APIImplementation';
 import { ConversationList, ProfileCollection, ProfileSummary, Tutorials } from '../records';
 import type { CallNumber } from '../replies';
-import {
-  authorizationOf,
-  BASIS,
-  PREMIUM,
-  startBackendSandbox,
-  type BackendSandbox,
-} from '../testing/sandboxHarness';
 
 let harness: BackendSandbox;
 let basis: APIImplementation;

@@ -6,14 +6,8 @@ import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
 import { log } from '../../platform/log';
 import { createMemoryStorage, type KeyValueStorage } from '../../platform/storage';
+import { authorizationOf, BASIS, PREMIUM, startBackendSandbox, type BackendSandbox } from '../../testing';
 import type { APIImplementation } from '../APIImplementation';
-import {
-  authorizationOf,
-  BASIS,
-  PREMIUM,
-  startBackendSandbox,
-  type BackendSandbox,
-} from '../testing/sandboxHarness';
 
 let harness: BackendSandbox;
 let storage: KeyValueStorage;

@@ -1,47 +1,28 @@
 // One member's session against the sandbox through the real backend client: the event feed alone
 // brings another member's message into the conversation list.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import type { BuildConfig } from '../../config';
-import { APIImplementation, type Conversation } from '../../backend';
-import { createTestStore } from '../../testing';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/src';
+import { storage } from '../../platform/storage';
+import type { Conversation } from '../../backend';
+import { BASIS, createTestStore, PREMIUM, startBackendSandbox, type BackendSandbox } from '../../testing';
+import type { RunningSandbox } from '../../../sandbox/src';
 import { getDashboard, loadUserDetails, login, logout } from '../app/operations';
 import { getChatConversations } from '../chat/operations';
 import { setDispatch } from '../events';
 import type { RootState } from '../types';
 
 const demoPassword = 'Vonkenveld2026';
-const basicEmail = 'basis@vonkenveld.test';
-const premiumEmail = 'premium@vonkenveld.test';
 
+let harness: BackendSandbox;
 let sandbox: RunningSandbox;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'vv-domain-journey-'));
-  sandbox = await startSandbox({ port: 0, dataDir, reset: true, quiet: true, simulate: false, demoPassword });
+  harness = await startBackendSandbox({ simulate: false, demoPassword });
+  sandbox = harness.sandbox;
 });
 
 afterAll(async () => {
-  await sandbox?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await harness?.close();
 });
-
-function configFor(origin: string): BuildConfig {
-  return {
-    identityRegion: 'eu-west-1',
-    userPoolId: sandbox.poolId,
-    appClientId: sandbox.clientId,
-    identityEndpoint: `${origin}/identity`,
-    backendUrl: `${origin}/api/v10`,
-    feedUrl: `${origin}/graphql`,
-    websiteUrl: origin,
-  };
-}
 
 /** Resolves once the store's state satisfies `holds`; the test's own time-out bounds the wait. */
 function untilState(
@@ -65,15 +46,13 @@ const withPartner = (conversations: readonly Conversation[], callNumber: number)
 
 describe('a basic member signed in against the sandbox', () => {
   it('sees a new message of a paying member through the event feed alone', async () => {
-    const client = new APIImplementation({
-      config: configFor(sandbox.url),
-      createWebSocket: (url, protocols) => new WebSocket(url, protocols) as never,
-    });
+    // The app's own storage: the domain reads the stored token there too.
+    const client = harness.client({ storage });
     const t = createTestStore(client);
     setDispatch(t.dispatch, client);
-    const premium = sandbox.demoAccounts.find((account) => account.email === premiumEmail)!;
+    const premium = sandbox.demoAccounts.find((account) => account.email === PREMIUM)!;
 
-    const signedIn = await t.dispatch(login(basicEmail, demoPassword));
+    const signedIn = await t.dispatch(login(BASIS, demoPassword));
     expect(signedIn).toEqual({ success: true, migrated: false, signupIncomplete: false });
     // The authenticating screen loads the details again at every start; the feed is restarted.
     expect((await t.dispatch(loadUserDetails())).success).toBe(true);
@@ -94,7 +73,7 @@ describe('a basic member signed in against the sandbox', () => {
     const text = `Zin in koffie zaterdag? ${Date.now()}`;
     const reply = await fetch(`${sandbox.endpoints.backend}/Profiles/Chat`, {
       method: 'POST',
-      headers: { Authorization: await sandbox.idTokenFor(premiumEmail), 'Content-Type': 'application/json' },
+      headers: { Authorization: await sandbox.idTokenFor(PREMIUM), 'Content-Type': 'application/json' },
       body: JSON.stringify({ callNumber: own.personalDetails.callNumber, content: text }),
     });
     expect(reply.ok).toBe(true);

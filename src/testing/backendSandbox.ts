@@ -1,17 +1,11 @@
-// Integration tests: a sandbox on a free port with its own data folder, and a backend client for it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { ConsoleLogger } from 'aws-amplify/utils';
-import WebSocket from 'ws';
-import { createMemoryStorage } from '../../platform/storage';
-import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../../sandbox/src/index';
-import { APIImplementation, type APIOptions } from '../APIImplementation';
-import type { WebSocketLike } from '../feed/appSyncClient';
-import { configAt } from './testConfig';
-
-// The identity client warns on every configure that the sandbox is not the hosted service.
-ConsoleLogger.LOG_LEVEL = 'ERROR';
+// Backend and domain tests against a sandbox of their own, through the app's real backend client.
+// The sandbox (with its database) and `ws` are loaded only when a test starts one, so the screen
+// tests, which import these helpers too, load neither.
+import { sandboxConfig } from '../config';
+import { createMemoryStorage } from '../platform/storage';
+import { APIImplementation, type APIOptions } from '../backend';
+import type { RunningSandbox } from '../../sandbox/src/index';
+import type { ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
 
 export const BASIS = 'basis@vonkenveld.test';
 export const PREMIUM = 'premium@vonkenveld.test';
@@ -27,27 +21,27 @@ export interface BackendSandbox {
   close(): Promise<void>;
 }
 
-export const nodeWebSocket = (url: string, protocols: string[]) =>
-  new WebSocket(url, protocols) as unknown as WebSocketLike;
-
-export async function startBackendSandbox(options: SandboxOptions = {}): Promise<BackendSandbox> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-backend-'));
-  const sandbox = await startSandbox({
-    port: 0,
-    dataDir,
-    reset: true,
-    quiet: true,
-    testFaults: true,
-    ...options,
-  });
+/** A sandbox with its fault endpoint on (unless told otherwise), started by the shared starter. */
+export async function startBackendSandbox(options: ScratchOptions = {}): Promise<BackendSandbox> {
+  const [{ startScratchSandbox }, { default: WebSocket }, { ConsoleLogger }] = await Promise.all([
+    import('../../sandbox/src/testing/scratchSandbox'),
+    import('ws'),
+    import('aws-amplify/utils'),
+  ]);
+  // The identity client warns on every configure that the sandbox is not the hosted service.
+  ConsoleLogger.LOG_LEVEL = 'ERROR';
+  const createWebSocket: NonNullable<APIOptions['createWebSocket']> = (url, protocols) =>
+    new WebSocket(url, protocols) as unknown as ReturnType<NonNullable<APIOptions['createWebSocket']>>;
+  const scratch = await startScratchSandbox({ testFaults: true, ...options });
+  const { sandbox } = scratch;
   const faults = `${sandbox.url}/__faults`;
   return {
     sandbox,
     client: (extra = {}) =>
       new APIImplementation({
-        config: configAt(sandbox.url),
+        config: sandboxConfig(sandbox.url),
         storage: createMemoryStorage(),
-        createWebSocket: nodeWebSocket,
+        createWebSocket,
         ...extra,
       }),
     async fault(rule) {
@@ -61,10 +55,7 @@ export async function startBackendSandbox(options: SandboxOptions = {}): Promise
     async pendingFaults() {
       return ((await (await fetch(faults)).json()) as { rules: { path: string; remaining: number }[] }).rules;
     },
-    async close() {
-      await sandbox.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => scratch.stop(),
   };
 }
 
