@@ -287,20 +287,30 @@ describe('getDashboard', () => {
     const api = new FakeBackend({
       searchWithID: (list) => list.map((id) => summary(id)),
       getMatches: { body: { hits: { hits: [], total: 6 } } },
+      getSearchCount: 140,
     });
     api.slow = true;
     const t = createTestStore(api);
+    t.dispatch(matchPreferencesRetrieved({ minAge: 30 }));
 
     await t.dispatch(
       getDashboard(ownUser({ paying, visitedBy: memberList([301, 302]), favorites: memberList([401]) })),
     );
 
-    expect(api.methods()).toEqual([...loaders, ...searches.map(() => 'searchWithID'), 'getMatches']);
+    expect(api.methods()).toEqual([
+      ...loaders,
+      ...searches.map(() => 'searchWithID'),
+      'getMatches',
+      'getSearchCount',
+    ]);
     expect(api.argsOf('searchWithID')).toEqual(searches);
     expect(api.mostInFlight).toBe(1);
     expect(ids(t.getState().app.dashboardFavorites)).toEqual([401]);
     expect(ids(t.getState().app.dashboardVisitors)).toEqual(paying ? [301, 302] : []);
     expect(t.getState().app.newMatchesCount).toBe(6);
+    // The total of "Mijn matches" comes with the overview, from the same stored search.
+    expect(api.argsOf('getSearchCount')).toEqual([[{ minAge: 30 }]]);
+    expect(t.getState().matches.total).toBe(140);
   });
 
   it.each([

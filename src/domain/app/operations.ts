@@ -17,6 +17,7 @@ import {
 import { concatAndDeDuplicateObjects } from '../changeSet';
 import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
+import { getMatchCount } from '../matches/operations';
 import { startDetached, withChanges } from '../operationsShared';
 import { searchTotal, withoutRequestKeys, type MatchPreferences } from '../search';
 import type { DomainThunk } from '../types';
@@ -169,7 +170,7 @@ export async function hasStoredToken(): Promise<boolean> {
 /** Everything the overview shows, one request after the other. */
 export const getDashboard =
   (user: User): DomainThunk<void> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     if (!(await hasStoredToken())) return;
     await dispatch(getFavorites());
     await dispatch(getBlockedAccounts());
@@ -181,6 +182,8 @@ export const getDashboard =
     if (user.isPaying) await dispatch(getDashboardVisitors(callNumbersOf(user.visitors.items)));
     await dispatch(getDashboardFavorites(callNumbersOf(user.favorites.items)));
     await dispatch(getNewMatches());
+    // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
+    await dispatch(getMatchCount(getState().matches.matchPreferences));
   };
 
 export const getNewMatches =

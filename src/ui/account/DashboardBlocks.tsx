@@ -1,7 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { ProfileSummary, User } from '../../domain';
+import { dashboarditemsPerPage, type ProfileSummary, type User } from '../../domain';
 import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles } from '../kit';
-import { defaultProfileImage, LockedProfileTile, ProfilePhoto, ProfileViewLarge } from '../search';
+import {
+  defaultProfileImage,
+  LockedProfileTile,
+  ownMainPhoto,
+  ProfilePhoto,
+  ProfileViewLarge,
+} from '../search';
 
 /** "sleutel" for exactly one key, else "sleutels" (0 and 2 alike). */
 export function keysLine(credits: number): string {
@@ -40,6 +46,26 @@ export function CompletenessBlock({ score, onComplete }: { score: number; onComp
   );
 }
 
+/** The overview shows one page of a list at most, so the blocks below stay in reach. */
+function firstPage<T>(list: readonly T[]): readonly T[] {
+  return list.slice(0, dashboarditemsPerPage);
+}
+
+/** Where cards will be while the lists load: grey shapes of two cards, announced as loading. */
+function CardPlaceholders({ testID }: { testID: string }) {
+  return (
+    <View
+      style={styles.twoColumns}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Bezig met laden"
+      testID={testID}
+    >
+      <View style={styles.cardPlaceholder} />
+      <View style={styles.cardPlaceholder} />
+    </View>
+  );
+}
+
 type CardActions = {
   favoriteIds: ReadonlySet<string>;
   onOpen: (profile: ProfileSummary) => void;
@@ -54,7 +80,7 @@ function LargeCards({
 }: CardActions & { profiles: readonly ProfileSummary[] }) {
   return (
     <View style={styles.twoColumns}>
-      {profiles.map((profile) => (
+      {firstPage(profiles).map((profile) => (
         <ProfileViewLarge
           key={String(profile.id)}
           profile={profile}
@@ -67,17 +93,27 @@ function LargeCards({
   );
 }
 
-type VisitorsProps = CardActions & { own: User; visitors: readonly ProfileSummary[] };
+type VisitorsProps = CardActions & {
+  own: User;
+  visitors: readonly ProfileSummary[];
+  /** The first load of the lists has not ended yet. */
+  loading: boolean;
+};
 
 /** Premium members see their visitors' cards; basic members blurred tiles they cannot open. */
-export function VisitorsBlock({ own, visitors, ...actions }: VisitorsProps) {
+export function VisitorsBlock({ own, visitors, loading, ...actions }: VisitorsProps) {
+  const nobody = (
+    <Text style={[TextStyles.RegularCenter, styles.empty]}>Je profiel is nog niet bezocht.</Text>
+  );
   let content;
-  if (visitors.length > 0) {
-    content = own.isPaying ? (
-      <LargeCards profiles={visitors} {...actions} />
-    ) : (
+  if (own.isPaying) {
+    if (visitors.length > 0) content = <LargeCards profiles={visitors} {...actions} />;
+    else if (loading) content = <CardPlaceholders testID="dashboard-visitors-loading" />;
+    else content = nobody;
+  } else if (visitors.length > 0) {
+    content = (
       <View style={styles.twoColumns}>
-        {visitors.map((visitor) => (
+        {firstPage(visitors).map((visitor) => (
           <LockedProfileTile key={String(visitor.id)} profile={visitor} />
         ))}
       </View>
@@ -85,13 +121,13 @@ export function VisitorsBlock({ own, visitors, ...actions }: VisitorsProps) {
   } else if (own.visitors.items.length > 0) {
     content = (
       <View style={styles.twoColumns}>
-        {own.visitors.items.map((item, index) => (
+        {firstPage(own.visitors.items).map((item, index) => (
           <LockedProfileTile key={`${String(item.callNumber)}-${index}`} mainPhoto={item.mainPhoto} />
         ))}
       </View>
     );
   } else {
-    content = <Text style={[TextStyles.RegularCenter, styles.empty]}>Je profiel is nog niet bezocht.</Text>;
+    content = nobody;
   }
   return (
     <View style={styles.block} testID="dashboard-visitors">
@@ -123,17 +159,25 @@ export function ConversationTipBlock({ onShowMatches }: { onShowMatches: () => v
   );
 }
 
-type FavoritesProps = CardActions & { favorites: readonly ProfileSummary[]; onShowAll: () => void };
+type FavoritesProps = CardActions & {
+  favorites: readonly ProfileSummary[];
+  /** The first load of the lists has not ended yet. */
+  loading: boolean;
+  onShowAll: () => void;
+};
 
-export function FavoritesBlock({ favorites, onShowAll, ...actions }: FavoritesProps) {
+export function FavoritesBlock({ favorites, loading, onShowAll, ...actions }: FavoritesProps) {
+  let content;
+  if (favorites.length > 0) content = <LargeCards profiles={favorites} {...actions} />;
+  else if (loading) content = <CardPlaceholders testID="dashboard-favorites-loading" />;
+  else
+    content = (
+      <Text style={[TextStyles.RegularCenter, styles.empty]}>Je hebt nog geen favorieten toegevoegd.</Text>
+    );
   return (
     <View style={styles.block} testID="dashboard-favorites">
       <Text style={[TextStyles.SemiBold, styles.heading]}>Nieuwste favorieten</Text>
-      {favorites.length > 0 ? (
-        <LargeCards profiles={favorites} {...actions} />
-      ) : (
-        <Text style={[TextStyles.RegularCenter, styles.empty]}>Je hebt nog geen favorieten toegevoegd.</Text>
-      )}
+      {content}
       <GradientButton text="Bekijk alle favorieten" onPress={onShowAll} style={styles.allFavorites} />
     </View>
   );
@@ -144,7 +188,7 @@ export function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProf
   return (
     <View style={styles.greeting}>
       <ProfilePhoto
-        uri={profile.requestedMainPhoto ?? profile.mainPhoto}
+        uri={ownMainPhoto(profile)}
         placeholder={defaultProfileImage(profile.personalDetails.gender, profile.personalDetails.age)}
         style={styles.ownPhoto}
         testID="dashboard-own-photo"
@@ -177,6 +221,14 @@ const styles = StyleSheet.create({
   text: { marginVertical: 12, lineHeight: 20 },
   empty: { marginVertical: 12, color: Colors.warmGrey },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
+  // About a card's shape: the square photo and the lines under it.
+  cardPlaceholder: {
+    width: '48%',
+    aspectRatio: 0.68,
+    marginBottom: 12,
+    backgroundColor: Colors.lighterGray,
+    borderBottomRightRadius: 10,
+  },
   allFavorites: { marginTop: 8 },
   greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
   ownPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: Colors.lighterGray },

@@ -76,7 +76,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
     isOwnTab && profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
   );
   const [emailVerifySend, setEmailVerifySend] = useState(false);
-  const { refreshing, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
+  const { refreshing, listsLoaded, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
   const favoriteIds = useFavoriteIds(favorites);
 
   useComponentDidAppear(() => setEmailVerifySend(false));
@@ -150,6 +150,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
             title="Mijn matches"
             icon={Images.iconHearth}
             newCount={newMatchesCount}
+            loading={!listsLoaded}
             leftOnPress={() => void showMatches()}
             rightOnPress={() => void showMatches()}
             testID="dashboard-counter-matches"
@@ -179,11 +180,12 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
           score={profile.profileScore ?? 0}
           onComplete={() => void navigation.push(profileScreenId, { profileEdit: true })}
         />
-        <VisitorsBlock own={profile} visitors={dashboardVisitors} {...cardActions} />
+        <VisitorsBlock own={profile} visitors={dashboardVisitors} loading={!listsLoaded} {...cardActions} />
         {profile.isPaying ? null : <SubscriptionBlock onSubscribe={() => void openMembershipOffer()} />}
         <ConversationTipBlock onShowMatches={() => navigation.selectTab('matches')} />
         <FavoritesBlock
           favorites={dashboardFavorites}
+          loading={!listsLoaded}
           onShowAll={() => navigation.selectTab('favorites')}
           {...cardActions}
         />

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
 import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
 import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, Touchable, ViewStyles } from '../kit';
-import { defaultProfileImage, ProfilePhoto } from '../search';
+import { defaultProfileImage, ownMainPhoto, ProfilePhoto } from '../search';
 import {
   photosScreenId,
   profileScreenId,
@@ -31,7 +31,7 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
   const profile = useAppSelector(selectOwnProfile);
   const currentComponentId = useAppSelector(selectCurrentComponentId);
   const navigation = useScreenNavigation(componentId);
-  const photo = profile?.requestedMainPhoto ?? profile?.mainPhoto;
+  const photo = ownMainPhoto(profile);
 
   const pressItem = (item: MenuItem) => {
     if (item.url) {

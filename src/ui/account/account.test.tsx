@@ -25,6 +25,7 @@ import {
   ownProfileReply,
   ownUser,
   recordingNavigation,
+  summary,
   type Replies,
 } from '../../testing';
 import { checkCredentials } from './AuthenticatingScreen';
@@ -59,8 +60,8 @@ function showScreen(Screen: NavigationComponent, replies: Replies, own?: User, c
   void navigation.setRoot({
     root: { stack: { children: [{ component: { id: componentId, name: 'screen' } }] } },
   });
-  render(<NavigationRoot navigation={navigation} />);
-  return { ...made, navigation };
+  const view = render(<NavigationRoot navigation={navigation} />);
+  return { ...made, navigation, unmount: view.unmount };
 }
 
 describe('the start-up check', () => {
@@ -190,6 +191,15 @@ describe('the login screen', () => {
   });
 });
 
+// The overview's other loads, answered empty.
+const otherOverviewLoads: Replies = {
+  getBlocked: undefined,
+  getBlockedBy: undefined,
+  getFavoriteBy: undefined,
+  getPhotoPermissions: undefined,
+  getPhotoPermissionsBy: undefined,
+};
+
 describe('the overview', () => {
   it.each([
     [0, '0 sleutels'],
@@ -273,6 +283,60 @@ describe('the overview', () => {
     await waitFor(() => expect(screen.queryByLabelText('Bezig met vernieuwen')).toBeNull());
   });
 
+  it('shows a basic member one page of locked visitor tiles at most', async () => {
+    const visitors = Array.from({ length: 56 }, (_, at) => 500 + at);
+    showScreen(DashboardScreen as NavigationComponent, {}, ownUser({ visitedBy: memberList(visitors) }));
+    // (No stored sign-in: the overview loads nothing and shows the own profile's visitors.)
+    const block = await screen.findByTestId('dashboard-visitors');
+    expect(block.querySelectorAll('[data-testid="locked-profile-tile"]')).toHaveLength(20);
+  });
+
+  it("shows placeholders, never locked tiles or empty texts, while a paying member's lists load", async () => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    let finishFavorites: () => void = () => undefined;
+    const searched = (ids: (number | string)[]) => ids.map((id) => summary(id));
+    showScreen(
+      DashboardScreen as NavigationComponent,
+      {
+        ...otherOverviewLoads,
+        getFavorites: () => new Promise((resolve) => (finishFavorites = () => resolve([]))),
+        searchWithID: searched,
+        getMatches: { body: { hits: { hits: [], total: 32 } } },
+        getSearchCount: 140,
+      },
+      ownUser({ paying: true, visitedBy: memberList([301, 302]), favorites: memberList([401]) }),
+    );
+    await screen.findByTestId('dashboard-visitors-loading');
+    expect(screen.getByTestId('dashboard-favorites-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId('locked-profile-tile')).toEqual([]);
+    expect(screen.queryByText('Je hebt nog geen favorieten toegevoegd.')).toBeNull();
+    expect(screen.queryByText('Je profiel is nog niet bezocht.')).toBeNull();
+    // Nor a wrong count: the figures of "Mijn matches" wait for the overview's load.
+    expect(screen.getByTestId('dashboard-counter-matches-loading')).toBeTruthy();
+
+    await act(async () => finishFavorites());
+    await screen.findByTestId('profile-large-301');
+    expect(screen.getByTestId('profile-large-302')).toBeTruthy();
+    expect(screen.getByTestId('profile-large-401')).toBeTruthy();
+    expect(screen.queryAllByTestId('locked-profile-tile')).toEqual([]);
+    expect(screen.queryByLabelText('Bezig met laden')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('dashboard-counter-matches-loading')).toBeNull());
+    expect(screen.getByTestId('dashboard-counter-matches-left').textContent).toContain('140');
+    expect(screen.getByTestId('dashboard-counter-matches-right').textContent).toContain('+32');
+  });
+
+  it('after the load, a paying member without visitor profiles or favourites reads the empty texts', async () => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    showScreen(
+      DashboardScreen as NavigationComponent,
+      { ...otherOverviewLoads, getFavorites: [], searchWithID: [], getMatches: undefined, getSearchCount: 0 },
+      ownUser({ paying: true }),
+    );
+    await screen.findByText('Je hebt nog geen favorieten toegevoegd.');
+    expect(screen.getByText('Je profiel is nog niet bezocht.')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-counter-matches-left').textContent).toContain('0');
+  });
+
   it('asks before the back key leaves the app, and lets the key go once the overview is covered', async () => {
     const { navigation } = showScreen(DashboardScreen as NavigationComponent, {}, ownUser());
     await screen.findByTestId('dashboard-screen');
@@ -324,6 +388,44 @@ describe('the overview', () => {
     fireEvent.click(screen.getByTestId('email-verification-resend-button'));
     await waitFor(() => expect(updateTutorials).toHaveBeenCalledTimes(2));
   });
+});
+
+/** Lets every picture "load" at once, as jsdom loads none and keeps each placeholder up. */
+function loadEveryPicture() {
+  class LoadingPicture {
+    onload: ((event: object) => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 1;
+    naturalHeight = 1;
+    set src(_uri: string) {
+      setTimeout(() => this.onload?.({}), 0);
+    }
+  }
+  vi.stubGlobal('Image', LoadingPicture);
+}
+
+describe('the own photo on the overview and in the side menu', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['overview', DashboardScreen, 'dashboard-own-photo', 'dashboard'],
+    ['side menu', MenuScreen, 'side-menu-photo', 'menu'],
+  ])(
+    'the %s shows the chosen photo, else the main photo, also when the chosen one is empty',
+    async (_where, Screen, testID, componentId) => {
+      loadEveryPicture();
+      const cases = [
+        [{ mainPhoto: 'http://p/main.jpg', requestedMainPhoto: 'http://p/new.jpg' }, 'http://p/new.jpg'],
+        [{ mainPhoto: 'http://p/main.jpg', requestedMainPhoto: '' }, 'http://p/main.jpg'],
+      ] as const;
+      for (const [photos, shown] of cases) {
+        const { unmount } = showScreen(Screen as NavigationComponent, {}, ownUser({ photos }), componentId);
+        const photo = await screen.findByTestId(testID);
+        await waitFor(() => expect(photo.querySelector('img')?.getAttribute('src')).toBe(shown));
+        unmount();
+      }
+    },
+  );
 });
 
 describe('the side menu', () => {

@@ -19,6 +19,7 @@ function setUp() {
     getPhotoPermissionsBy: vi.fn(async () => undefined),
     searchWithID: vi.fn(async () => []),
     getMatches: vi.fn(async () => undefined),
+    getSearchCount: vi.fn(async () => 0),
     // The pull's profile reload answers when the test says so.
     getProfile: vi.fn(() => new Promise<OwnReply>((resolve) => (finishProfile = resolve))),
   };
@@ -45,6 +46,17 @@ function setUp() {
 beforeEach(() => window.localStorage.setItem('JWT_TOKEN', 'stored-token'));
 
 describe('loading the overview', () => {
+  it('reports the lists as loaded only once the first load, match count included, has ended', async () => {
+    const { api, hook } = setUp();
+    let finishCount: (count: number) => void = () => undefined;
+    api.getSearchCount.mockImplementation(() => new Promise<number>((resolve) => (finishCount = resolve)));
+    expect(hook.result.current.listsLoaded).toBe(false);
+    await waitFor(() => expect(api.getSearchCount).toHaveBeenCalledTimes(1));
+    expect(hook.result.current.listsLoaded).toBe(false);
+    await act(async () => finishCount(140));
+    expect(hook.result.current.listsLoaded).toBe(true);
+  });
+
   it('a pull during a pull is ignored, and the profile the pull reloads starts no second load', async () => {
     const { api, hook, store, finishProfile } = setUp();
     await waitFor(() => expect(api.getMatches).toHaveBeenCalledTimes(1));

@@ -24,7 +24,7 @@ export function ProfileViewLarge({ profile, onPress, favorite = false, showChat 
       <View style={styles.photoPlace}>
         <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
       </View>
-      <CardNameLine profile={profile} oneText />
+      <CardNameLine profile={profile} />
       <CardProvince profile={profile} />
       <CardCompletion profile={profile} divider="thick" />
     </Touchable>

@@ -76,21 +76,17 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
   );
 }
 
-/** The user name (cut off on one line), the age and, for premium members, the gold mark. */
-export function CardNameLine({ profile, oneText }: { profile: ProfileSummary; oneText?: boolean }) {
+/** The user name, cut off on one line when too long; the age and the gold mark always show. */
+export function CardNameLine({ profile }: { profile: ProfileSummary }) {
   const age = profile.age === undefined ? '' : ` (${profile.age})`;
   return (
     <View style={styles.nameRow}>
-      {oneText ? (
-        <Text style={styles.name} numberOfLines={1}>{`${profile.username ?? ''}${age}`}</Text>
-      ) : (
-        <>
-          <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
-            {profile.username ?? ''}
-          </Text>
-          <Text style={styles.name}>{age}</Text>
-        </>
-      )}
+      <Text style={[styles.name, styles.shrink]} numberOfLines={1} testID={`profile-card-name-${profile.id}`}>
+        {profile.username ?? ''}
+      </Text>
+      <Text style={styles.name} testID={`profile-card-age-${profile.id}`}>
+        {age}
+      </Text>
       {profile.isPaying ? (
         <Image
           source={Images.logoGold}

@@ -17,6 +17,7 @@ import { createTestStore, FakeBackend, ownUser, recordingNavigation, renderWithS
 import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
+import { ProfileViewLarge } from './ProfileViewLarge';
 
 function summary(id: number | string, fields: Record<string, unknown> = {}): ProfileSummary {
   return new ProfileSummary({
@@ -183,6 +184,23 @@ describe('the chat button of a card', () => {
     const state: RootState = store.getState();
     expect(state.chat.fullConversation).toBe(existing);
     expect(pushes).toHaveLength(1);
+  });
+});
+
+describe('the name line of a card', () => {
+  it.each([
+    ['the overview card', ProfileViewLarge],
+    ['a list card', ProfileListItem],
+  ])('%s cuts a long name off, never the age', (_card, Card) => {
+    const long = summary(9, { username: 'SpontaneMaartenUitHetMooieZuiden', age: 93 });
+    renderWithStore(<Card profile={long} />);
+    const name = screen.getByTestId('profile-card-name-9');
+    const age = screen.getByTestId('profile-card-age-9');
+    expect(name.textContent).toBe('SpontaneMaartenUitHetMooieZuiden');
+    expect(getComputedStyle(name).textOverflow).toBe('ellipsis');
+    expect(age.textContent).toBe(' (93)');
+    expect(age.contains(name) || name.contains(age)).toBe(false);
+    expect(getComputedStyle(age).textOverflow).not.toBe('ellipsis');
   });
 });
 

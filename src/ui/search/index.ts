@@ -1,5 +1,5 @@
 // Member cards and lists, and the picture rules other screens share.
-export { defaultProfileImage, getBlurImage } from './profileImages';
+export { defaultProfileImage, getBlurImage, ownMainPhoto } from './profileImages';
 export { OnlineIndicator } from './OnlineIndicator';
 export { RoundIconButton } from './RoundIconButton';
 export { LockedProfileTile } from './LockedProfileTile';

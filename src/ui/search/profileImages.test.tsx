@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Images } from '../kit';
-import { defaultProfileImage, getBlurImage } from './profileImages';
+import { defaultProfileImage, getBlurImage, ownMainPhoto } from './profileImages';
+
+describe('ownMainPhoto', () => {
+  it.each([
+    [
+      'the photo chosen last over the main photo',
+      { mainPhoto: 'm.jpg', requestedMainPhoto: 'r.jpg' },
+      'r.jpg',
+    ],
+    ['the main photo when none was chosen', { mainPhoto: 'm.jpg' }, 'm.jpg'],
+    [
+      'the main photo when the chosen one is an empty text',
+      { mainPhoto: 'm.jpg', requestedMainPhoto: '' },
+      'm.jpg',
+    ],
+    ['nothing for two empty texts', { mainPhoto: '', requestedMainPhoto: '' }, undefined],
+    ['nothing without a profile', undefined, undefined],
+  ])('gives %s', (_case, profile, photo) => {
+    expect(ownMainPhoto(profile)).toBe(photo);
+  });
+});
 
 describe('defaultProfileImage', () => {
   it.each([

@@ -12,6 +12,16 @@ export function defaultProfileImage(gender: number = male, age: number = 18): Im
 }
 
 /**
+ * The own photo to show: the main photo chosen last when there is one, else the main photo. An
+ * empty text is no photo, so it never hides the other.
+ */
+export function ownMainPhoto(
+  profile: { mainPhoto?: string; requestedMainPhoto?: string } | undefined,
+): string | undefined {
+  return profile?.requestedMainPhoto || profile?.mainPhoto || undefined;
+}
+
+/**
  * One of three blurred placeholders at random, for conversation rows (`conversationList`) or for
  * messages. Rounding 3r gives 0 to 3; 0 and 3 together are as likely as 1 or 2 alone.
  */

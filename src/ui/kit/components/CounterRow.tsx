@@ -18,6 +18,8 @@ type CounterRowProps = {
   title: string;
   icon: ImageSourcePropType;
   newCount: number;
+  /** The figures are not known yet: grey bars stand in for them. */
+  loading?: boolean;
   leftOnPress?: () => void;
   rightOnPress?: () => void;
   disabled?: boolean;
@@ -30,11 +32,13 @@ export function CounterRow({
   title,
   icon,
   newCount,
+  loading = false,
   leftOnPress,
   rightOnPress,
   disabled,
   testID,
 }: CounterRowProps) {
+  const figureLoading = testID ? `${testID}-loading` : undefined;
   return (
     <View style={styles.row} testID={testID}>
       <Touchable
@@ -49,7 +53,11 @@ export function CounterRow({
           <Image source={icon} resizeMode="contain" style={styles.icon} />
         </View>
         <View>
-          <Text style={styles.total}>{formatCounterTotal(count)}</Text>
+          {loading ? (
+            <View style={styles.totalPlaceholder} testID={figureLoading} />
+          ) : (
+            <Text style={styles.total}>{formatCounterTotal(count)}</Text>
+          )}
           <Text style={styles.title}>{title}</Text>
         </View>
       </Touchable>
@@ -62,9 +70,13 @@ export function CounterRow({
           testID={testID ? `${testID}-right` : undefined}
           accessibilityLabel={`${title} in 7 dagen`}
         >
-          <Text style={[styles.newCount, disabled ? styles.newCountDisabled : null]}>
-            {formatNewCount(newCount)}
-          </Text>
+          {loading ? (
+            <View style={styles.newCountPlaceholder} />
+          ) : (
+            <Text style={[styles.newCount, disabled ? styles.newCountDisabled : null]}>
+              {formatNewCount(newCount)}
+            </Text>
+          )}
           {disabled ? null : <View style={styles.stripe} testID={testID ? `${testID}-stripe` : undefined} />}
         </Touchable>
         <Text style={styles.week}>in 7 dagen</Text>
@@ -86,6 +98,21 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, height: 28 },
   total: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 28, lineHeight: 36, color: Colors.textGray },
+  // As high as the figures' lines, so nothing moves when they arrive.
+  totalPlaceholder: {
+    width: 44,
+    height: 24,
+    marginVertical: 6,
+    borderRadius: 4,
+    backgroundColor: Colors.lighterGray,
+  },
+  newCountPlaceholder: {
+    width: 36,
+    height: 20,
+    marginVertical: 5,
+    borderRadius: 4,
+    backgroundColor: Colors.lighterGray,
+  },
   title: { fontFamily: Fonts.OpenSansRegular, fontSize: 12, color: Colors.textGray },
   right: { alignItems: 'flex-end' },
   newBox: { alignItems: 'flex-end' },
