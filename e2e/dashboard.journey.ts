@@ -7,6 +7,7 @@ import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox
 
 type Counts = { count: number; countLastWeek: number };
 type OwnProfile = {
+  lastSearch?: Record<string, unknown>;
   visitedBy: Counts & { items: unknown[] };
   favoriteBy: Counts;
   favorites: { items: unknown[] };
@@ -80,10 +81,9 @@ describe('the overview', () => {
     await page.screenshot({ path: `${artifacts}/overview-basic.png` });
 
     const visitors = screen.getByTestId('dashboard-visitors');
-    expect(own.visitedBy.items.length).toBeGreaterThan(0);
-    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(
-      own.visitedBy.items.length,
-    );
+    // Many visitors, one page of tiles: the blocks below stay in reach.
+    expect(own.visitedBy.items.length).toBeGreaterThan(20);
+    await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(20);
     // Locked tiles open nothing, not even with the lock.
     await visitors.getByTestId('locked-profile-lock').first().click();
     await expect(screen.isVisible()).resolves.toBe(true);
@@ -121,6 +121,57 @@ describe('the overview', () => {
     await page.screenshot({ path: `${artifacts}/overview-premium.png` });
     await visitors.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/overview-premium-visitors.png` });
+    await context.close();
+  });
+
+  it("shows a premium member placeholders while the lists load, then the cards and the stored search's total", async () => {
+    const own = await ownProfile(journey.sandbox, demo.premium);
+    // The stored search without the week's limit, which only the seven-day figure has.
+    const { memberSinceLastWeek: _week, ...storedSearch } = own.lastSearch ?? {};
+    const counted = await journey.sandbox.asMember(demo.premium, 'POST', '/Profiles/Search', {
+      count: 0,
+      ...storedSearch,
+      fields: [],
+      excludeAggregations: true,
+    });
+    const total = ((await counted.json()) as { body: { hits: { total: number } } }).body.hits.total;
+    expect(total).toBeGreaterThan(0);
+
+    const { page, context } = await phonePage(journey.browser);
+    // The searches (the cards' profiles and the counts) wait until the test lets them go.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v10/Profiles/Search', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(journey.sandbox.url);
+    await signIn(page, demo.premium, journey.sandbox.demoPassword);
+    const screen = overview(page);
+    await screen.getByTestId('dashboard-visitors-loading').waitFor();
+    await expect(screen.getByTestId('dashboard-favorites-loading').isVisible()).resolves.toBe(true);
+    await expect(screen.getByTestId('dashboard-counter-matches-loading').isVisible()).resolves.toBe(true);
+    await expect(screen.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
+    await expect(screen.getByText('Je hebt nog geen favorieten toegevoegd.').count()).resolves.toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${artifacts}/overview-premium-loading.png` });
+
+    release();
+    const cards = screen.getByTestId('dashboard-visitors').locator('[data-testid^="profile-large-"]');
+    await cards.first().waitFor();
+    await expect.poll(() => counter(page, 'matches')).toMatchObject({ total: String(total) });
+    await expect(screen.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
+
+    // Every card shows the whole age, however long the name.
+    for (const card of await cards.all()) {
+      const cardBox = await card.boundingBox();
+      const age = card.locator('[data-testid^="profile-card-age-"]');
+      const ageBox = await age.boundingBox();
+      expect(cardBox && ageBox).toBeTruthy();
+      expect(ageBox!.x + ageBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+      expect(await age.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+      await expect(age.innerText()).resolves.toMatch(/^\s?\(\d+\)$/);
+    }
     await context.close();
   });
 
