@@ -77,7 +77,9 @@ export function CounterRow({
               {formatNewCount(newCount)}
             </Text>
           )}
-          {disabled || loading ? null : <View style={styles.stripe} testID={testID ? `${testID}-stripe` : undefined} />}
+          {disabled || loading ? null : (
+            <View style={styles.stripe} testID={testID ? `${testID}-stripe` : undefined} />
+          )}
         </Touchable>
         <Text style={styles.week}>in 7 dagen</Text>
       </View>
