@@ -119,8 +119,15 @@ describe('a backend whose every call failed', () => {
     ['loadUserDetails', loadUserDetails(), withApp({ loginActive: false })],
     ['getProfile of the own profile', getProfile(), withApp({ loginActive: false })],
     ['getProfile of another member', getProfile(31), unchanged],
-    // The favourites tab shows none rather than stale ones, and no reply counts no new matches.
-    ['getDashboard', getDashboard(ownUser({ paying: true })), withApp({ favorites: [], newMatchesCount: 0 })],
+    // The favourites tab shows none rather than stale ones, and no reply counts no (new) matches.
+    [
+      'getDashboard',
+      getDashboard(ownUser({ paying: true })),
+      (before) => ({
+        ...withApp({ favorites: [], newMatchesCount: 0 })(before),
+        matches: { ...before.matches, total: 0 },
+      }),
+    ],
     ['getNewMatches', getNewMatches(), withApp({ newMatchesCount: 0 })],
     ['getDashboardFavorites', getDashboardFavorites([302]), unchanged],
     ['getDashboardVisitors', getDashboardVisitors([301]), unchanged],
