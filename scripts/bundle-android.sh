@@ -1,12 +1,17 @@
 #!/usr/bin/env bash
-# The Android JavaScript bundle, compiled to Hermes bytecode as the release build would be.
+# The Android JavaScript bundle, compiled to Hermes bytecode as the release build does it, into
+# the folders the Gradle build packs (android/app/build/generated/.../react/release).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=build/android
-mkdir -p "$out/res"
+generated=android/app/build/generated
+bundle_dir="$generated/assets/react/release"
+res_dir="$generated/res/react/release"
+mkdir -p "$bundle_dir" "$res_dir"
 npx tsx scripts/check-build-env.ts
 npx react-native bundle --platform android --dev false --minify false --entry-file index.js \
-  --bundle-output "$out/index.android.bundle" --assets-dest "$out/res" --reset-cache
+  --bundle-output "$bundle_dir/index.android.bundle.js" --assets-dest "$res_dir" --reset-cache
+# Gradle packs the bytecode under the bundle's own name.
 node_modules/react-native/sdks/hermesc/linux64-bin/hermesc -w -emit-binary -O \
-  -out "$out/index.android.hbc" "$out/index.android.bundle"
-echo "android bundle: $out/index.android.hbc ($(wc -c <"$out/index.android.hbc") bytes)"
+  -out "$bundle_dir/index.android.bundle" "$bundle_dir/index.android.bundle.js"
+rm "$bundle_dir/index.android.bundle.js"
+echo "android bundle: $bundle_dir/index.android.bundle ($(wc -c <"$bundle_dir/index.android.bundle") bytes)"

@@ -152,6 +152,18 @@ const visible = () =>
     .map((s) => s.name);
 
 describe('start-up', () => {
+  it.each([
+    ['Android without a Firebase configuration', { present: true, configured: () => false }, true],
+    ['Android with one', { present: true, configured: () => true }, false],
+    ['the browser, which has no Firebase', { present: false, configured: () => false }, false],
+  ])('on %s says whether push, analytics and crash reports are off', (_case, firebase, says) => {
+    app.stop();
+    log.clear();
+    app = startUp({ analytics, connectBackend, log, screens: standIns, firebase });
+    const note = log.entries().some((e) => e.level === 'warn' && e.text.includes('crash reports are off'));
+    expect(note).toBe(says);
+  });
+
   it('shows the start layout on launch, then hands the store to the backend client', async () => {
     await launch();
     expect(connectBackend).toHaveBeenCalledTimes(1);

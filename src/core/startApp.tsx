@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AlertHost } from '../platform/alert';
 import { analytics as platformAnalytics, type Analytics } from '../platform/analytics';
+import { firebase as platformFirebase, type FirebaseServices } from '../platform/firebase';
 import { log, type DebugLog } from '../platform/log';
 import {
   Navigation,
@@ -25,6 +26,7 @@ export interface StartServices {
   log: DebugLog;
   /** Hands the store's dispatch to the backend client, so live events reach the store. */
   connectBackend: (dispatch: AppDispatch) => void;
+  firebase: FirebaseServices;
   /** The components registered (default: the app's screen and top-bar tables). */
   screens: ComponentTables;
 }
@@ -44,6 +46,10 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   const debugLog = services.log ?? log;
   const connectBackend = services.connectBackend ?? ((dispatch: AppDispatch) => setDispatch(dispatch, api));
   navigation.setLogger(debugLog);
+  const firebase = services.firebase ?? platformFirebase;
+  if (firebase.present && !firebase.configured()) {
+    debugLog.warn('No Firebase configuration in this build: push, analytics and crash reports are off');
+  }
 
   // 1. The backend's single client (`api`) was created when its module loaded; it restores
   //    the stored token and sets up the identity service without being waited for.

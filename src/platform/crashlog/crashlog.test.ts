@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createCrashLog } from './createCrashLog';
 import { crashlog } from './index';
 
 const jwt = 'eyJraWQiOiJrMSIsImFsZyI6IlJTMjU2In0.eyJzdWIiOiIxMjM0In0.c2lnbmF0dXJlLXBhcnQ';
@@ -22,5 +23,16 @@ describe('crash log', () => {
       'Chat error: Request failed with status code 500',
       'Non-fatal: TypeError: x is undefined',
     ]);
+  });
+
+  it('hands the crash service only redacted lines and errors', () => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const log = createCrashLog({ line: (l) => lines.push(l), error: (e) => errors.push(e) });
+    log.log(`Login error: ${jwt}`);
+    log.recordError(new Error(`refresh failed for ${jwt}`));
+    expect([...lines, ...errors].join(' ')).not.toContain(jwt);
+    expect(errors).toEqual(['Non-fatal: Error: refresh failed for [redacted]']);
+    expect(lines).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
-// Android: Firebase Cloud Messaging.
+// Android: Firebase Cloud Messaging, when the build has a Firebase configuration.
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getMessaging,
@@ -12,6 +13,8 @@ export type { PushService } from './types';
 
 export const pushService: PushService = {
   async hasPermission() {
+    // Without a Firebase configuration there is no push service to ask.
+    if (getApps().length === 0) return false;
     const status = await hasPermission(getMessaging());
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
