@@ -10,6 +10,7 @@ import {
   ProfileButton,
   TitleButton,
 } from '../ui/account';
+import { ChatListScreen } from '../ui/chat';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -58,7 +59,7 @@ export const screenTable: ScreenTable = {
   [menuScreenId]: MenuScreen,
   [dashboardScreenId]: DashboardScreen,
   [matchesScreenId]: null,
-  [chatListScreenId]: null,
+  [chatListScreenId]: ChatListScreen,
   [chatScreenId]: null,
   [favoritesScreenId]: null,
   [profileScreenId]: null,

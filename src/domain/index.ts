@@ -1,6 +1,6 @@
 export { VVDate, timeStampDate, dateToFormat, type PointInTime } from '../backend';
-// The overview shows at most one page of each list.
-export { dashboarditemsPerPage } from '../backend';
+// The page sizes of the lists: the overview shows at most one page of each.
+export { chatItemsPerPage, dashboarditemsPerPage, itemsPerPage, type ConversationPageKey } from '../backend';
 // The records, for screens, which read them from the store but may not import the backend.
 export {
   AdditionalDetails,

@@ -21,6 +21,7 @@ import {
   getActiveConversation,
   getChatConversations,
   getConversationProfiles,
+  pageKeyAfter,
   unlockConversation,
   updateUnreadCount,
 } from './operations';
@@ -121,6 +122,22 @@ describe('getChatConversations', () => {
     expect(t.getState().chat.unreadCount).toBe(1);
   });
 
+  it('drops a later page that no longer follows the list, because the list was replaced meanwhile', async () => {
+    const api = new FakeBackend({
+      getConversations: conversationList([conversationEntry(103)], 9),
+      searchWithID: [],
+    });
+    const t = createTestStore(api);
+    // The key was built from 102, the end of the list then; the first page came back since.
+    t.dispatch(conversationsRetrieved(conversationList([conversationEntry(201), conversationEntry(202)], 2)));
+    const before = t.getState().chat;
+
+    const list = await t.dispatch(getChatConversations({ ...pageKey, otherAccountId: 102 }));
+
+    expect(list).toBe(before.conversations);
+    expect(t.getState().chat).toBe(before);
+  });
+
   it('stores an empty first page without asking for profiles', async () => {
     const api = new FakeBackend({ getConversations: conversationList([], 0) });
     const t = createTestStore(api);
@@ -140,6 +157,17 @@ describe('getChatConversations', () => {
     expect(await t.dispatch(getChatConversations())).toBeUndefined();
     expect(t.getState().chat).toBe(before);
     expect(api.methods()).toEqual(['getConversations']);
+  });
+});
+
+describe('pageKeyAfter', () => {
+  it.each([
+    ['the second piece of altsort_key', 'conversation_899898_102', '899898'],
+    ['an empty time without pieces', 'conversation', ''],
+    ['an empty time without altsort_key', undefined, ''],
+  ])('takes %s as the time', (_name, altsort, time) => {
+    const last = { ...conversation(102), altsort_key: altsort } as ReturnType<typeof conversation>;
+    expect(pageKeyAfter(last, 100)).toEqual({ otherAccountId: 102, timeStamp: time, accountId: 100 });
   });
 });
 

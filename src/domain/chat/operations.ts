@@ -1,4 +1,5 @@
 import {
+  type CallNumber,
   type Conversation,
   type ConversationContent,
   type ConversationPageKey,
@@ -34,6 +35,18 @@ function unreadOf(conversation: Conversation): number {
 }
 
 /**
+ * The key of the page after `last`: its partner, the time part of its `altsort_key` (the piece
+ * after the first "_"), and the own call number.
+ */
+export function pageKeyAfter(last: Conversation, ownCallNumber: CallNumber): ConversationPageKey {
+  return {
+    otherAccountId: last.sort_key,
+    timeStamp: (last.altsort_key ?? '').split('_')[1] ?? '',
+    accountId: ownCallNumber,
+  };
+}
+
+/**
  * The first page (no page key) replaces the list; a later page is appended, and an entry already
  * in the list keeps its place. The open conversation counts as read.
  */
@@ -43,6 +56,10 @@ export const getChatConversations =
     const received = await api.getConversations(pageKey);
     const { conversations: stored, activeConversation } = getState().chat;
     if (!received) return undefined;
+    // The list was replaced while the page was on its way (a live update reloads the first page):
+    // appended now, the page would leave a gap, so it is dropped and the list stays as it is.
+    if (pageKey && stored.length > 0 && !sameId(stored[stored.length - 1].sort_key, pageKey.otherAccountId))
+      return stored;
     await dispatch(
       getConversationProfiles(received.conversations.map((conversation) => conversation.sort_key)),
     );

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { alert } from '../../platform/alert';
+import {
+  useBackKey,
+  useComponentDidAppear,
+  useNavigationButtonPress,
+  type Options,
+} from '../../platform/navigation';
+import {
+  chatItemsPerPage,
+  getChatConversations,
+  pageKeyAfter,
+  sameId,
+  selectConversationProfiles,
+  selectConversations,
+  selectOwnProfile,
+  selectUnreadCount,
+  setConversation,
+  setCurrentComponentId,
+  updateTutorials,
+  updateUnreadCount,
+  withChanges,
+  type Conversation,
+  type ProfileSummary,
+} from '../../domain';
+import { Colors, EmailVerificationNotice, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
+import {
+  chatScreenId,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  usePagedLoader,
+  useScreenNavigation,
+  type chatListScreenId,
+  type PageOutcome,
+  type ScreenProps,
+} from '../shared';
+import { chatListTexts } from './chatListTexts';
+import { unreadReceived } from './conversationRow';
+import { ListItem, listItemHeight } from './ListItem';
+
+/** The partner's short profile, whether the call numbers came as numbers or as texts. */
+export function retrieveConversationProfile(
+  profiles: readonly ProfileSummary[],
+  callNumber: number | string,
+): ProfileSummary | undefined {
+  return profiles.find((profile) => sameId(profile.id, callNumber));
+}
+
+const rowKey = (conversation: Conversation, index: number) => `${String(conversation.type_id)}${index}`;
+const rowLayout = (_data: ArrayLike<Conversation> | null | undefined, index: number) => ({
+  length: listItemHeight,
+  offset: listItemHeight * index,
+  index,
+});
+
+/** The "Berichten" tab: every conversation, paged as the member scrolls. */
+export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScreenId>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useScreenNavigation(componentId);
+  const profile = useAppSelector(selectOwnProfile);
+  const conversations = useAppSelector(selectConversations);
+  const unreadCount = useAppSelector(selectUnreadCount);
+  const conversationProfiles = useAppSelector(selectConversationProfiles);
+  const [emailVerifySend, setEmailVerifySend] = useState(false);
+  // The list's length when a later page brought nothing new: no more pages until it changes.
+  const endedAt = useRef<number | undefined>(undefined);
+
+  const loadPage = useCallback(
+    async (page: number): Promise<PageOutcome> => {
+      const { chat, app } = store.getState();
+      const last = chat.conversations[chat.conversations.length - 1];
+      const own = app.profile?.personalDetails.callNumber;
+      const key = page > 0 && last && own !== undefined ? pageKeyAfter(last, own) : undefined;
+      const before = chat.conversations.length;
+      const list = await dispatch(getChatConversations(key));
+      // The backend has shown its dialog; the list stays, and the member may try again.
+      if (!list) return { hasMore: true, failed: true };
+      endedAt.current = key && list.length === before ? list.length : undefined;
+      // Whether another page may follow is read from the list itself at the end of the list, so
+      // a live update that brings the first page back lets the member page on again.
+      return { hasMore: true };
+    },
+    [dispatch, store],
+  );
+  const loader = usePagedLoader(loadPage);
+
+  // A list of whole pages may go on; a short page was the last.
+  const loadMoreChats = useCallback(() => {
+    const count = store.getState().chat.conversations.length;
+    if (count === 0 || count % chatItemsPerPage !== 0 || endedAt.current === count) return;
+    void loader.loadMore();
+  }, [loader, store]);
+
+  useEffect(() => {
+    navigation.setTabBadge(unreadCount > 0 ? String(unreadCount) : '');
+  }, [navigation, unreadCount]);
+
+  useComponentDidAppear(() => setEmailVerifySend(false));
+  useBackKey(() => {
+    navigation.goHome();
+    return true;
+  });
+  useNavigationButtonPress(
+    () => {
+      dispatch(setCurrentComponentId(componentId));
+      navigation.openDrawer();
+    },
+    { buttonId: 'profile' },
+  );
+
+  const showChat = useCallback(
+    async (conversation: Conversation) => {
+      const partner = retrieveConversationProfile(
+        store.getState().chat.conversationProfiles,
+        conversation.sort_key,
+      );
+      if (!partner) {
+        alert(chatListTexts.noPartnerTitle, chatListTexts.noPartnerMessage, [{ text: chatListTexts.ok }]);
+        return;
+      }
+      const unread = unreadReceived(conversation);
+      if (unread > 0 && conversation.content.conversationId !== undefined)
+        await dispatch(updateUnreadCount(unread, conversation.content.conversationId));
+      await dispatch(setConversation(conversation));
+      await navigation.push(chatScreenId, { accountId: conversation.sort_key, otherUser: partner });
+    },
+    [dispatch, navigation, store],
+  );
+  const openRow = useCallback((conversation: Conversation) => void showChat(conversation), [showChat]);
+
+  const resendConfirmation = () => {
+    if (profile?.tutorials)
+      void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
+    setEmailVerifySend(true);
+  };
+
+  const ownCallNumber = profile?.personalDetails.callNumber;
+  const renderRow = ({ item }: { item: Conversation }) => (
+    <ListItem
+      conversation={item}
+      conversationProfile={retrieveConversationProfile(conversationProfiles, item.sort_key)}
+      onPress={openRow}
+      lastMessageFromOtherUser={!sameId(ownCallNumber, item.content.sender)}
+    />
+  );
+  // The first load shows that it runs; the empty text only once the list is known to be empty.
+  const empty =
+    loader.refreshing && conversations.length === 0 ? (
+      <View style={styles.empty} testID="chat-list-loading">
+        <ActivityIndicator color={Colors.brandRed} accessibilityLabel={chatListTexts.loading} />
+      </View>
+    ) : (
+      <View style={styles.empty} testID="chat-list-empty">
+        <Image source={Images.chatEmptyState} style={styles.emptyPicture} resizeMode="contain" />
+        <Text style={styles.emptyText}>{chatListTexts.empty}</Text>
+      </View>
+    );
+
+  return (
+    <View style={styles.screen} testID="chat-list-screen">
+      {profile && !profile.emailVerified ? (
+        <EmailVerificationNotice onPress={resendConfirmation} buttonDisabled={emailVerifySend} />
+      ) : null}
+      <FlatList<Conversation>
+        data={conversations}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        onEndReached={loadMoreChats}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <ListRefreshControl
+            refreshing={loader.refreshing}
+            onRefresh={() => void loader.refresh()}
+            testID="chat-list-refresh"
+          />
+        }
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        testID="chat-list"
+      />
+    </View>
+  );
+}
+
+ChatListScreen.options = {
+  topBar: {
+    title: { text: chatListTexts.title },
+    leftButtons: [
+      {
+        id: 'profile',
+        icon: Images.profileSmall,
+        testID: 'chat-list-profile-button',
+        accessibilityLabel: chatListTexts.menu,
+      },
+    ],
+  },
+  bottomTabs: { visible: true },
+} satisfies Options;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  // The content fills the list's height, so the empty state centres and a pull works on it.
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  emptyPicture: { width: 220, height: 170 },
+  emptyText: {
+    marginTop: Spacing.lg,
+    fontFamily: Fonts.OpenSansRegular,
+    fontSize: 16,
+    color: Colors.textGray,
+    textAlign: 'center',
+  },
+});
