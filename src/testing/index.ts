@@ -5,3 +5,4 @@ export * from './testStore';
 export * from './renderWithStore';
 export * from './recordingNavigation';
 export * from './backendSandbox';
+export { scrollList } from './scrollList';

@@ -1,0 +1,44 @@
+// jsdom lays nothing out and scrolls nothing: these hand a list drawn by react-native-web the
+// sizes and the scroll position the browser would report, so its end-of-list call can be tested.
+import { act, fireEvent } from '@testing-library/react';
+
+type LayoutTarget = { __reactLayoutHandler?: (event: { nativeEvent: { layout: object } }) => void };
+
+function layOut(element: Element, width: number, height: number): void {
+  const handler = (element as unknown as LayoutTarget).__reactLayoutHandler;
+  if (!handler) throw new Error('element has no onLayout');
+  act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+}
+
+/**
+ * Scrolls the list (the element with the FlatList's testID) to `offset`, its content
+ * `contentHeight` high in a window `visibleHeight` high.
+ */
+export function scrollList(
+  list: HTMLElement,
+  {
+    offset,
+    contentHeight,
+    visibleHeight = 800,
+  }: { offset: number; contentHeight: number; visibleHeight?: number },
+): void {
+  const content = list.firstElementChild;
+  if (!content) throw new Error('list without content');
+  layOut(list, 400, visibleHeight);
+  layOut(content, 400, contentHeight);
+  const sizes: Record<string, number> = {
+    scrollTop: offset,
+    scrollLeft: 0,
+    scrollHeight: contentHeight,
+    scrollWidth: 400,
+    offsetHeight: visibleHeight,
+    offsetWidth: 400,
+    clientHeight: visibleHeight,
+    clientWidth: 400,
+  };
+  for (const [name, value] of Object.entries(sizes))
+    Object.defineProperty(list, name, { configurable: true, value });
+  act(() => {
+    fireEvent.scroll(list);
+  });
+}
