@@ -297,13 +297,19 @@ describe('a row', () => {
   });
 });
 
+// The responder counts a move only when its time differs from the last one's.
+const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
+
 /** Swipes a row to the left with the mouse, as a member drags it on the web. */
-function swipeOpen(partner: number | string) {
+async function swipeOpen(partner: number | string) {
   const target = screen.getByTestId(`chat-row-${partner}-name`);
   const at = (x: number) => ({ clientX: x, clientY: 40, pageX: x, pageY: 40 });
-  act(() => {
+  await act(async () => {
     fireEvent.mouseDown(target, { ...at(300), button: 0, buttons: 1 });
-    for (const x of [270, 240, 210, 180]) fireEvent.mouseMove(target, { ...at(x), buttons: 1 });
+    for (const x of [270, 240, 210, 180]) {
+      await tick();
+      fireEvent.mouseMove(target, { ...at(x), buttons: 1 });
+    }
     fireEvent.mouseUp(target, at(180));
     fireEvent.click(target);
   });
@@ -316,7 +322,7 @@ describe('deleting a conversation', () => {
   it('asks first: "Nee" keeps the row, "Ja" archives it and the reloaded list drops it', async () => {
     const t = await showRows([entry(501), entry(502)]);
     t.api.on('archiveConversation', { ok: true });
-    swipeOpen(501);
+    await swipeOpen(501);
     fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
     expect(alertRecorder.shown.at(-1)).toEqual({
       title: 'Gesprek verwijderen',
@@ -329,7 +335,7 @@ describe('deleting a conversation', () => {
     expect(stored(t)).toEqual([501, 502]);
 
     t.api.on('getConversations', conversationList([entry(502)], 0));
-    swipeOpen(501);
+    await swipeOpen(501);
     fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
     answer('Ja');
 
@@ -341,7 +347,7 @@ describe('deleting a conversation', () => {
   it('archives a row without a known partner by its own call number', async () => {
     const t = await showRows([entry(501)], { known: [] });
     t.api.on('archiveConversation', { ok: true });
-    swipeOpen(501);
+    await swipeOpen(501);
     fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
     answer('Ja');
     await waitFor(() => expect(t.api.argsOf('archiveConversation')).toEqual([[501]]));
@@ -350,7 +356,7 @@ describe('deleting a conversation', () => {
   it('keeps the list when the archive is refused', async () => {
     const t = await showRows([entry(501)]);
     t.api.on('archiveConversation', undefined);
-    swipeOpen(501);
+    await swipeOpen(501);
     fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
     answer('Ja');
     await waitFor(() => expect(t.api.argsOf('archiveConversation')).toHaveLength(1));

@@ -33,15 +33,23 @@ async function drag(pointer: Pointer, dx: number, dy = 0) {
     const point = { identifier: 1, target, ...mouse(step) };
     return { touches: [point], changedTouches: [point] };
   };
+  // At a finger's pace: 30 ms between moves, so a short drag is no flick.
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
   await act(async () => {
     if (pointer === 'mouse') {
       fireEvent.mouseDown(target, { ...mouse(0), button: 0, buttons: 1 });
-      for (const step of [1, 2, 3, 4]) fireEvent.mouseMove(target, { ...mouse(step), buttons: 1 });
+      for (const step of [1, 2, 3, 4]) {
+        await tick();
+        fireEvent.mouseMove(target, { ...mouse(step), buttons: 1 });
+      }
       fireEvent.mouseUp(target, mouse(4));
       fireEvent.click(target);
     } else {
       fireEvent.touchStart(target, touch(0));
-      for (const step of [1, 2, 3, 4]) fireEvent.touchMove(target, touch(step));
+      for (const step of [1, 2, 3, 4]) {
+        await tick();
+        fireEvent.touchMove(target, touch(step));
+      }
       fireEvent.touchEnd(target, { touches: [], changedTouches: touch(4).changedTouches });
     }
   });

@@ -84,7 +84,12 @@ export function SwipeOutRow({
           tookPress.current = false;
           return isOpen.current;
         },
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => isSideways(gesture),
+        // Taken only for a sideways move past the slop: that is a drag from the start.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+          if (!isSideways(gesture)) return false;
+          dragged.current = true;
+          return true;
+        },
         onPanResponderGrant: () => {
           tookPress.current = true;
           offset.stopAnimation();
@@ -92,7 +97,7 @@ export function SwipeOutRow({
         },
         onPanResponderMove: (_event, gesture) => {
           if (Math.abs(gesture.dx) > swipeSlop) dragged.current = true;
-          offset.setValue(clamp(start() + gesture.dx));
+          if (dragged.current) offset.setValue(clamp(start() + gesture.dx));
         },
         onPanResponderRelease: (_event, gesture) => {
           setTimeout(() => {
