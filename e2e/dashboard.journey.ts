@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './support/browser';
+import { phonePage, widePage } from './support/browser';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
@@ -211,6 +211,32 @@ describe('the overview', () => {
     await page.reload();
     await overview(page).waitFor();
     await expect(page.getByText('Welkom op je vernieuwde overzicht!').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('on a wide window keeps the tutorial within the phone-wide column', async () => {
+    await setTutorials(journey.sandbox, demo.basic, { overview: false });
+    const { page, context } = await widePage(journey.browser);
+    await page.goto(journey.sandbox.url);
+    await signIn(page, demo.basic, journey.sandbox.demoPassword);
+    await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${artifacts}/overview-tutorial-wide.png` });
+    const column = { left: (1280 - 480) / 2, right: (1280 + 480) / 2 };
+    for (const testId of ['modal-card', 'modal-pager']) {
+      const box = await page.getByTestId(testId).boundingBox();
+      expect(box).toBeTruthy();
+      expect(box!.x).toBeGreaterThanOrEqual(column.left);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(column.right);
+    }
+    // The tutorial's second step, a normal dialog, too.
+    await page.getByTestId('modal-main-button').click();
+    await page
+      .getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false })
+      .waitFor();
+    const card = await page.getByTestId('modal-card').boundingBox();
+    expect(card!.width).toBe(480 - 2 * 20);
+    expect(card!.x).toBe(column.left + 20);
     await context.close();
   });
 

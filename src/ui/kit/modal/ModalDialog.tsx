@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { maxAppWidth } from '../../../platform/navigation';
 import { GradientButton } from '../components/GradientButton';
 import { OutlineButton } from '../components/OutlineButton';
 import { PageControl, Pager, Touchable } from '../components/ZavotraComponents';
@@ -64,7 +65,8 @@ export function ModalDialog({
   ...modalProps
 }: ModalDialogProps) {
   const [page, setPage] = useState(0);
-  const { width } = useWindowDimensions();
+  // The app is a phone-wide column on a wide window; the dialog stays within it.
+  const columnWidth = Math.min(useWindowDimensions().width || maxAppWidth, maxAppWidth);
   const mainButton = mainButtonText ? (
     <GradientButton
       text={mainButtonText}
@@ -84,7 +86,14 @@ export function ModalDialog({
       visible={visible}
     >
       <View style={styles.dim} testID="modal-dialog">
-        <View style={[styles.card, hideCloseButton ? styles.cardWithoutClose : null]}>
+        <View
+          style={[
+            styles.card,
+            { width: columnWidth - 2 * Spacing.lg },
+            hideCloseButton ? styles.cardWithoutClose : null,
+          ]}
+          testID="modal-card"
+        >
           {hideCloseButton ? null : (
             <Touchable
               accessibilityRole="button"
@@ -98,7 +107,11 @@ export function ModalDialog({
           )}
           {children ? (
             <View style={styles.content}>
-              <Pager onPageChanged={setPage} containerStyle={{ width: width - 100 }} testID="modal-pager">
+              <Pager
+                onPageChanged={setPage}
+                containerStyle={{ width: columnWidth - 100 }}
+                testID="modal-pager"
+              >
                 {children.map((child, index) => (
                   <View key={index} style={styles.page}>
                     {child.icon ? (
@@ -172,7 +185,7 @@ export function ModalDialog({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  dim: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', alignItems: 'center' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 6,
