@@ -24,10 +24,9 @@ describe('ModalDialog on windows of every width', () => {
   ])('a window $window wide gives a card $card and tutorial pages $page wide', ({ window, card, page }) => {
     windowWidth(window);
     render(
-      <ModalDialog
-        mainButtonText="Niet meer weergeven"
-        children={[{ icon: Images.tutorialChat, title: 'Welkom', description: 'Uitleg' }]}
-      />,
+      <ModalDialog mainButtonText="Niet meer weergeven">
+        {[{ icon: Images.tutorialChat, title: 'Welkom', description: 'Uitleg' }]}
+      </ModalDialog>,
     );
     expect(widthOf('modal-card')).toBe(card);
     expect(widthOf('modal-pager')).toBe(page);
