@@ -76,12 +76,20 @@ describe('initClient', () => {
 
   it('drops a delivery that is no event, and logs it', async () => {
     await client.initClient('g');
-    feeds[0].observer?.next({ subscribeToEvent: { when: 'soon' } });
+    feeds[0].observer?.next({ subscribeToEvent: { id: 7, when: 738_777_846_999_876 } });
     feeds[0].observer?.next({ other: 1 });
     expect(events).toEqual([]);
     expect(log.entries().map((entry) => entry.text)).toEqual([
       expect.stringMatching(/^Feed event not usable/),
     ]);
+  });
+
+  it('hands on an event with one malformed time field, that field at its default', async () => {
+    await client.initClient('g');
+    feeds[0].observer?.next({ subscribeToEvent: { id: 'g', when: 'soon', visitBy: 738_777_846_999_876 } });
+    expect(events).toHaveLength(1);
+    expect(events[0].when.valueOf()).toBe(1970);
+    expect(events[0].visitBy.valueOf()).toBe(VVDate(738_777_846_999_876).valueOf());
   });
 
   it('without an identity session the feed stays stopped', async () => {

@@ -1,6 +1,7 @@
 // Checks of raw JSON replies, for the records built from them and for the reply parts that
 // operations read or hand on. A reply that does not fit fails as a whole with a ReplyError
 // naming the part; records are never built half.
+import { log } from '../platform/log';
 import type {
   ChangeRecord,
   CityOption,
@@ -52,6 +53,14 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isCallNumber = (value: unknown): value is CallNumber =>
   isNumber(value) || (isText(value) && value !== '');
 
+/**
+ * How a reader meets a field of the wrong kind. `strict`: the reply fails. `lenient` (records):
+ * an ordinary field of the wrong kind reads as absent, so it takes its default, and the debug log
+ * says which; identifiers and the required parts stay strict, so a drifted field never locks a
+ * member out while a record without what makes it one is still refused.
+ */
+export type ReadMode = 'strict' | 'lenient';
+
 /** Reads the fields of one reply record, reporting the record's name and the field's path. */
 export class ReplyReader {
   constructor(
@@ -59,17 +68,23 @@ export class ReplyReader {
     /** The record being read, as it came. */
     readonly data: ReplyRecord,
     private readonly path = '',
+    readonly mode: ReadMode = 'strict',
   ) {}
 
   /** Starts reading `value`, which must be a record. */
-  static of(record: string, value: unknown): ReplyReader {
+  static of(record: string, value: unknown, mode: ReadMode = 'strict'): ReplyReader {
     if (!isReplyRecord(value)) throw new ReplyError(record, 'the reply is not a record');
-    return new ReplyReader(record, value);
+    return new ReplyReader(record, value, '', mode);
   }
 
   /** Starts reading `value`, which must be a list of records. */
   static list(record: string, value: unknown): ReplyReader[] {
     return ReplyReader.of(record, { entries: value }).requiredRecords('entries');
+  }
+
+  /** This record read strictly: for the fields without which the record means nothing. */
+  strictly(): ReplyReader {
+    return this.mode === 'strict' ? this : new ReplyReader(this.record, this.data, this.path, 'strict');
   }
 
   private where(key: string): string {
@@ -78,6 +93,13 @@ export class ReplyReader {
 
   private fail(key: string, expected: string): never {
     throw new ReplyError(this.record, `${this.where(key)} is not ${expected}`);
+  }
+
+  /** A field of the wrong kind: fails a strict reader; a lenient one logs it and reads it as absent. */
+  private misfit(key: string, expected: string): undefined {
+    if (this.mode === 'strict') this.fail(key, expected);
+    log.debug(`${this.record}: ${this.where(key)} is not ${expected}; read as absent`);
+    return undefined;
   }
 
   private missing(key: string): never {
@@ -92,31 +114,34 @@ export class ReplyReader {
     return this.data[key];
   }
 
-  /** A sub-record that must be present. */
+  /** A sub-record that must be present (in either mode). */
   required(key: string): ReplyReader {
     const value = this.data[key];
     if (isAbsent(value)) this.missing(key);
     if (!isReplyRecord(value)) this.fail(key, 'a record');
-    return new ReplyReader(this.record, value, this.where(key));
+    return new ReplyReader(this.record, value, this.where(key), this.mode);
   }
 
   /** A sub-record, or absent. */
   optional(key: string): ReplyReader | undefined {
-    return this.has(key) ? this.required(key) : undefined;
+    const value = this.data[key];
+    if (isAbsent(value)) return undefined;
+    if (!isReplyRecord(value)) return this.misfit(key, 'a record');
+    return new ReplyReader(this.record, value, this.where(key), this.mode);
   }
 
   /** The field when it is of the kind `is` accepts; absent when missing or null. */
   private field<T>(key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
     const value = this.data[key];
     if (isAbsent(value)) return undefined;
-    return is(value) ? value : this.fail(key, expected);
+    return is(value) ? value : this.misfit(key, expected);
   }
 
-  /** A list whose entries are each of the kind `is` accepts. */
+  /** A list whose entries are each of the kind `is` accepts; one entry of another kind is a misfit of the list. */
   private entries<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] | undefined {
-    return this.list(key)?.map((entry, index) =>
-      is(entry) ? entry : this.fail(`${key}[${index}]`, expected),
-    );
+    const list = this.list(key);
+    const wrong = list?.findIndex((entry) => !is(entry)) ?? -1;
+    return wrong >= 0 ? this.misfit(`${key}[${wrong}]`, expected) : (list as T[] | undefined);
   }
 
   text(key: string): string | undefined {
@@ -124,7 +149,7 @@ export class ReplyReader {
   }
 
   requiredText(key: string): string {
-    return this.text(key) ?? this.missing(key);
+    return this.strictly().text(key) ?? this.missing(key);
   }
 
   number(key: string): number | undefined {
@@ -132,15 +157,16 @@ export class ReplyReader {
   }
 
   requiredNumber(key: string): number {
-    return this.number(key) ?? this.missing(key);
+    return this.strictly().number(key) ?? this.missing(key);
   }
 
   flag(key: string): boolean | undefined {
     return this.field(key, isFlag, 'a flag');
   }
 
+  /** Identifiers are read strictly in either mode. */
   callNumber(key: string): CallNumber | undefined {
-    return this.field(key, isCallNumber, 'an identifier');
+    return this.strictly().field(key, isCallNumber, 'an identifier');
   }
 
   requiredCallNumber(key: string): CallNumber {
@@ -171,19 +197,27 @@ export class ReplyReader {
   }
 
   requiredList(key: string): unknown[] {
-    return this.list(key) ?? this.missing(key);
+    return this.strictly().list(key) ?? this.missing(key);
   }
 
   /** A list whose entries are each read as records. */
   records(key: string): ReplyReader[] | undefined {
-    return this.list(key)?.map((entry, index) => {
-      if (!isReplyRecord(entry)) this.fail(`${key}[${index}]`, 'a record');
-      return new ReplyReader(this.record, entry, this.where(`${key}[${index}]`));
-    });
+    const list = this.list(key);
+    const wrong = list?.findIndex((entry) => !isReplyRecord(entry)) ?? -1;
+    if (wrong >= 0) return this.misfit(`${key}[${wrong}]`, 'a record');
+    return list?.map(
+      (entry, index) =>
+        new ReplyReader(this.record, entry as ReplyRecord, this.where(`${key}[${index}]`), this.mode),
+    );
   }
 
+  /** A list of records that must be present (in either mode); the entries are read in this reader's mode. */
   requiredRecords(key: string): ReplyReader[] {
-    return this.records(key) ?? this.missing(key);
+    const list = this.requiredList(key);
+    return list.map((entry, index) => {
+      if (!isReplyRecord(entry)) this.fail(`${key}[${index}]`, 'a record');
+      return new ReplyReader(this.record, entry, this.where(`${key}[${index}]`), this.mode);
+    });
   }
 
   numbers(key: string): number[] | undefined {
@@ -192,6 +226,16 @@ export class ReplyReader {
 
   texts(key: string): string[] | undefined {
     return this.entries(key, isText, 'a text');
+  }
+
+  /**
+   * A field made into a value by `read`, which gives undefined for a value it cannot make sense
+   * of (a misfit). Absent, null and empty text read as absent.
+   */
+  converted<T>(key: string, read: (value: unknown) => T | undefined, expected: string): T | undefined {
+    const value = this.data[key];
+    if (isAbsent(value) || value === '') return undefined;
+    return read(value) ?? this.misfit(key, expected);
   }
 
   /** Fails unless every named field is present (of any kind). */

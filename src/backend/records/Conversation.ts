@@ -55,7 +55,7 @@ export class Conversation {
   type_id?: CallNumber;
 
   constructor(entry: unknown) {
-    const r = ReplyReader.of('Conversation', entry);
+    const r = ReplyReader.of('Conversation', entry, 'lenient');
     this.content = new ConversationContent(r.required('content'));
     this.sort_key = r.requiredCallNumber('sort_key');
     this.altsort_key = r.text('altsort_key');
@@ -69,8 +69,9 @@ export class ConversationList {
   unreadCount: number;
 
   constructor(reply: unknown) {
-    const r = ReplyReader.of('ConversationList', reply).required('conversations');
-    this.conversations = (r.list('conversations') ?? []).map((entry) => new Conversation(entry));
+    const r = ReplyReader.of('ConversationList', reply, 'lenient').required('conversations');
+    // The list is what the record is: one that is not a list fails it, also in lenient reading.
+    this.conversations = (r.strictly().list('conversations') ?? []).map((entry) => new Conversation(entry));
     this.unreadCount = r.number('unreadCount') ?? 0;
   }
 }

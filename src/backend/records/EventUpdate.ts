@@ -1,5 +1,5 @@
 import { DEFAULT_INSTANT_MS, pointInTime, VVDate, type PointInTime } from './dates';
-import { ReplyError, ReplyReader } from '../replies';
+import { ReplyReader } from '../replies';
 
 export const eventTimeFields = [
   'when',
@@ -27,8 +27,8 @@ export class EventUpdate implements Record<EventTimeField, PointInTime> {
 
   /** Without an event record every time field is the default instant, before any real stamp. */
   constructor(event?: unknown) {
-    const r = event === undefined ? undefined : ReplyReader.of('EventUpdate', event);
-    this.id = r?.text('id') ?? '';
+    const r = event === undefined ? undefined : ReplyReader.of('EventUpdate', event, 'lenient');
+    this.id = r?.strictly().text('id') ?? '';
     this.when = timeField(r, 'when');
     this.photopermBy = timeField(r, 'photopermBy');
     this.blockedBy = timeField(r, 'blockedBy');
@@ -39,10 +39,15 @@ export class EventUpdate implements Record<EventTimeField, PointInTime> {
   }
 }
 
+/** The stamp as a point in time; absent, 0 and empty give the default instant, and so does a stamp that does not decode. */
 function timeField(r: ReplyReader | undefined, key: EventTimeField): PointInTime {
-  const stamp = r?.textOrNumber(key);
-  if (stamp === undefined || stamp === 0 || stamp === '') return pointInTime(DEFAULT_INSTANT_MS);
-  const time = VVDate(stamp);
-  if (!time.isValid()) throw new ReplyError('EventUpdate', `${key} is not an inverted time stamp`);
-  return time;
+  const time = r?.converted(key, decodeStamp, 'an inverted time stamp');
+  return time ?? pointInTime(DEFAULT_INSTANT_MS);
+}
+
+function decodeStamp(value: unknown): PointInTime | undefined {
+  if (value === 0) return pointInTime(DEFAULT_INSTANT_MS);
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const time = VVDate(value);
+  return time.isValid() ? time : undefined;
 }

@@ -10,9 +10,10 @@ export class ProfileCollection {
   countLastWeek: number;
 
   constructor(reply: unknown) {
-    const r = ReplyReader.of('ProfileCollection', reply);
+    const r = ReplyReader.of('ProfileCollection', reply, 'lenient');
     this.count = orDefault(r.number('count'), 0);
-    this.items = (r.records('items') ?? []).map((item) => ({
+    // The entries are what the collection is: a list that does not fit fails it.
+    this.items = (r.strictly().records('items') ?? []).map((item) => ({
       ...item.data,
       callNumber: item.requiredCallNumber('callNumber'),
     }));

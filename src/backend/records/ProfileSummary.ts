@@ -15,7 +15,7 @@ export class ProfileSummary {
   gender?: number;
 
   constructor(source: unknown) {
-    const r = ReplyReader.of('ProfileSummary', source);
+    const r = ReplyReader.of('ProfileSummary', source, 'lenient');
     this.profileScore = r.number('complete');
     this.username = r.text('username');
     this.age = r.number('age');

@@ -14,7 +14,7 @@ export class Tutorials {
 
   /** From a record that holds `tutorials` (a profile reply or the tutorial update's reply). */
   constructor(reply: unknown) {
-    const r = ReplyReader.of('Tutorials', reply).optional('tutorials');
+    const r = ReplyReader.of('Tutorials', reply, 'lenient').optional('tutorials');
     this.timer = orDefault(r?.flag('timer'), false);
     this.overview = orDefault(r?.flag('overview'), false);
     this.search = orDefault(r?.flag('search'), false);

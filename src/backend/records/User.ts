@@ -1,5 +1,6 @@
 import { isoTextPoint, dateToFormat, pointInTime, type PointInTime } from './dates';
-import { orDefault, ReplyError, ReplyReader, type CallNumber } from '../replies';
+import { log } from '../../platform/log';
+import { orDefault, ReplyReader, type CallNumber } from '../replies';
 import { Tutorials } from './Tutorials';
 
 export const descriptionKeys = [
@@ -191,8 +192,17 @@ export class MemberListItem {
   }
 }
 
+/** The entries of a member list; one without a call number means nobody and is left out. */
 function memberItems(list: ReplyReader | undefined): MemberListItem[] {
-  return (list?.records('items') ?? []).map((item) => new MemberListItem(item));
+  const items: MemberListItem[] = [];
+  for (const item of list?.records('items') ?? []) {
+    try {
+      items.push(new MemberListItem(item));
+    } catch (error) {
+      log.debug('Member list entry left out', error);
+    }
+  }
+  return items;
 }
 
 /** The member's favourites as the profile lists them. */
@@ -245,12 +255,17 @@ export class Settings {
   }
 }
 
+/** An ISO-8601 text as a point in time; empty or unreadable text reads as absent. */
 function pointFromIsoText(r: ReplyReader, key: string): PointInTime | undefined {
-  const text = r.text(key);
-  if (text === undefined) return undefined;
-  const point = isoTextPoint(text);
-  if (!point.isValid()) throw new ReplyError(r.record, `${key} is not an ISO-8601 date`);
-  return point;
+  return r.converted(
+    key,
+    (value) => {
+      if (typeof value !== 'string') return undefined;
+      const point = isoTextPoint(value);
+      return point.isValid() ? point : undefined;
+    },
+    'an ISO-8601 date',
+  );
 }
 
 /** A full profile: the own one or another member's. */
@@ -288,7 +303,7 @@ export class User {
   emailAddress?: string;
 
   constructor(reply: unknown) {
-    const r = ReplyReader.of('User', reply);
+    const r = ReplyReader.of('User', reply, 'lenient');
     const readOnly = r.required('readOnly');
     const aboutMe = r.required('aboutMe');
     const address = r.required('address');

@@ -3,6 +3,7 @@ import { ConversationList } from './Conversation';
 import { EventUpdate, eventTimeFields } from './EventUpdate';
 import { ProfileCollection } from './ProfileCollection';
 import { ProfileSummary } from './ProfileSummary';
+import { log } from '../../platform/log';
 import { ReplyError, ReplyReader } from '../replies';
 import { Tutorials } from './Tutorials';
 import { User } from './User';
@@ -125,11 +126,7 @@ describe('records that cannot be built', () => {
     ['a profile without aboutMe', () => new User({ readOnly: { callNumber: 1 }, address: {} })],
     ['a profile without address', () => new User({ readOnly: { callNumber: 1 }, aboutMe: {} })],
     ['a profile with a text as address', () => new User(profile({ address: 'Utrecht' }))],
-    ['a profile with a wrong field type', () => new User(profile({ aboutMe: { gender: 'm' } }))],
-    [
-      'a profile with an unreadable birth date',
-      () => new User(profile({ aboutMe: { birthDate: 'gisteren' } })),
-    ],
+    ['a profile whose call number is a flag', () => new User(profile({ readOnly: { callNumber: true } }))],
     [
       'a content without received',
       () => new ConversationList({ conversations: { conversations: [conversation({ sent: counters })] } }),
@@ -140,15 +137,114 @@ describe('records that cannot be built', () => {
         new ConversationList({ conversations: { conversations: [conversation({ received: counters })] } }),
     ],
     ['a conversation list without conversations', () => new ConversationList({})],
+    [
+      'a conversation list whose list is a text',
+      () => new ConversationList({ conversations: { conversations: 'none' } }),
+    ],
+    [
+      'a conversation whose partner is a flag',
+      () =>
+        new ConversationList({
+          conversations: { conversations: [{ ...conversation({ received: {}, sent: {} }), sort_key: true }] },
+        }),
+    ],
     ['a search hit without id', () => new ProfileSummary({ username: 'x' })],
     ['a collection entry without call number', () => new ProfileCollection({ items: [{}] })],
-    ['an event with a broken stamp', () => new EventUpdate({ when: 'soon' })],
+    ['a collection whose items are a record', () => new ProfileCollection({ items: { callNumber: 1 } })],
+    ['an event whose id is a number', () => new EventUpdate({ id: 7, when: 789684856947876 })],
   ])('rejects %s', (_case, build) => {
     expect(build).toThrow(ReplyError);
   });
 
   it('names the part that does not fit', () => {
     expect(() => new User({ readOnly: { callNumber: 1 }, address: {} })).toThrow('User: aboutMe is missing');
+  });
+});
+
+describe('drifted fields', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T10:00:00Z'));
+    log.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const logged = () => log.entries().map((entry) => entry.text);
+
+  it.each<[string, Record<string, unknown>, (user: User) => unknown, unknown]>([
+    [
+      'an empty fullMemberUntilDate',
+      { fullMemberUntilDate: '' },
+      (u) => u.subscriptionEndDate.valueOf(),
+      Date.parse('2024-05-01T10:00:00Z'),
+    ],
+    ['an empty birth date', { aboutMe: { birthDate: '' } }, (u) => u.birthDate, undefined],
+    [
+      'an unreadable fullMemberUntilDate',
+      { fullMemberUntilDate: 'binnenkort' },
+      (u) => u.subscriptionEndDate.valueOf(),
+      Date.parse('2024-05-01T10:00:00Z'),
+    ],
+    ['an unreadable birth date', { aboutMe: { birthDate: 'gisteren' } }, (u) => u.birthDate, undefined],
+    [
+      'a paying flag sent as 1',
+      { readOnly: { callNumber: 1001, isPayingMember: 1 } },
+      (u) => u.isPaying,
+      undefined,
+    ],
+    [
+      'a search gender sent as text',
+      { aboutMe: { searchGender: '2' } },
+      (u) => u.personalDetails.searchGender,
+      undefined,
+    ],
+    ['a gender sent as text', { aboutMe: { gender: 'm' } }, (u) => u.personalDetails.gender, undefined],
+    ['a key count sent as text', { balance: { unlockCount: '2' } }, (u) => u.credits, 0],
+    [
+      'relation types with a text among them',
+      { aboutMe: { searchRelationType: [2, 'x'] } },
+      (u) => u.personalDetails.searchRelationType,
+      [],
+    ],
+    ['settings sent as a text', { settings: 'aan' }, (u) => u.settings.mailFrequency, 0],
+    ['a tutorial flag sent as text', { tutorials: { timer: 'true' } }, (u) => u.tutorials.timer, false],
+    [
+      'a favourite without a call number among good ones',
+      { favorites: { count: 2, items: [{ mainPhoto: 'x' }, { callNumber: 5 }] } },
+      (u) => u.favorites.items.map((item) => item.callNumber),
+      [5],
+    ],
+  ])('a profile with %s still builds, with the default', (_case, extra, read, expected) => {
+    const reply: Record<string, unknown> = profile(extra);
+    const base: Record<string, unknown> = profile();
+    for (const part of ['readOnly', 'aboutMe', 'address']) {
+      if (part in extra) reply[part] = { ...(base[part] as object), ...(extra[part] as object) };
+    }
+    const user = new User(reply);
+    expect(read(user)).toEqual(expected);
+    expect(user.personalDetails.callNumber).toBe(1001);
+  });
+
+  it('writes the misfit to the debug log, naming the record and the field but not the value', () => {
+    new User(profile({ readOnly: { callNumber: 1001, isPayingMember: 'ja-heel-zeker' } }));
+    expect(logged()).toEqual(['User: readOnly.isPayingMember is not a flag; read as absent']);
+  });
+
+  it('takes no note of a value that is merely empty', () => {
+    new User(profile({ fullMemberUntilDate: '', aboutMe: { birthDate: '' } }));
+    expect(logged()).toEqual([]);
+  });
+
+  it.each([['soon'], [true], [-5], [{}]])('an event with the stamp %j keeps its other fields', (when) => {
+    const event = new EventUpdate({ id: 'g1', when, visitBy: 789684856947876 });
+    expect(event.when.valueOf()).toBe(1970);
+    expect(event.visitBy.toISOString()).toBe('2021-03-15T14:30:52.000Z');
+    expect(logged()).toEqual(['EventUpdate: when is not an inverted time stamp; read as absent']);
+  });
+
+  it('a search hit with a drifted field still gives its member', () => {
+    const summary = new ProfileSummary({ id: 7, paying: 'yes', age: '41', username: 'lid7' });
+    expect(summary).toMatchObject({ id: 7, username: 'lid7', isPaying: undefined, age: undefined });
   });
 });
 
@@ -217,6 +313,8 @@ describe('EventUpdate', () => {
 });
 
 describe('ReplyReader fields', () => {
+  beforeEach(() => log.clear());
+
   type Kind =
     'text' | 'number' | 'flag' | 'callNumber' | 'textOrNumber' | 'scalar' | 'list' | 'numbers' | 'texts';
   it.each<[Kind, unknown[], unknown[], string]>([
@@ -238,6 +336,30 @@ describe('ReplyReader fields', () => {
       expect(read(null)).toBeUndefined();
       for (const value of misfits)
         expect(() => read(value)).toThrow(new RegExp(`^R: at\\.f(\\[\\d+\\])? is not ${expected}$`));
+
+      // Read leniently, as records are, a misfit is absent and logged; identifiers stay strict.
+      const lenient = (value: unknown) => new ReplyReader('R', { f: value }, 'at', 'lenient')[kind]('f');
+      for (const value of fits) expect(lenient(value)).toEqual(value);
+      for (const value of misfits) {
+        if (kind === 'callNumber') expect(() => lenient(value)).toThrow(`R: at.f is not ${expected}`);
+        else expect(lenient(value)).toBeUndefined();
+      }
+      if (kind !== 'callNumber')
+        expect(log.entries().map((entry) => entry.text)).toEqual(
+          misfits.map(() =>
+            expect.stringMatching(new RegExp(`^R: at\\.f(\\[\\d+\\])? is not ${expected}; read as absent$`)),
+          ),
+        );
     },
   );
+
+  it.each<[string, (r: ReplyReader) => unknown]>([
+    ['a required part', (r) => r.required('f')],
+    ['a required text', (r) => r.requiredText('f')],
+    ['a required list', (r) => r.requiredList('f')],
+    ['a required call number', (r) => r.requiredCallNumber('f')],
+  ])('%s of the wrong kind fails a lenient reader too', (_case, read) => {
+    expect(() => read(new ReplyReader('R', { f: true }, '', 'lenient'))).toThrow('R: f is not');
+    expect(() => read(new ReplyReader('R', {}, '', 'lenient'))).toThrow('R: f is missing');
+  });
 });
