@@ -10,6 +10,12 @@ export {
   type ReplyRecord,
 } from './replies';
 export type { BackendClient, Query } from './client';
+export {
+  failureDialogs,
+  showFailureDialog,
+  type FailureDialog,
+  type FailureDialogName,
+} from './failureTexts';
 export { APIImplementation, type APIOptions, type Timers } from './APIImplementation';
 export {
   chatItemsPerPage,

@@ -54,6 +54,12 @@ import {
 } from './operations';
 
 const never = () => new Promise<never>(() => undefined);
+const loginFailedDialog = {
+  title: 'Inloggen mislukt',
+  message:
+    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
+  buttons: ['OK'],
+};
 const ids = (list: readonly { id: unknown }[]) => list.map((entry) => entry.id);
 const callNumbers = (list: ProfileCollection | undefined) => list?.items.map((item) => item.callNumber);
 
@@ -131,15 +137,23 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refused sign-in asks for no profile', false, undefined, ['login']],
-    ['a profile that cannot be loaded ends the sign-in', true, undefined, ['login', 'getProfile']],
+    ['a refused sign-in asks for no profile', false, undefined, ['login'], []],
+    [
+      'a profile that cannot be loaded ends the sign-in',
+      true,
+      undefined,
+      ['login', 'getProfile'],
+      [loginFailedDialog],
+    ],
     [
       'a profile reply that does not fit ends the sign-in',
       true,
       { aboutMe: {} } as ReplyRecord,
       ['login', 'getProfile'],
+      [loginFailedDialog],
     ],
-  ])('%s', async (_name, signedIn, reply, methods) => {
+  ])('%s', async (_name, signedIn, reply, methods, dialogs) => {
+    alertRecorder.clear();
     const api = new FakeBackend({ login: signedIn, ...(reply ? { getProfile: reply as never } : {}) });
     const t = createTestStore(api);
 
@@ -150,6 +164,23 @@ describe('login', () => {
     });
     expect(api.methods()).toEqual(methods);
     expect(t.getState().app.profile).toBeUndefined();
+    // A refused password has had its dialog from the backend client; a lost profile gets the same one here.
+    expect(alertRecorder.shown).toEqual(dialogs);
+  });
+
+  it('signs in a member whose profile has empty dates and drifted fields', async () => {
+    const reply = profileReply();
+    const drifted = {
+      ...reply,
+      fullMemberUntilDate: '',
+      readOnly: { ...reply.readOnly, isPayingMember: 1 },
+      aboutMe: { ...reply.aboutMe, birthDate: '', searchGender: '2' },
+    };
+    const t = createTestStore(new FakeBackend({ login: true, getProfile: drifted, initClient: never }));
+
+    expect(await t.dispatch(login('lid@example.nl', 'geheim'))).toMatchObject({ success: true });
+    expect(t.getState().app.profile).toMatchObject({ isPaying: undefined, birthDate: undefined });
+    expect(t.getState().app.profile?.personalDetails.searchGender).toBeUndefined();
   });
 });
 

@@ -6,6 +6,7 @@ import {
   dashboarditemsPerPage,
   itemsPerPage,
   ProfileCollection,
+  showFailureDialog,
   tokenStorageKey,
   User,
   type BackendClient,
@@ -84,7 +85,10 @@ export const login =
   (email: string, password: string): DomainThunk<LoginResult> =>
   async (dispatch, _getState, { api }) => {
     if (!(await api.login(email, password))) return noLogin();
-    return dispatch(loadUserDetails());
+    const result = await dispatch(loadUserDetails());
+    // The password was taken, but without the profile there is no sign-in: the member hears so as for a refusal.
+    if (!result.success) showFailureDialog('loginFailed');
+    return result;
   };
 
 export const register =
