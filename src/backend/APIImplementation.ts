@@ -196,11 +196,11 @@ export class APIImplementation implements BackendClient {
     return conversations.writeMessage(this.transport, callNumber, text);
   }
 
-  archiveConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
+  archiveConversation(accountId: CallNumber): Promise<unknown> {
     return conversations.archiveConversation(this.transport, accountId);
   }
 
-  unlockConversation(accountId: CallNumber): Promise<ReplyRecord | undefined> {
+  unlockConversation(accountId: CallNumber): Promise<unknown> {
     return conversations.unlockConversation(this.transport, accountId);
   }
 

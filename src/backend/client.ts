@@ -63,8 +63,10 @@ export interface BackendClient {
   getConversations(pageKey?: ConversationPageKey): Promise<ConversationList | undefined>;
   getConversation(accountId: CallNumber): Promise<ConversationReply | undefined>;
   writeMessage(callNumber: CallNumber, text: string): Promise<WrittenMessageReply | undefined>;
-  archiveConversation(accountId: CallNumber): Promise<ReplyRecord | undefined>;
-  unlockConversation(accountId: CallNumber): Promise<ReplyRecord | undefined>;
+  /** The reply: anything but an empty or false one means done; absent on an empty reply or a failure. */
+  archiveConversation(accountId: CallNumber): Promise<unknown>;
+  /** As `archiveConversation`: a reply that is not empty or false means the key was spent. */
+  unlockConversation(accountId: CallNumber): Promise<unknown>;
   blockAccount(callNumber: CallNumber, unblock?: boolean): Promise<ChangeRecord | undefined>;
   /** Another member's profile, or the own one without a call number. */
   getProfile(callNumber?: CallNumber): Promise<ProfileReply | undefined>;

@@ -256,14 +256,28 @@ describe('requests', () => {
     expect(client.token).toBe('eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln');
   });
 
-  it('sends nothing without an identity session, and keeps the last token', async () => {
+  it('sends nothing when no identity session can be had, and keeps the last token', async () => {
     client.token = 'earlier';
-    identity.idToken = undefined;
+    identity.sessionError = new Error('No current user');
     expect(await client.getConversations()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
     expect(client.token).toBe('earlier');
     expect(alertRecorder.shown.map((a) => a.title)).toEqual(['Chat']);
   });
+
+  it.each([[undefined], ['']])(
+    'a session whose ID token is %j sends the request without Authorization',
+    async (idToken) => {
+      identity.idToken = idToken;
+      server.respond = () => ({ body: { conversations: { conversations: [], unreadCount: 0 } } });
+      expect(await client.getConversations()).toEqual(
+        new ConversationList({ conversations: { conversations: [], unreadCount: 0 } }),
+      );
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0].headers).not.toHaveProperty('authorization');
+      expect(alertRecorder.shown).toEqual([]);
+    },
+  );
 
   it('never sends the token to another host, nor outside the base address', async () => {
     const other = await startRecordingServer();
@@ -386,6 +400,20 @@ describe('results', () => {
       (a) => a.unlockConversation(31),
       { conversations: { unlocked: true } },
     ],
+    ...[true, [31], 1].flatMap((reply): [string, unknown, Call, unknown][] => [
+      [
+        `unlockConversation takes the reply ${JSON.stringify(reply)} as done`,
+        reply,
+        (a) => a.unlockConversation(31),
+        reply,
+      ],
+      [
+        `archiveConversation takes the reply ${JSON.stringify(reply)} as done`,
+        reply,
+        (a) => a.archiveConversation(31),
+        reply,
+      ],
+    ]),
     [
       'blockAccount gives the change record',
       { blockedAccounts: { added: [{ callNumber: 31 }] } },
@@ -458,6 +486,65 @@ describe('results', () => {
       { favorites: {} },
       { callNumber: [31, 32], count: 20, fields: searchFields, page: 1 },
     ]);
+  });
+
+  it.each<[number[], number | undefined, number | undefined]>([
+    [[], undefined, undefined],
+    [[], 5, 2],
+  ])(
+    'searchWithID for no call numbers (%j, count %s, page %s) sends nothing and finds nobody',
+    async (callNumbers, count, page) => {
+      server.respond = () => ({ body: { body: { hits: { hits: [hit(31)], total: 1 } } } });
+      expect(await client.searchWithID(callNumbers, count, page)).toEqual([]);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('searchWithID leaves out a hit that cannot be built, and logs it', async () => {
+    server.respond = () => ({
+      body: {
+        body: { hits: { hits: [hit(31), { _source: { username: 'x' } }, { other: 1 }, hit(32)], total: 4 } },
+      },
+    });
+    expect((await client.searchWithID([31, 32, 33, 34]))?.map((summary) => summary.id)).toEqual([31, 32]);
+    expect(log.entries().map((entry) => entry.text)).toEqual([
+      'Search hit left out ReplyError: Search reply: body.hits.hits[2]._source is missing',
+      'Search hit left out ReplyError: ProfileSummary: id is missing',
+    ]);
+  });
+
+  it('getMatches hands on a reply with a hit without its record, leaving that hit out', async () => {
+    server.respond = () => ({ body: { body: { hits: { hits: [hit(31), { other: 1 }], total: 2 } } } });
+    const reply = await client.getMatches({});
+    expect(reply?.body.hits.hits).toEqual([hit(31)]);
+    expect(reply?.body.hits.total).toBe(2);
+  });
+
+  it.each([
+    ['items that lack their fields', { newMessages: { Items: [{ content: 'Hoi' }] } }],
+    ['no newMessages', { ok: true }],
+    ['a bare true', true],
+  ])(
+    'writeMessage whose reply has %s is sent: the conversation is read again instead',
+    async (_name, reply) => {
+      server.respond = (request) =>
+        request.method === 'GET' ? { body: { conversation: { Items: [message] } } } : { body: reply };
+      expect(await client.writeMessage(31, 'Hoi')).toMatchObject({ newMessages: { Items: [message] } });
+      expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+        'POST /api/v10/Profiles/Chat',
+        'GET /api/v10/Profiles/Chat/?accountId=31',
+      ]);
+      expect(alertRecorder.shown).toEqual([]);
+      expect(crashlog.lines()).toEqual([]);
+    },
+  );
+
+  it('writeMessage whose reply does not fit and whose reload fails still counts as sent', async () => {
+    server.respond = (request) =>
+      request.method === 'GET' ? { status: 500 } : { body: { newMessages: { Items: [{ content: 'Hoi' }] } } };
+    expect(await client.writeMessage(31, 'Hoi')).toMatchObject({ newMessages: { Items: [] } });
+    expect(alertRecorder.shown).toEqual([]);
+    expect(crashlog.lines()).toEqual([]);
   });
 
   it.each([
@@ -593,13 +680,6 @@ describe('failures', () => {
       'Chat',
     ],
     [
-      'a written message without newMessages',
-      { ok: true },
-      (a) => a.writeMessage(31, 'x'),
-      undefined,
-      'Chat',
-    ],
-    [
       'a block reply without a change record',
       { blockedAccounts: { weird: 1 } },
       (a) => a.blockAccount(31),
@@ -608,8 +688,8 @@ describe('failures', () => {
     ],
     ['a profile without readOnly', { aboutMe: {}, address: {} }, (a) => a.getProfile(), undefined, undefined],
     [
-      'a search hit without a call number',
-      { body: { hits: { hits: [{ _source: { username: 'x' } }], total: 1 } } },
+      'a search reply whose hits are no list',
+      { body: { hits: { hits: { _source: { id: 1 } }, total: 1 } } },
       (a) => a.searchWithID([1]),
       undefined,
       undefined,

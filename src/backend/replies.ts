@@ -292,15 +292,28 @@ export function readPart(reply: unknown, what: string, key: string): ReplyRecord
   return ReplyReader.of(what, reply).required(key).data;
 }
 
+/** The reply with its hits; a hit without its `_source` record is left out (and logged), not the whole reply. */
 export function readSearchReply(reply: unknown): SearchReply {
   const body = ReplyReader.of('Search reply', reply).required('body');
   const hits = body.required('hits');
-  for (const hit of hits.requiredRecords('hits')) hit.required('_source');
+  const all = hits.requiredList('hits');
+  const usable = all.filter((hit, index) => {
+    if (isReplyRecord(hit) && isReplyRecord(hit._source)) return true;
+    log.debug(
+      'Search hit left out',
+      new ReplyError('Search reply', `body.hits.hits[${index}]._source is missing`),
+    );
+    return false;
+  });
   hits.requiredNumber('total');
   const aggregations = body.optional('aggregations');
   for (const name of Object.keys(aggregations?.data ?? {}))
     aggregations?.required(name).requiredList('buckets');
-  return reply as SearchReply;
+  if (usable.length === all.length) return reply as SearchReply;
+  return {
+    ...(reply as ReplyRecord),
+    body: { ...body.data, hits: { ...hits.data, hits: usable } },
+  } as SearchReply;
 }
 
 export function readSearchTotal(reply: unknown): number {

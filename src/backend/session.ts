@@ -72,12 +72,14 @@ export class Session {
     }
   }
 
-  /** The header step of every request: the current session's ID token, kept as the token. */
+  /**
+   * The header step of every request: the current session's ID token, kept as the token. A
+   * session without one sends the request without the header; one that cannot be had fails it.
+   */
   readonly headerToken = async (): Promise<string | undefined> => {
     const { idToken } = await this.identity.currentSession();
-    if (!idToken) throw new Error('No identity session for the request');
-    this.token = idToken;
-    return idToken;
+    this.token = idToken || undefined;
+    return this.token;
   };
 
   /** Takes the fresh session's ID token as the member's token, on the device too. */

@@ -76,12 +76,13 @@ describe('login', () => {
     expect(crashlog.lines()).toEqual([]);
   });
 
-  it('logout ends the session: later requests are not sent', async () => {
+  it('logout ends the session: a later request goes without a token and is refused', async () => {
     await client.login(BASIS, harness.sandbox.demoPassword);
     await client.logout();
     expect(await client.getProfile()).toBeUndefined();
+    expect(client.token).toBeUndefined();
     expect(log.entries().map((entry) => entry.text)).toContainEqual(
-      expect.stringContaining('No identity session for the request'),
+      expect.stringContaining('Request failed with status code 401'),
     );
   });
 });

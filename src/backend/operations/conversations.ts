@@ -1,15 +1,17 @@
+// The conversations: the list, one conversation, writing, archiving, unlocking and blocking.
+import { log } from '../../platform/log';
 import { ConversationList } from '../records';
 import {
+  isEmptyReply,
+  isReplyRecord,
   readChangeRecord,
   readConversation,
   readWrittenMessage,
-  ReplyReader,
   type CallNumber,
-  type ReplyRecord,
 } from '../replies';
 import type { Transport } from '../transport';
 import type { ChangeRecord, ConversationPageKey, ConversationReply, WrittenMessageReply } from '../types';
-import { changeEntry, request } from './common';
+import { attempt, changeEntry, request } from './common';
 
 export function getConversations(
   http: Transport,
@@ -35,37 +37,52 @@ export function getConversation(
   );
 }
 
+/** The conversation read again after a sent message whose reply does not show it; no items when that fails too. */
+async function reloadedConversation(http: Transport, callNumber: CallNumber): Promise<ConversationReply> {
+  try {
+    const reply = await http.get('Profiles/Chat/', { accountId: callNumber });
+    if (!isEmptyReply(reply)) return readConversation(reply);
+  } catch (error) {
+    log.debug('Reading the conversation after sending failed', error);
+  }
+  return { Items: [] };
+}
+
 export function writeMessage(
   http: Transport,
   callNumber: CallNumber,
   text: string,
 ): Promise<WrittenMessageReply | undefined> {
-  return request(
-    'writeMessage',
-    { crash: true, dialog: 'chatSend' },
-    () => http.post('Profiles/Chat', { callNumber, content: text }),
-    readWrittenMessage,
-  );
+  return attempt('writeMessage', { crash: true, dialog: 'chatSend' }, undefined, async () => {
+    const reply = await http.post('Profiles/Chat', { callNumber, content: text });
+    if (isEmptyReply(reply)) return undefined;
+    try {
+      return readWrittenMessage(reply);
+    } catch (error) {
+      // The backend took the message: calling it failed would invite the member to send it twice.
+      log.debug('Written message reply not usable; reading the conversation again', error);
+      const newMessages = await reloadedConversation(http, callNumber);
+      return { ...(isReplyRecord(reply) ? reply : {}), newMessages };
+    }
+  });
 }
 
-export function archiveConversation(
-  http: Transport,
-  accountId: CallNumber,
-): Promise<ReplyRecord | undefined> {
+/** Archiving and unlocking are done on any reply that is not empty or false. */
+export function archiveConversation(http: Transport, accountId: CallNumber): Promise<unknown> {
   return request(
     'archiveConversation',
     { crash: true, dialog: 'chatArchive' },
     () => http.post('Profiles', { conversations: { archive: { accountId } } }),
-    (reply) => ReplyReader.of('Archive reply', reply).data,
+    (reply) => reply,
   );
 }
 
-export function unlockConversation(http: Transport, accountId: CallNumber): Promise<ReplyRecord | undefined> {
+export function unlockConversation(http: Transport, accountId: CallNumber): Promise<unknown> {
   return request(
     'unlockConversation',
     { crash: true, dialog: 'chatUnlock' },
     () => http.post('Profiles', { conversations: { unlock: { accountId } } }),
-    (reply) => ReplyReader.of('Unlock reply', reply).data,
+    (reply) => reply,
   );
 }
 

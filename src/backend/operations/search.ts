@@ -1,4 +1,5 @@
 // Searches: by call numbers, the favourites through them, and by preferences.
+import { log } from '../../platform/log';
 import { searchFields } from '../constants';
 import { ProfileCollection, ProfileSummary } from '../records';
 import {
@@ -21,21 +22,34 @@ function withoutStoredKeys(preferences: SearchPreferences): ReplyRecord {
   return preferences;
 }
 
+/** A summary of each hit; one that cannot be built is left out (and logged), not the whole reply. */
+function summariesOf(reply: SearchReply): ProfileSummary[] {
+  const summaries: ProfileSummary[] = [];
+  for (const hit of reply.body.hits.hits) {
+    try {
+      summaries.push(new ProfileSummary(hit._source));
+    } catch (error) {
+      log.debug('Search hit left out', error);
+    }
+  }
+  return summaries;
+}
+
 export function searchWithID(
   http: Transport,
   callNumbers: CallNumber[],
   count = 20,
   page = 0,
 ): Promise<ProfileSummary[] | undefined> {
+  // Nobody to look up: asking the search for no call numbers would find everybody.
+  if (callNumbers.length === 0) return Promise.resolve([]);
   return attempt('searchWithID', {}, undefined, async () => {
     const reply = await http.post(
       'Profiles/Search',
       { callNumber: callNumbers, count, fields: searchFields, page },
       { retryOnBadGateway: true },
     );
-    return isEmptyReply(reply)
-      ? undefined
-      : readSearchReply(reply).body.hits.hits.map((hit) => new ProfileSummary(hit._source));
+    return isEmptyReply(reply) ? undefined : summariesOf(readSearchReply(reply));
   });
 }
 
@@ -44,8 +58,6 @@ export function getFavorites(http: Transport, page = 0): Promise<ProfileSummary[
     const reply = await http.post('Profiles', { favorites: {} });
     if (isEmptyReply(reply)) return [];
     const favorites = new ProfileCollection(ReplyReader.of('Favorites reply', reply).raw('favorites') ?? {});
-    // Nobody to look up: asking the search for no call numbers would find everybody.
-    if (favorites.items.length === 0) return [];
     const found = await searchWithID(
       http,
       favorites.items.map((item) => item.callNumber),

@@ -1,5 +1,5 @@
-import { isoTextPoint, dateToFormat, pointInTime, type PointInTime } from './dates';
 import { log } from '../../platform/log';
+import { isoTextPoint, dateToFormat, pointInTime, type PointInTime } from './dates';
 import { orDefault, ReplyReader, type CallNumber } from '../replies';
 import { Tutorials } from './Tutorials';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../../platform/log';
 import { ConversationList } from './Conversation';
 import { EventUpdate, eventTimeFields } from './EventUpdate';
 import { ProfileCollection } from './ProfileCollection';
 import { ProfileSummary } from './ProfileSummary';
-import { log } from '../../platform/log';
 import { ReplyError, ReplyReader } from '../replies';
 import { Tutorials } from './Tutorials';
 import { User } from './User';

@@ -1,7 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
-import { storage } from '../../platform/storage';
-import { ProfileCollection, Tutorials, User, type ChangeRecord, type ReplyRecord } from '../../backend';
+import { createMemoryStorage, storage } from '../../platform/storage';
+import {
+  APIImplementation,
+  EventUpdate,
+  ProfileCollection,
+  Tutorials,
+  User,
+  type ChangeRecord,
+  type ReplyRecord,
+} from '../../backend';
 import {
   collection,
   conversationEntry,
@@ -15,6 +23,8 @@ import {
   type TestStore,
 } from '../../testing';
 import { conversationsRetrieved } from '../chat/chatSlice';
+import { getConversationProfiles } from '../chat/operations';
+import { processUpdate } from '../events/processUpdate';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import type { AppState } from './appSlice';
 import {
@@ -169,7 +179,7 @@ describe('login', () => {
   });
 
   it('signs in a member whose profile has empty dates and drifted fields', async () => {
-    const reply = profileReply();
+    const reply = ownProfileReply();
     const drifted = {
       ...reply,
       fullMemberUntilDate: '',
@@ -421,6 +431,53 @@ describe('loaders', () => {
       expect(ids(t.getState().app[field])).toEqual([9]);
     },
   );
+
+  describe('with the real backend client, no call numbers to look up', () => {
+    // Nothing may be sent: the search would answer every member for an empty list of call numbers.
+    const offline = () =>
+      new APIImplementation({
+        config: {
+          identityRegion: 'eu-west-1',
+          userPoolId: 'eu-west-1_VVsandbx1',
+          appClientId: 'vvsandboxappclient0000001',
+          identityEndpoint: 'http://127.0.0.1:9/identity',
+          backendUrl: 'http://127.0.0.1:9/api/v10',
+          feedUrl: 'http://127.0.0.1:9/graphql',
+          websiteUrl: 'http://127.0.0.1:9',
+        },
+        storage: createMemoryStorage(),
+      });
+
+    it.each([
+      ['the overview favourites', dashboardFavorites, getDashboardFavorites([]), 'dashboardFavorites'],
+      ['the overview visitors', dashboardVisitors, getDashboardVisitors([]), 'dashboardVisitors'],
+      [
+        'the visitor reload of the live feed',
+        dashboardVisitors,
+        processUpdate(new EventUpdate({ id: 'graph-100', visitBy: 789684856947876 })),
+        'dashboardVisitors',
+      ],
+    ] as const)('%s: an empty list, sent nowhere', async (_name, preset, operation, field) => {
+      const api = offline();
+      await api.ready;
+      const t = createTestStore(api);
+      t.dispatch(userLoggedIn(ownUser()));
+      t.dispatch(preset([summary(9)]));
+      const searched = vi.spyOn(api.api, 'post');
+      await t.dispatch(operation);
+      await vi.waitFor(() => expect(t.getState().app[field]).toEqual([]));
+      expect(searched).not.toHaveBeenCalled();
+    });
+
+    it('the conversation profiles: nothing asked, nothing stored', async () => {
+      const api = offline();
+      const t = createTestStore(api);
+      const searched = vi.spyOn(api, 'searchWithID');
+      await t.dispatch(getConversationProfiles([]));
+      expect(searched).not.toHaveBeenCalled();
+      expect(t.getState().chat.conversationProfiles).toEqual([]);
+    });
+  });
 
   it.each([
     ['an empty list', []],

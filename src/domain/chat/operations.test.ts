@@ -247,6 +247,17 @@ describe('archiving and unlocking', () => {
     },
   );
 
+  it.each(
+    [true, 1, 0, 'ok', [102]].flatMap((reply) => [
+      ['archive', archiveConversation, 'archiveConversation', reply, 2] as const,
+      ['unlock', unlockConversation, 'unlockConversation', reply, 3] as const,
+    ]),
+  )('%s with the reply %j is done: it reloads', async (_name, operation, method, reply, calls) => {
+    const api = new FakeBackend({ [method]: reply });
+    await createTestStore(api).dispatch(operation(102));
+    expect(api.methods()).toHaveLength(calls);
+  });
+
   it.each([
     ['archive', archiveConversation, 'archiveConversation'],
     ['unlock', unlockConversation, 'unlockConversation'],

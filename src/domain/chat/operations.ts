@@ -122,14 +122,15 @@ export const removeActiveConversation = (): DomainThunk<void> => async (dispatch
 export const archiveConversation =
   (callNumber: number | string): DomainThunk<void> =>
   async (dispatch, _getState, { api }) => {
-    if (await api.archiveConversation(callNumber)) await dispatch(getChatConversations());
+    if ((await api.archiveConversation(callNumber)) !== undefined) await dispatch(getChatConversations());
   };
 
 /** Spends a key: the own profile (one key less) and the list are reloaded. */
 export const unlockConversation =
   (callNumber: number | string): DomainThunk<void> =>
   async (dispatch, _getState, { api }) => {
-    if (!(await api.unlockConversation(callNumber))) return;
+    // Any reply but an empty one (which the client gives as absent) means the key was spent.
+    if ((await api.unlockConversation(callNumber)) === undefined) return;
     await dispatch(getProfile());
     await dispatch(getChatConversations());
   };
