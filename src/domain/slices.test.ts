@@ -119,22 +119,33 @@ describe('reducers', () => {
 });
 
 describe('signing out', () => {
-  it('resets the app slice only', () => {
+  it("resets every slice that holds the member's data, and keeps the lookup tables", () => {
     let state = root(undefined, { type: '@@INIT' });
     const initial = state;
     state = root(state, app.userLoggedIn(user));
     state = root(state, app.setCurrentComponentId('chat'));
     state = root(state, app.processUpdates(new EventUpdate({ when: 789684856947876 })));
     state = root(state, chat.conversationsRetrieved(conversations));
+    state = root(state, chat.conversationProfiles([summary(7)]));
+    state = root(state, chat.setFullConversation(conversations.conversations[0]));
     state = root(state, matches.totalMatchesRetrieved(12));
+    state = root(state, matches.matchesRetrieved(0, [summary(9)]));
+    state = root(state, matches.matchPreferencesRetrieved({ minAge: 30 }));
+    state = root(state, lookupValuesRetrieved(LookupValues));
     const out = root(state, app.logoutUser());
     expect(out.app).toEqual(initial.app);
     expect(out.app.profile).toBeUndefined();
     expect(out.app.currentComponentId).toBe('dashboard');
     expect(out.app.updateData.when.valueOf()).toBe(1970);
-    expect(out.chat).toBe(state.chat);
-    expect(out.chat.conversations).toHaveLength(1);
-    expect(out.matches.total).toBe(12);
+    expect(out.chat).toEqual(initial.chat);
+    expect([out.chat.conversations, out.chat.unreadCount, out.chat.fullConversation]).toEqual([
+      [],
+      0,
+      undefined,
+    ]);
+    expect(out.matches).toEqual(initial.matches);
+    expect([out.matches.total, out.matches.matches]).toEqual([0, []]);
+    expect(out.lookup).toBe(state.lookup);
   });
 });
 

@@ -389,14 +389,15 @@ describe('getNewMatches', () => {
 });
 
 describe('logout', () => {
-  it('forgets the sign-in, resets only the app slice and shows the login, without waiting for the sign-out', async () => {
+  it("forgets the sign-in, resets the member's slices and shows the login, without waiting for the sign-out", async () => {
     await storage.setItem('JWT_TOKEN', 'id-token');
     const api = new FakeBackend({ logout: never });
     const t = createTestStore(api);
     t.dispatch(userLoggedIn(ownUser()));
     t.dispatch({ type: 'APP_SET_CURRENT_COMPONENT_ID', payload: 'chat' });
     t.dispatch(conversationsRetrieved(conversationList([conversationEntry(101)], 1)));
-    const chat = t.getState().chat;
+    t.dispatch(matchPreferencesRetrieved({ minAge: 30 }));
+    const lookup = t.getState().lookup;
 
     await t.dispatch(logout());
 
@@ -408,7 +409,9 @@ describe('logout', () => {
       currentComponentId: 'dashboard',
       loginActive: true,
     });
-    expect(t.getState().chat).toBe(chat);
+    expect(t.getState().chat).toMatchObject({ conversations: [], unreadCount: 0 });
+    expect(t.getState().matches.matchPreferences).toEqual({});
+    expect(t.getState().lookup).toBe(lookup);
   });
 });
 

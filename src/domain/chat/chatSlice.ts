@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import type { logoutUser } from '../app/appSlice';
 import type { Conversation, ConversationList, ConversationReply, ProfileSummary } from '../../backend';
 
 /** The messages of the open chat (`Items`), as the backend returns them. */
@@ -55,7 +56,7 @@ export type ChatAction = ReturnType<
 >;
 
 export function chatReducer(state: ChatState = initialChatState, incoming: Action): ChatState {
-  const action = incoming as ChatAction;
+  const action = incoming as ChatAction | ReturnType<typeof logoutUser>;
   switch (action.type) {
     case 'CONVERSATIONS_RETRIEVED':
     case 'UNREAD_COUNT':
@@ -72,6 +73,9 @@ export function chatReducer(state: ChatState = initialChatState, incoming: Actio
       return { ...state, activeConversation: action.payload };
     case 'REMOVE_ACTIVE_CONVERSATION':
       return { ...state, activeConversation: undefined, fullConversation: undefined };
+    case 'APP_USER_LOGGED_OUT':
+      // The next member on this device never sees this member's conversations or badge.
+      return initialChatState;
     default:
       return state;
   }

@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import type { logoutUser } from '../app/appSlice';
 import type { ProfileSummary } from '../../backend';
 import { concatAndDeDuplicateObjects } from '../changeSet';
 import type { Aggregation, MatchPreferences } from '../search';
@@ -45,7 +46,7 @@ export type MatchesAction = ReturnType<
 >;
 
 export function matchesReducer(state: MatchesState = initialMatchesState, incoming: Action): MatchesState {
-  const action = incoming as MatchesAction;
+  const action = incoming as MatchesAction | ReturnType<typeof logoutUser>;
   switch (action.type) {
     case 'MATCHES_GET_MATCHES': {
       const { page, matches } = action.payload;
@@ -59,6 +60,9 @@ export function matchesReducer(state: MatchesState = initialMatchesState, incomi
       return { ...state, matchPreferences: action.payload };
     case 'MATCHES_GET_MATCHES_TOTAL':
       return { ...state, total: action.payload };
+    case 'APP_USER_LOGGED_OUT':
+      // The next member on this device starts from no results and no preferences of this one.
+      return initialMatchesState;
     default:
       return state;
   }
