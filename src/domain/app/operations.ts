@@ -20,6 +20,7 @@ import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { getMatchCount } from '../matches/operations';
 import { startDetached, withChanges } from '../operationsShared';
+import { endSession, inSession, withinSession } from '../session';
 import { searchTotal, withoutRequestKeys, type MatchPreferences } from '../search';
 import type { DomainThunk } from '../types';
 import {
@@ -81,22 +82,20 @@ export function applyChange(collection: ProfileCollection, change: ChangeRecord)
   return new ProfileCollection({ items, count: Math.max(0, count), countLastWeek: 0 });
 }
 
-export const login =
-  (email: string, password: string): DomainThunk<LoginResult> =>
-  async (dispatch, _getState, { api }) => {
-    if (!(await api.login(email, password))) return noLogin();
+export const login = (email: string, password: string): DomainThunk<LoginResult> =>
+  withinSession(async (dispatch, _getState, deps) => {
+    if (!(await deps.api.login(email, password)) || !inSession(deps)) return noLogin();
     const result = await dispatch(loadUserDetails());
     // The password was taken, but without the profile there is no sign-in: the member hears so as for a refusal.
-    if (!result.success) showFailureDialog('loginFailed');
+    if (!result.success && inSession(deps)) showFailureDialog('loginFailed');
     return result;
-  };
+  });
 
-export const register =
-  (email: string, password: string, birthDate: string): DomainThunk<boolean> =>
-  async (dispatch, _getState, { api }) => {
-    if (!(await api.register(email, password, birthDate))) return false;
+export const register = (email: string, password: string, birthDate: string): DomainThunk<boolean> =>
+  withinSession(async (dispatch, _getState, deps) => {
+    if (!(await deps.api.register(email, password, birthDate)) || !inSession(deps)) return false;
     return (await dispatch(loadUserDetails())).success;
-  };
+  });
 
 export const changePassword =
   (oldPassword: string, newPassword: string): DomainThunk<void> =>
@@ -110,12 +109,13 @@ export const changePassword =
     if (answer !== 'SUCCESS') alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.');
   };
 
-export const loadUserDetails =
-  (): DomainThunk<LoginResult> =>
-  async (dispatch, _getState, { api }) => {
+export const loadUserDetails = (): DomainThunk<LoginResult> =>
+  withinSession(async (dispatch, _getState, deps) => {
+    const { api } = deps;
     const result = noLogin();
     const user = await dispatch(getProfile());
-    if (user) {
+    // Signed out meanwhile: the feed and the tables are not started for a member who has left.
+    if (user && inSession(deps)) {
       if (user.tutorials.signupIncomplete) {
         result.signupIncomplete = true;
       } else if (user.tutorials.timer) {
@@ -133,12 +133,11 @@ export const loadUserDetails =
       result.success = true;
     }
     return result;
-  };
+  });
 
 /** Another member's profile with a call number; the own profile (stored as signed in) without. */
-export const getProfile =
-  (callNumber?: number | string): DomainThunk<User | undefined> =>
-  async (dispatch, _getState, { api }) => {
+export const getProfile = (callNumber?: number | string): DomainThunk<User | undefined> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     // An empty call number names nobody: like the backend client, it means the own profile.
     if (callNumber !== undefined && callNumber !== null && callNumber !== '') {
       const reply = await api.getProfile(callNumber);
@@ -159,7 +158,7 @@ export const getProfile =
     }
     dispatch(userLoggedIn(user));
     return user;
-  };
+  });
 
 /** Whether a sign-in is stored on this device; a storage that cannot be read counts as none. */
 export async function hasStoredToken(): Promise<boolean> {
@@ -172,58 +171,64 @@ export async function hasStoredToken(): Promise<boolean> {
 }
 
 /** Everything the overview shows, one request after the other. */
-export const getDashboard =
-  (user: User): DomainThunk<void> =>
-  async (dispatch, getState) => {
+export const getDashboard = (user: User): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, deps) => {
     if (!(await hasStoredToken())) return;
-    await dispatch(getFavorites());
-    await dispatch(getBlockedAccounts());
-    await dispatch(getBlockedByAccounts());
-    await dispatch(getFavoriteBy());
-    await dispatch(getPhotoPermissions());
-    await dispatch(getPhotoPermissionsBy());
-    // Basic members see their visitors only as locked tiles.
-    if (user.isPaying) await dispatch(getDashboardVisitors(callNumbersOf(user.visitors.items)));
-    await dispatch(getDashboardFavorites(callNumbersOf(user.favorites.items)));
-    await dispatch(getNewMatches());
-    // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
-    await dispatch(getMatchCount(getState().matches.matchPreferences));
-  };
+    const loaders: (() => DomainThunk<unknown>)[] = [
+      getFavorites,
+      getBlockedAccounts,
+      getBlockedByAccounts,
+      getFavoriteBy,
+      getPhotoPermissions,
+      getPhotoPermissionsBy,
+      // Basic members see their visitors only as locked tiles.
+      ...(user.isPaying ? [() => getDashboardVisitors(callNumbersOf(user.visitors.items))] : []),
+      () => getDashboardFavorites(callNumbersOf(user.favorites.items)),
+      getNewMatches,
+      // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
+      () => getMatchCount(getState().matches.matchPreferences),
+    ];
+    for (const loader of loaders) {
+      // After a sign-out the rest is not even asked for.
+      if (!inSession(deps)) return;
+      await dispatch(loader());
+    }
+  });
 
-export const getNewMatches =
-  (): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const getNewMatches = (): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const stored = getState().matches.matchPreferences;
     if (!stored) return;
     const preferences = withoutRequestKeys(stored);
     if ('type_id' in stored || 'sort_key' in stored) dispatch(matchPreferencesRetrieved(preferences));
     const reply = await api.getMatches(preferences, 0, true);
     dispatch(newMatches(searchTotal(reply)));
-  };
+  });
 
-export const logout =
-  (): DomainThunk<void> =>
-  async (dispatch, _getState, { api, goToLogin }) => {
-    try {
-      await storage.removeItem(tokenStorageKey);
-    } catch (error) {
-      log.error('Removing the stored sign-in failed', error);
-    }
-    startDetached(api.logout(), 'Signing out');
-    startDetached(api.deinitClient(), 'Stopping the event feed');
-    dispatch(logoutUser());
-    goToLogin();
-  };
+export const logout = (): DomainThunk<void> => async (dispatch, _getState, deps) => {
+  const { api, goToLogin } = deps;
+  // First of all: whatever is still loading for this member writes nothing from now on.
+  endSession(deps);
+  try {
+    await storage.removeItem(tokenStorageKey);
+  } catch (error) {
+    log.error('Removing the stored sign-in failed', error);
+  }
+  startDetached(api.logout(), 'Signing out');
+  startDetached(api.deinitClient(), 'Stopping the event feed');
+  dispatch(logoutUser());
+  goToLogin();
+};
 
 /** A list loaded and stored; a failed load keeps what the store held. */
 function loadInto<T>(
   load: (api: BackendClient) => Promise<T | undefined>,
   store: (loaded: T) => Action,
 ): DomainThunk<void> {
-  return async (dispatch, _getState, { api }) => {
+  return withinSession(async (dispatch, _getState, { api }) => {
     const loaded = await load(api);
     if (loaded) dispatch(store(loaded));
-  };
+  });
 }
 
 export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
@@ -237,15 +242,14 @@ export const getDashboardVisitors = (callNumbers: readonly (number | string)[]):
  * first load empties it, so the tab shows no favourites rather than stale ones; a later page is
  * appended, each member once, and a failed or empty one keeps the list.
  */
-export const getFavorites =
-  (page = 0): DomainThunk<ProfileSummary[]> =>
-  async (dispatch, getState, { api }) => {
+export const getFavorites = (page = 0): DomainThunk<ProfileSummary[]> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const loaded = (await api.getFavorites(page)) ?? [];
     if (page === 0) dispatch(favorites(loaded));
     else if (loaded.length > 0)
       dispatch(favorites(concatAndDeDuplicateObjects('id', getState().app.favorites, loaded)));
     return loaded;
-  };
+  });
 
 /**
  * One page of the visitors' short profiles, for the viewed-me list, which keeps them itself; a
@@ -271,18 +275,20 @@ export const getPhotoPermissions = (): DomainThunk<void> =>
 export const getPhotoPermissionsBy = (): DomainThunk<void> =>
   loadInto((api) => api.getPhotoPermissionsBy(), photoPermissionsBy);
 
-export const blockAccount =
-  (callNumber: number | string, unblock: boolean): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const blockAccount = (callNumber: number | string, unblock: boolean): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const change = await api.blockAccount(callNumber, unblock);
     const current = getState().app.blockedAccounts;
     if (change && current) dispatch(updateBlockedAccounts(applyChange(current, change)));
-  };
+  });
 
 /** Shares or withdraws the own hidden photos, or (request) asks for someone else's. */
-export const setPhotoPermissions =
-  (callNumber: number | string, remove: boolean, request: boolean): DomainThunk<boolean> =>
-  async (dispatch, getState, { api }) => {
+export const setPhotoPermissions = (
+  callNumber: number | string,
+  remove: boolean,
+  request: boolean,
+): DomainThunk<boolean> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const change = await api.setPhotoPermissions(callNumber, remove, request);
     const { photoPermissions: shared, photoPermissionsBy: requested } = getState().app;
     const current = request ? requested : shared;
@@ -290,11 +296,10 @@ export const setPhotoPermissions =
     const next = applyChange(current, change);
     dispatch(request ? updatePhotoPermissionsBy(next) : updatePhotoPermissions(next));
     return true;
-  };
+  });
 
-export const updateFavorite =
-  (callNumber: number | string, remove: boolean): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const updateFavorite = (callNumber: number | string, remove: boolean): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const change = await api.updateFavorites(callNumber, remove);
     const list = [...getState().app.favorites];
     if (!change) return;
@@ -308,11 +313,10 @@ export const updateFavorite =
       return;
     }
     dispatch(updateFavorites(list));
-  };
+  });
 
-export const updatePhotos =
-  (changes: PhotoChange[]): DomainThunk<boolean> =>
-  async (dispatch, getState, { api }) => {
+export const updatePhotos = (changes: PhotoChange[]): DomainThunk<boolean> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const reply = await api.updatePhotos(changes);
     const profile = getState().app.profile;
     const photos = reply ? reply.photos : undefined;
@@ -327,21 +331,19 @@ export const updatePhotos =
       ),
     );
     return true;
-  };
+  });
 
-export const updateProfile =
-  (change: Record<string, unknown>): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
+export const updateProfile = (change: Record<string, unknown>): DomainThunk<void> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     if (await api.updateProfile(change)) await dispatch(getProfile());
-  };
+  });
 
-export const updateTutorials =
-  (tutorials: Tutorials): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const updateTutorials = (tutorials: Tutorials): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const saved = await api.updateTutorials(tutorials);
     const profile = getState().app.profile;
     if (saved && profile) dispatch(updatedTutorials(withChanges(profile, { tutorials: saved })));
-  };
+  });
 
 export const updateCurrentComponentId =
   (id: string): DomainThunk<void> =>

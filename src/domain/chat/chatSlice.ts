@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import type { logoutUser } from '../app/appSlice';
 import type { Conversation, ConversationList, ConversationReply, ProfileSummary } from '../../backend';
+import type { logoutUser } from '../app/appSlice';
 
 /** The messages of the open chat (`Items`), as the backend returns them. */
 export type ActiveConversation = ConversationReply;

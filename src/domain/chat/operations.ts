@@ -9,6 +9,7 @@ import {
 import { getProfile } from '../app/operations';
 import { concatAndDeDuplicateObjects } from '../changeSet';
 import { sameId, withChanges } from '../operationsShared';
+import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
 import {
   type ActiveConversation,
@@ -50,9 +51,10 @@ export function pageKeyAfter(last: Conversation, ownCallNumber: CallNumber): Con
  * The first page (no page key) replaces the list; a later page is appended, and an entry already
  * in the list keeps its place. The open conversation counts as read.
  */
-export const getChatConversations =
-  (pageKey?: ConversationPageKey): DomainThunk<Conversation[] | undefined> =>
-  async (dispatch, getState, { api }) => {
+export const getChatConversations = (
+  pageKey?: ConversationPageKey,
+): DomainThunk<Conversation[] | undefined> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const received = await api.getConversations(pageKey);
     const { conversations: stored, activeConversation } = getState().chat;
     if (!received) return undefined;
@@ -85,19 +87,18 @@ export const getChatConversations =
         : conversations;
     dispatch(conversationsRetrieved(withChanges(received, { conversations: list, unreadCount })));
     return list;
-  };
+  });
 
 /** Fetches the partners' short profiles; a fresh profile replaces the stored one of that member. */
-export const getConversationProfiles =
-  (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const getConversationProfiles = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     if (callNumbers.length === 0) return;
     const profiles = await api.searchWithID([...callNumbers], callNumbers.length);
     if (!profiles) return;
     dispatch(
       conversationProfiles(concatAndDeDuplicateObjects('id', profiles, getState().chat.conversationProfiles)),
     );
-  };
+  });
 
 export const setConversation =
   (conversation?: Conversation): DomainThunk<void> =>
@@ -105,35 +106,34 @@ export const setConversation =
     if (conversation) dispatch(setFullConversation(conversation));
   };
 
-export const getActiveConversation =
-  (callNumber?: number | string): DomainThunk<ActiveConversation | undefined> =>
-  async (dispatch, _getState, { api }) => {
+export const getActiveConversation = (
+  callNumber?: number | string,
+): DomainThunk<ActiveConversation | undefined> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     if (callNumber === undefined || callNumber === null || callNumber === '') return undefined;
     const content = await api.getConversation(callNumber);
     if (!content) return undefined;
     dispatch(getConversation(content));
     return content;
-  };
+  });
 
 export const removeActiveConversation = (): DomainThunk<void> => async (dispatch) => {
   dispatch(removeConversation());
 };
 
-export const archiveConversation =
-  (callNumber: number | string): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
+export const archiveConversation = (callNumber: number | string): DomainThunk<void> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     if ((await api.archiveConversation(callNumber)) !== undefined) await dispatch(getChatConversations());
-  };
+  });
 
 /** Spends a key: the own profile (one key less) and the list are reloaded. */
-export const unlockConversation =
-  (callNumber: number | string): DomainThunk<void> =>
-  async (dispatch, _getState, { api }) => {
+export const unlockConversation = (callNumber: number | string): DomainThunk<void> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     // Any reply but an empty one (which the client gives as absent) means the key was spent.
     if ((await api.unlockConversation(callNumber)) === undefined) return;
     await dispatch(getProfile());
     await dispatch(getChatConversations());
-  };
+  });
 
 /** After the member opened a conversation with unread messages; the total never drops below 0. */
 export const updateUnreadCount =

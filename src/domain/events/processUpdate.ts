@@ -9,6 +9,7 @@ import {
 import { processUpdates } from '../app/appSlice';
 import { getChatConversations } from '../chat/operations';
 import { startDetached } from '../operationsShared';
+import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
 
 type TimeField = Exclude<keyof EventUpdate, 'id'>;
@@ -17,9 +18,8 @@ type TimeField = Exclude<keyof EventUpdate, 'id'>;
  * Reloads exactly what moved since the last event, without waiting for any of it, and keeps the
  * event. A failed reload is not retried by the same time stamp.
  */
-export const processUpdate =
-  (event: EventUpdate): DomainThunk<void> =>
-  async (dispatch, getState, { api }) => {
+export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const { updateData: previous, profile } = getState().app;
     const moved = (field: TimeField) => event[field].valueOf() > previous[field].valueOf();
 
@@ -35,4 +35,4 @@ export const processUpdate =
     if (moved('when')) startDetached(dispatch(getChatConversations()), 'Reloading conversations');
 
     dispatch(processUpdates(event));
-  };
+  });

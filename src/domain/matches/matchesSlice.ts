@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import type { logoutUser } from '../app/appSlice';
 import type { ProfileSummary } from '../../backend';
+import type { logoutUser } from '../app/appSlice';
 import { concatAndDeDuplicateObjects } from '../changeSet';
 import type { Aggregation, MatchPreferences } from '../search';
 

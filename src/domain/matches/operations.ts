@@ -7,6 +7,7 @@ import {
   type AggregationBucket,
   type MatchPreferences,
 } from '../search';
+import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
 import {
   aggregationsRetrieved,
@@ -42,9 +43,12 @@ function summariesOf(reply: SearchReply | undefined): ProfileSummary[] {
  * Runs a search and saves it as the member's current preferences. Page 0 replaces the results,
  * later pages are appended without repeats.
  */
-export const getMatches =
-  (preferences: MatchPreferences, page = 0, memberSinceLastWeek?: boolean): DomainThunk<ProfileSummary[]> =>
-  async (dispatch, getState, { api }) => {
+export const getMatches = (
+  preferences: MatchPreferences,
+  page = 0,
+  memberSinceLastWeek?: boolean,
+): DomainThunk<ProfileSummary[]> =>
+  withinSession(async (dispatch, getState, { api }) => {
     const sent = withoutRequestKeys(preferences);
     const reply = (await api.getMatches(sent, page, memberSinceLastWeek)) as SearchReply | undefined;
     dispatch(matchPreferencesRetrieved(sent));
@@ -61,13 +65,12 @@ export const getMatches =
     }
     dispatch(matchesRetrieved(page, list));
     return list;
-  };
+  });
 
 /** The number of hits only; neither preferences nor results are stored. */
-export const getMatchCount =
-  (preferences: MatchPreferences): DomainThunk<number> =>
-  async (dispatch, _getState, { api }) => {
+export const getMatchCount = (preferences: MatchPreferences): DomainThunk<number> =>
+  withinSession(async (dispatch, _getState, { api }) => {
     const total = Number(await api.getSearchCount(withoutRequestKeys(preferences))) || 0;
     dispatch(totalMatchesRetrieved(total));
     return total;
-  };
+  });
