@@ -1,0 +1,36 @@
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/** A day of the calendar, free of any time zone; `month` runs from 1 to 12. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+/**
+ * A field that shows one chosen day and lets the member pick another. It keeps no value of its
+ * own: it shows `value` and reports a chosen day through `onChange`. Days outside the limits
+ * cannot be chosen.
+ */
+export type DateFieldProps = {
+  /** The chosen day; absent shows the placeholder. */
+  value?: CalendarDay;
+  /** Called with each day the member confirms, within the limits. */
+  onChange: (day: CalendarDay) => void;
+  minimumDate?: CalendarDay;
+  maximumDate?: CalendarDay;
+  /** The day the picker offers first when there is no value (default: today within the limits). */
+  initialDay?: CalendarDay;
+  /** The day as the field shows it. */
+  format: (day: CalendarDay) => string;
+  placeholder: string;
+  /** The picker's confirming and cancelling buttons, where the platform shows them. */
+  confirmText: string;
+  cancelText: string;
+  icon?: ImageSourcePropType;
+  /** Dutch name for screen readers. */
+  accessibilityLabel: string;
+  /** The box around the day and the icon. */
+  style?: StyleProp<ViewStyle>;
+  /** The day's text (font, size, colour). */
+  textStyle?: StyleProp<TextStyle>;
+  /** The placeholder's colour. */
+  placeholderColor?: string;
+  testID?: string;
+};
