@@ -46,6 +46,7 @@ import {
   updateFavorite,
   updatePhotos,
   updateProfile,
+  reportUser,
   updateTutorials,
   userLoggedIn,
 } from './app';
@@ -143,6 +144,7 @@ describe('a backend whose every call failed', () => {
     ['updatePhotos', updatePhotos([{ photo_url: 'abc', action: 'delete' }]), unchanged],
     ['updateProfile', updateProfile({ aboutMe: { length: 180 } }), unchanged],
     ['updateTutorials', updateTutorials(tutorials), unchanged],
+    ['reportUser', reportUser(3, 31), unchanged],
     ['getChatConversations', getChatConversations(), unchanged],
     ['getConversationProfiles', getConversationProfiles([31]), unchanged],
     ['getActiveConversation', getActiveConversation(31), unchanged],

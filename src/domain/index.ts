@@ -40,5 +40,6 @@ export * from './lookup';
 export * from './matches';
 export { sameId, withChanges } from './operationsShared';
 export { rootReducer } from './rootReducer';
+export * from './profileInput';
 export * from './search';
 export * from './types';

@@ -60,6 +60,7 @@ import {
   updateFavorite,
   updatePhotos,
   updateProfile,
+  reportUser,
   updateTutorials,
 } from './operations';
 
@@ -720,15 +721,38 @@ describe('updatePhotos', () => {
   });
 });
 
+describe('reportUser', () => {
+  it.each([
+    ['a report the backend took', true, true],
+    ['a report the backend refused', false, false],
+  ])('%s resolves %s', async (_name, reply, result) => {
+    const api = FakeBackend.only({ reportUser: reply });
+    await expect(createTestStore(api).dispatch(reportUser(5, 31))).resolves.toBe(result);
+    expect(api.argsOf('reportUser')).toEqual([[5, 31]]);
+  });
+
+  it.each([0, -1, 2.5, Number.NaN])('sends nothing without a chosen reason (%s)', async (reason) => {
+    const api = FakeBackend.only({});
+    await expect(createTestStore(api).dispatch(reportUser(reason, 31))).resolves.toBe(false);
+    expect(api.calls).toEqual([]);
+  });
+});
+
 describe('updateProfile and updateTutorials', () => {
   it.each([
-    ['a saved change reloads the own profile', true, ['updateProfile', 'getProfile']],
-    ['a failed change reloads nothing', undefined, ['updateProfile']],
-  ])('%s', async (_name, reply, methods) => {
-    const api = new FakeBackend({ updateProfile: reply as true | undefined, getProfile: ownProfileReply() });
-    await createTestStore(api).dispatch(updateProfile({ aboutMe: { religion: 7 } }));
+    ['a saved change reloads the own profile and says so', true, ['updateProfile', 'getProfile'], true],
+    ['a refused change reloads nothing and says so', undefined, ['updateProfile'], false],
+  ])('%s', async (_name, reply, methods, accepted) => {
+    const api = new FakeBackend({
+      updateProfile: reply as true | undefined,
+      getProfile: ownProfileReply({ aboutMe: { userName: 'Sanne2' } }),
+    });
+    const t = createTestStore(api);
+    t.dispatch(userLoggedIn(ownUser()));
+    await expect(t.dispatch(updateProfile({ aboutMe: { userName: 'Sanne2' } }))).resolves.toBe(accepted);
     expect(api.methods()).toEqual(methods);
-    expect(api.argsOf('updateProfile')).toEqual([[{ aboutMe: { religion: 7 } }]]);
+    expect(api.argsOf('updateProfile')).toEqual([[{ aboutMe: { userName: 'Sanne2' } }]]);
+    expect(t.getState().app.profile?.userName).toBe(accepted ? 'Sanne2' : 'Sanne');
   });
 
   it('keeps the stored profile when saving the tutorial flags failed', async () => {

@@ -333,10 +333,27 @@ export const updatePhotos = (changes: PhotoChange[]): DomainThunk<boolean> =>
     return true;
   });
 
-export const updateProfile = (change: Record<string, unknown>): DomainThunk<void> =>
+/**
+ * Sends a change set of the own profile; resolves true when the backend accepted it, which then
+ * reloads the profile into the store. A refused change leaves the store as it was.
+ */
+export const updateProfile = (change: Record<string, unknown>): DomainThunk<boolean> =>
   withinSession(async (dispatch, _getState, { api }) => {
-    if (await api.updateProfile(change)) await dispatch(getProfile());
+    if (!(await api.updateProfile(change))) return false;
+    await dispatch(getProfile());
+    return true;
   });
+
+/**
+ * Reports another member's profile for a reason (a key of the report reasons, 1 and up);
+ * resolves true when the backend took the report. Without a reason nothing is sent.
+ */
+export const reportUser =
+  (reason: number, callNumber: number | string): DomainThunk<boolean> =>
+  async (_dispatch, _getState, { api }) => {
+    if (!Number.isInteger(reason) || reason < 1) return false;
+    return api.reportUser(reason, callNumber);
+  };
 
 export const updateTutorials = (tutorials: Tutorials): DomainThunk<void> =>
   withinSession(async (dispatch, getState, { api }) => {
