@@ -11,6 +11,7 @@ import {
   TitleButton,
 } from '../ui/account';
 import { ChatListScreen } from '../ui/chat';
+import { ProfileScreen } from '../ui/profile';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -62,7 +63,7 @@ export const screenTable: ScreenTable = {
   [chatListScreenId]: ChatListScreen,
   [chatScreenId]: null,
   [favoritesScreenId]: null,
-  [profileScreenId]: null,
+  [profileScreenId]: ProfileScreen,
   [registrationAboutScreenId]: null,
   [registrationDescriptionScreenId]: null,
   [registrationLocationScreenId]: null,
