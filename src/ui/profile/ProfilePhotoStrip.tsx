@@ -295,7 +295,13 @@ const styles = StyleSheet.create({
   starCircle: { backgroundColor: Colors.white },
   chatFill: { width: circle, height: circle, alignItems: 'center', justifyContent: 'center' },
   circleIcon: { width: 30, height: 30 },
-  counter: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: Spacing.xxs },
+  counter: {
+    position: 'absolute',
+    right: Spacing.lg,
+    bottom: Spacing.xxs,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   camera: { width: 18, height: 18, marginRight: Spacing.xxs },
   counterText: { fontFamily: Fonts.OpenSansSemiBold },
 });
