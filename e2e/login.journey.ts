@@ -53,6 +53,53 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('is a form a password manager knows, with both links reachable on their own', async () => {
+    const { page, context } = await phonePage(journey.browser);
+    await page.goto(journey.sandbox.url);
+    await page.getByTestId('login-screen').waitFor();
+    const fields = await page.getByTestId('login-form').evaluate((form) => ({
+      tag: form.tagName,
+      inputs: [...form.querySelectorAll('input')].map((input) => ({
+        autocomplete: input.getAttribute('autocomplete'),
+        type: input.type,
+      })),
+    }));
+    expect(fields).toEqual({
+      tag: 'FORM',
+      inputs: [
+        { autocomplete: 'username', type: 'email' },
+        { autocomplete: 'current-password', type: 'password' },
+      ],
+    });
+    // As assistive technology reads the page: the named form with its fields, then two links.
+    const aria = await page.locator('body').ariaSnapshot();
+    expect(aria).toContain(
+      [
+        '- form "Inloggen":',
+        '  - textbox "E-mailadres"',
+        '  - textbox "Wachtwoord"',
+        '  - button "Inloggen"',
+      ].join('\n'),
+    );
+    expect(aria).toContain('- link "Wachtwoord vergeten?"\n- link "Nog geen lid? Registreer!"');
+    // Neither link sits inside the other or inside a button.
+    for (const name of ['Wachtwoord vergeten?', 'Nog geen lid? Registreer!']) {
+      const nested = await page
+        .getByRole('link', { name, exact: true })
+        .evaluate((link) =>
+          Boolean(link.parentElement?.closest('[role="button"], [role="link"], a, button')),
+        );
+      expect(nested).toBe(false);
+    }
+
+    // Enter in the password field signs in, as in any web form.
+    await page.getByTestId('login-email-input').fill(demo.basic);
+    await page.getByTestId('login-password-input').fill(journey.sandbox.demoPassword);
+    await page.getByTestId('login-password-input').press('Enter');
+    await page.getByTestId('dashboard-screen').first().waitFor();
+    await context.close();
+  });
+
   it('an address typed with capitals signs in, and two quick presses sign in once', async () => {
     const { page, context } = await phonePage(journey.browser);
     const signIns = countSignIns(page);

@@ -4,6 +4,8 @@ import type { Options } from '../../platform/navigation';
 import { loadUserDetails, login } from '../../domain';
 import {
   Colors,
+  credentialAutoComplete,
+  CredentialsForm,
   getModalView,
   GradientButton,
   Images,
@@ -84,57 +86,62 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
       <View style={styles.darken} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BrandLogo style={styles.logo} />
-        <InputBox
-          icon={Images.iconEmail}
-          placeholder="E-mailadres"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          containerStyle={styles.input}
-          testID="login-email-input"
-          accessibilityLabel="E-mailadres"
-        />
-        <InputBox
-          icon={Images.iconPassword}
-          placeholder="Wachtwoord"
-          password
-          value={password}
-          onChangeText={setPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          onSubmitEditing={() => void startLogin()}
-          containerStyle={styles.input}
-          testID="login-password-input"
-          accessibilityLabel="Wachtwoord"
-        />
-        <GradientButton
-          text="Inloggen"
-          onPress={() => void startLogin()}
-          activityIndicator={loggingIn}
-          style={styles.button}
-          testID="login-button"
-        />
-        <Pressable
-          onPress={openRegistration}
-          style={styles.links}
-          accessibilityRole="button"
-          accessibilityLabel="Nog geen lid? Registreer!"
-          testID="login-register-link"
-        >
-          <Text
-            style={[TextStyles.underlineText, styles.link]}
+        <CredentialsForm onSubmit={() => void startLogin()} accessibilityLabel="Inloggen" testID="login-form">
+          <InputBox
+            icon={Images.iconEmail}
+            placeholder="E-mailadres"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={credentialAutoComplete.account}
+            containerStyle={styles.input}
+            testID="login-email-input"
+            accessibilityLabel="E-mailadres"
+          />
+          <InputBox
+            icon={Images.iconPassword}
+            placeholder="Wachtwoord"
+            password
+            value={password}
+            onChangeText={setPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={credentialAutoComplete.password}
+            onSubmitEditing={() => void startLogin()}
+            containerStyle={styles.input}
+            testID="login-password-input"
+            accessibilityLabel="Wachtwoord"
+          />
+          <GradientButton
+            text="Inloggen"
+            onPress={() => void startLogin()}
+            activityIndicator={loggingIn}
+            style={styles.button}
+            testID="login-button"
+          />
+        </CredentialsForm>
+        {/* Two links side by side in the page, each its own control, so screen readers reach both. */}
+        <View style={styles.links}>
+          <Pressable
             onPress={() => void openWebsite('forgotPassword')}
             accessibilityRole="link"
+            accessibilityLabel="Wachtwoord vergeten?"
             testID="login-forgot-password-link"
           >
-            Wachtwoord vergeten?
-          </Text>
-          <Text style={[TextStyles.underlineText, styles.link]}>Nog geen lid? Registreer!</Text>
-        </Pressable>
+            <Text style={[TextStyles.underlineText, styles.link]}>Wachtwoord vergeten?</Text>
+          </Pressable>
+          <Pressable
+            onPress={openRegistration}
+            accessibilityRole="link"
+            accessibilityLabel="Nog geen lid? Registreer!"
+            style={styles.registerArea}
+            testID="login-register-link"
+          >
+            <Text style={[TextStyles.underlineText, styles.link]}>Nog geen lid? Registreer!</Text>
+          </Pressable>
+        </View>
       </ScrollView>
       {getModalView(modalState, () => setModalState(ModalStates.none))}
     </ImageBackground>
@@ -151,5 +158,7 @@ const styles = StyleSheet.create({
   input: { marginBottom: 12, borderRadius: 4 },
   button: { marginTop: 12 },
   links: { marginTop: 28, alignItems: 'center' },
+  // The registration link takes the width under the other, an easy target for a thumb.
+  registerArea: { alignSelf: 'stretch', alignItems: 'center' },
   link: { color: Colors.white, paddingVertical: 8, textAlign: 'center' },
 });

@@ -134,7 +134,7 @@ describe('the login screen', () => {
     expect(recorded.roots).toEqual([]);
   });
 
-  it('"Wachtwoord vergeten?" opens the website page only; the rest of the links area opens the registration', async () => {
+  it('"Wachtwoord vergeten?" opens the website page only; "Nog geen lid? Registreer!" the registration', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     showLogin({});
     fireEvent.click(screen.getByTestId('login-forgot-password-link'));
@@ -145,6 +145,33 @@ describe('the login screen', () => {
     await waitFor(() =>
       expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: registerAccountScreenId }]),
     );
+  });
+
+  it('offers both links side by side to assistive technology, neither inside the other', async () => {
+    showLogin({});
+    const forgot = await screen.findByRole('link', { name: 'Wachtwoord vergeten?' });
+    const register = screen.getByRole('link', { name: 'Nog geen lid? Registreer!' });
+    expect(forgot.contains(register) || register.contains(forgot)).toBe(false);
+    // Nor inside any other control.
+    for (const link of [forgot, register])
+      expect(link.parentElement?.closest('[role], a, button')).toBeNull();
+  });
+
+  it('is a form for password managers on the web: user name and current password, Enter signs in once', async () => {
+    const login = vi.fn(async () => false);
+    showLogin({ login });
+    const form = (await screen.findByTestId('login-form')) as HTMLFormElement;
+    expect(form.tagName).toBe('FORM');
+    const email = screen.getByTestId('login-email-input');
+    const password = screen.getByTestId('login-password-input');
+    expect(form.contains(email) && form.contains(password)).toBe(true);
+    expect(email.getAttribute('autocomplete')).toBe('username');
+    expect(password.getAttribute('autocomplete')).toBe('current-password');
+    expect(password.getAttribute('type')).toBe('password');
+    type('sanne@voorbeeld.nl', 'Geheim123');
+    fireEvent.submit(form);
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    expect(login).toHaveBeenCalledWith('sanne@voorbeeld.nl', 'Geheim123');
   });
 
   it('resumes an unfinished registration on the login stack and stays busy', async () => {

@@ -29,6 +29,8 @@ export {
 export { openMembershipOffer, openWebsite, sitePaths, type SitePage } from './website/websitePages';
 
 export { InputBox, type InputBoxProps } from './form/InputBox';
+export { CredentialsForm, credentialAutoComplete } from './form/CredentialsForm';
+export type { CredentialAutoComplete, CredentialsFormProps } from './form/credentialsFormTypes';
 export { LabeledField, type LabeledFieldProps } from './form/LabeledField';
 export { AnswerField } from './form/AnswerField';
 export { RadioGroup, type ChoiceKey, type RadioValue } from './form/RadioGroup';
