@@ -46,6 +46,7 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
     selectTab: (componentId, tab) =>
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
     setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
+    mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
     setRoot: (root) =>
       navigation
         .setRoot(

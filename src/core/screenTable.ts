@@ -11,7 +11,7 @@ import {
   TitleButton,
 } from '../ui/account';
 import { ChatListScreen } from '../ui/chat';
-import { ProfileScreen } from '../ui/profile';
+import { FavoritesScreen, ProfileScreen, ViewedMeScreen } from '../ui/profile';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -62,7 +62,7 @@ export const screenTable: ScreenTable = {
   [matchesScreenId]: null,
   [chatListScreenId]: ChatListScreen,
   [chatScreenId]: null,
-  [favoritesScreenId]: null,
+  [favoritesScreenId]: FavoritesScreen,
   [profileScreenId]: ProfileScreen,
   [registrationAboutScreenId]: null,
   [registrationDescriptionScreenId]: null,
@@ -75,7 +75,7 @@ export const screenTable: ScreenTable = {
   [matchPreferenceSettingsScreenId]: null,
   [settingsScreenId]: null,
   [photosScreenId]: null,
-  [viewedMeScreenId]: null,
+  [viewedMeScreenId]: ViewedMeScreen,
 };
 
 export const topBarTable: TopBarTable = {

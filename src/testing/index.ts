@@ -6,3 +6,4 @@ export * from './renderWithStore';
 export * from './recordingNavigation';
 export * from './backendSandbox';
 export { scrollList } from './scrollList';
+export { showScreen } from './showScreen';

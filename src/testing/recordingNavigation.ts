@@ -1,4 +1,5 @@
 // Records what a screen asks of the core's navigation, for the screens' tests.
+import type { Options } from '../platform/navigation';
 import { tabIds, type RootName, type ScreenId, type ScreenNavigation } from '../ui/shared';
 
 type Push = { componentId: string; screenId: ScreenId; passProps?: unknown };
@@ -11,6 +12,7 @@ export function recordingNavigation() {
   const drawer: Array<{ componentId: string; open: boolean }> = [];
   const tabs: Array<{ componentId: string; index: number }> = [];
   const badges: Array<{ componentId: string; badge: string }> = [];
+  const merged: Array<{ componentId: string; options: Options }> = [];
   let exits = 0;
   const navigation: ScreenNavigation = {
     push: async (componentId, screenId, passProps) => {
@@ -22,6 +24,7 @@ export function recordingNavigation() {
     setDrawerVisible: (componentId, open) => drawer.push({ componentId, open }),
     selectTab: (componentId, tab) => tabs.push({ componentId, index: tabIds.indexOf(tab) }),
     setTabBadge: (componentId, badge) => badges.push({ componentId, badge }),
+    mergeOptions: (componentId, options) => merged.push({ componentId, options }),
     setRoot: async (root) => {
       roots.push(root);
     },
@@ -29,5 +32,5 @@ export function recordingNavigation() {
       exits += 1;
     },
   };
-  return { navigation, pushes, pops, roots, drawer, tabs, badges, exits: () => exits };
+  return { navigation, pushes, pops, roots, drawer, tabs, badges, merged, exits: () => exits };
 }

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AlertHost, alertRecorder } from '../../platform/alert';
-import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
+import { alertRecorder } from '../../platform/alert';
 import { conversationsRetrieved, userLoggedIn, type ConversationPageKey } from '../../domain';
 import { connectScreenNavigation, chatScreenId } from '../shared';
 import {
@@ -14,6 +12,7 @@ import {
   ownUser,
   recordingNavigation,
   scrollList,
+  showScreen,
   summary,
   type Replies,
 } from '../../testing';
@@ -79,19 +78,7 @@ function showChatList(replies: Replies, options: { emailVerified?: boolean } = {
   made.dispatch(
     userLoggedIn(ownUser({ readOnly: { callNumber: own }, emailVerified: options.emailVerified ?? true })),
   );
-  const navigation = new NavigationController();
-  navigation.registerComponentWithWrapper(
-    'screen',
-    () => ChatListScreen as NavigationComponent as ComponentType<never>,
-    (children: ReactNode) => <Provider store={made.store}>{children}</Provider>,
-  );
-  void navigation.setRoot({ root: { stack: { children: [{ component: { id: 'chat', name: 'screen' } }] } } });
-  render(
-    <>
-      <NavigationRoot navigation={navigation} />
-      <AlertHost />
-    </>,
-  );
+  showScreen(ChatListScreen as ComponentType<never>, made.store, 'chat');
   return { ...made, api };
 }
 

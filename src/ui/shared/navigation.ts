@@ -31,6 +31,8 @@ export interface ScreenNavigation {
   selectTab(componentId: string, tab: TabId): void;
   /** The badge of the tab that holds the component; the empty text shows none. */
   setTabBadge(componentId: string, badge: string): void;
+  /** Options merged into a shown screen, e.g. a top-bar button's new icon. */
+  mergeOptions(componentId: string, options: Options): void;
   /** Resolves once the root is shown. */
   setRoot(root: RootName): Promise<void>;
   /** Leaves the app where the platform allows it. */
@@ -49,6 +51,8 @@ export interface ScreenNavigator {
   selectTab(tab: TabId): void;
   /** The badge of this screen's tab; the empty text shows none. */
   setTabBadge(badge: string): void;
+  /** Options merged into this screen, e.g. a top-bar button's new icon. */
+  mergeOptions(options: Options): void;
   /** The "Overzicht" tab. */
   goHome(): void;
   setRoot(root: RootName): Promise<void>;
@@ -78,6 +82,7 @@ export function navigatorFor(componentId: string): ScreenNavigator {
     closeDrawer: () => current().setDrawerVisible(componentId, false),
     selectTab: (tab) => current().selectTab(componentId, tab),
     setTabBadge: (badge) => current().setTabBadge(componentId, badge),
+    mergeOptions: (options) => current().mergeOptions(componentId, options),
     goHome: () => current().selectTab(componentId, 'dashboard'),
     setRoot: (root) => current().setRoot(root),
     exitApp: () => current().exitApp(),
