@@ -3,7 +3,7 @@ import type { SearchReply } from '../../backend';
 import { createTestStore, FakeBackend, source, summary } from '../../testing';
 import { Aggregation } from '../search';
 import { aggregationsRetrieved, matchesRetrieved } from './matchesSlice';
-import { getMatchCount, getMatches } from './operations';
+import { countMatches, getMatchCount, getMatches, searchMatches } from './operations';
 
 const reply = (
   ids: number[],
@@ -75,6 +75,37 @@ describe('getMatches', () => {
       matches: [],
       total: 0,
     });
+  });
+});
+
+describe('searchMatches', () => {
+  it.each([
+    ['a search without results is no failure', reply([], 0), { profiles: [], failed: false }],
+    ['a search without a reply is a failure', undefined, { profiles: [], failed: true }],
+  ])('%s', async (_name, answer, expected) => {
+    const t = createTestStore(new FakeBackend(answer === undefined ? {} : { getMatches: answer }));
+    t.dispatch(matchesRetrieved(0, [summary(5)]));
+    await expect(t.dispatch(searchMatches({ minAge: 40 }))).resolves.toEqual(expected);
+    expect(t.getState().matches).toMatchObject({ matches: [], total: 0, matchPreferences: { minAge: 40 } });
+  });
+});
+
+describe('countMatches', () => {
+  it.each([
+    ['gives the number of hits', 17, 17],
+    ['gives 0 after a failure', undefined, 0],
+  ])('%s and stores nothing, so the total stays that of the last search', async (_name, count, expected) => {
+    const api = new FakeBackend(count === undefined ? {} : { getSearchCount: count });
+    const t = createTestStore(api);
+    t.dispatch({ type: 'MATCHES_GET_MATCHES_TOTAL', payload: 9 });
+    const preferences = { minAge: 30, type_id: 'search' };
+
+    expect(await t.dispatch(countMatches(preferences))).toBe(expected);
+
+    expect(api.argsOf('getSearchCount')).toEqual([[{ minAge: 30 }]]);
+    expect(preferences).toEqual({ minAge: 30, type_id: 'search' });
+    expect(t.types()).toEqual(['MATCHES_GET_MATCHES_TOTAL']);
+    expect(t.getState().matches.total).toBe(9);
   });
 });
 

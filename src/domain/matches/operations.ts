@@ -39,15 +39,19 @@ function summariesOf(reply: SearchReply | undefined): ProfileSummary[] {
   return list;
 }
 
+/** One page of a search: the profiles, and whether the search failed (no reply at all). */
+export type SearchOutcome = { profiles: ProfileSummary[]; failed: boolean };
+
 /**
  * Runs a search and saves it as the member's current preferences. Page 0 replaces the results,
- * later pages are appended without repeats.
+ * later pages are appended without repeats. A failure stores an empty page and a total of 0,
+ * and says so, so that a screen can tell it from a search without results.
  */
-export const getMatches = (
+export const searchMatches = (
   preferences: MatchPreferences,
   page = 0,
   memberSinceLastWeek?: boolean,
-): DomainThunk<ProfileSummary[]> =>
+): DomainThunk<SearchOutcome> =>
   withinSession(async (dispatch, getState, { api }) => {
     const sent = withoutRequestKeys(preferences);
     const reply = (await api.getMatches(sent, page, memberSinceLastWeek)) as SearchReply | undefined;
@@ -64,13 +68,30 @@ export const getMatches = (
       );
     }
     dispatch(matchesRetrieved(page, list));
-    return list;
+    return { profiles: list, failed: reply === undefined };
   });
 
+/** `searchMatches` for callers that need only the profiles of the page. */
+export const getMatches =
+  (preferences: MatchPreferences, page = 0, memberSinceLastWeek?: boolean): DomainThunk<ProfileSummary[]> =>
+  async (dispatch) =>
+    (await dispatch(searchMatches(preferences, page, memberSinceLastWeek))).profiles;
+
 /** The number of hits only; neither preferences nor results are stored. */
-export const getMatchCount = (preferences: MatchPreferences): DomainThunk<number> =>
-  withinSession(async (dispatch, _getState, { api }) => {
-    const total = Number(await api.getSearchCount(withoutRequestKeys(preferences))) || 0;
+export const getMatchCount =
+  (preferences: MatchPreferences): DomainThunk<number> =>
+  async (dispatch) => {
+    const total = await dispatch(countMatches(preferences));
     dispatch(totalMatchesRetrieved(total));
     return total;
-  });
+  };
+
+/**
+ * The number of hits of a search that is still being edited, stored nowhere: the stored total
+ * stays that of the last search. 0 when the count fails.
+ */
+export const countMatches = (preferences: MatchPreferences): DomainThunk<number> =>
+  withinSession(
+    async (_dispatch, _getState, { api }) =>
+      Number(await api.getSearchCount(withoutRequestKeys(preferences))) || 0,
+  );

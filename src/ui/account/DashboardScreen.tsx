@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import {
   useBackKey,
-  useComponentDidAppear,
   useNavigationButtonPress,
   type NavigationComponentProps,
   type Options,
@@ -25,7 +24,6 @@ import {
 import {
   Colors,
   CounterRow,
-  EmailVerificationNotice,
   getModalView,
   Images,
   ListRefreshControl,
@@ -38,6 +36,7 @@ import {
   profileScreenId,
   useAppDispatch,
   useAppSelector,
+  useEmailVerificationNotice,
   useFavoriteIds,
   useScreenNavigation,
   useShowChat,
@@ -75,11 +74,9 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const [modalState, setModalState] = useState<ModalState>(() =>
     isOwnTab && profile && !profile.tutorials.overview ? ModalStates.tutorials.overview : ModalStates.none,
   );
-  const [emailVerifySend, setEmailVerifySend] = useState(false);
   const { refreshing, listsLoaded, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
   const favoriteIds = useFavoriteIds(favorites);
-
-  useComponentDidAppear(() => setEmailVerifySend(false));
+  const emailNotice = useEmailVerificationNotice();
 
   useBackKey(() => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
@@ -110,12 +107,6 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   };
   const openProfileCard = (card: ProfileSummary) =>
     void navigation.push(profileScreenId, { callNumber: card.id, searchProfile: card });
-  const resendConfirmation = () => {
-    if (emailVerifySend) return;
-    setEmailVerifySend(true);
-    if (profile.tutorials)
-      void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
-  };
   const modalOptions = dashboardModalOptions(modalState, profile, {
     setModalState,
     saveTutorialSeen: () =>
@@ -129,9 +120,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
 
   return (
     <View style={styles.screen} testID="dashboard-screen">
-      {profile.emailVerified ? null : (
-        <EmailVerificationNotice onPress={resendConfirmation} buttonDisabled={emailVerifySend} />
-      )}
+      {emailNotice}
       <ScrollView
         style={styles.scroll}
         refreshControl={

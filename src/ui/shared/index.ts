@@ -20,3 +20,5 @@ export {
   type PagedLoader,
   type PagedLoaderOptions,
 } from './usePagedLoader';
+export { useEmailVerificationNotice } from './useEmailVerificationNotice';
+export { useScreenTitle, useScreenVisible } from './screenState';
