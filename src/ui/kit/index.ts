@@ -46,3 +46,4 @@ export { OptionsSelector } from './form/OptionsSelector';
 export { RegistrationHeader } from './form/RegistrationHeader';
 export { StepProgressRing } from './form/StepProgressRing';
 export { RangeSlider } from './form/RangeSlider';
+export { Slider, type SliderProps } from './form/Slider';

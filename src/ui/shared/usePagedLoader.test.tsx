@@ -136,6 +136,22 @@ describe('usePagedLoader', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('goes on from pages loaded elsewhere, unless one of its own loads runs', async () => {
+    const pages = manualPages();
+    const { result } = renderHook(() => usePagedLoader(pages.load));
+    act(() => result.current.continueFrom(7, true)); // the first page is still loading: ignored
+    await pages.settle({ hasMore: false });
+    expect(result.current).toMatchObject({ page: 1, hasMore: false });
+
+    act(() => result.current.continueFrom(1, true));
+    void act(() => void result.current.loadMore());
+    await pages.settle({ hasMore: true });
+    act(() => result.current.continueFrom(1, false));
+    await act(() => result.current.loadMore());
+    expect(pages.asked).toEqual([0, 1]);
+    expect(result.current).toMatchObject({ page: 1, hasMore: false, loading: false });
+  });
+
   it('clears the failure with the next good load', async () => {
     const pages = manualPages();
     const { result } = renderHook(() => usePagedLoader(pages.load));

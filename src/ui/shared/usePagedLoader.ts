@@ -37,6 +37,12 @@ export interface PagedLoader {
    * waits for it, so a late older page can never land after the fresh first page.
    */
   refresh: () => Promise<void>;
+  /**
+   * Goes on from pages loaded elsewhere (e.g. a first page another screen put in the store):
+   * the next `loadMore` asks for `page`, or for nothing when `hasMore` is false. Ignored while a
+   * load of this list runs, whose outcome then decides.
+   */
+  continueFrom: (page: number, hasMore: boolean) => void;
 }
 
 interface PagingState {
@@ -123,6 +129,15 @@ export function usePagedLoader(
     return fresh;
   }, [run, update]);
 
+  const continueFrom = useCallback(
+    (page: number, hasMore: boolean) => {
+      if (running.current || pendingRefresh.current) return;
+      next.current = { page, hasMore };
+      update({ page, hasMore, failed: false, refreshing: false });
+    },
+    [update],
+  );
+
   useEffect(() => {
     mounted.current = true;
     if (loadOnMount && next.current.page === 0 && !running.current) void run(0, true);
@@ -133,5 +148,5 @@ export function usePagedLoader(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, loadMore, refresh };
+  return { ...state, loadMore, refresh, continueFrom };
 }

@@ -60,3 +60,18 @@ export function nearerThumb(
   const toUpper = Math.abs(x - (positions.upper + half));
   return toLower < toUpper ? 'lower' : 'upper';
 }
+
+/**
+ * The value one step up or down from v on a stepped scale: the values are the minimum plus whole
+ * steps, and the maximum (so 2 to 250 by 5 runs 2, 7, ..., 247, 250).
+ */
+export function steppedValue(
+  v: number,
+  direction: 1 | -1,
+  { minValue, maxValue, step }: Pick<SliderScale, 'minValue' | 'maxValue' | 'step'>,
+): number {
+  const size = step && step > 0 ? step : 1;
+  const k = (v - minValue) / size;
+  const next = direction > 0 ? Math.floor(k + 1e-9) + 1 : Math.ceil(k - 1e-9) - 1;
+  return Math.min(maxValue, Math.max(minValue, minValue + next * size));
+}
