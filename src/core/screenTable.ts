@@ -12,6 +12,7 @@ import {
 } from '../ui/account';
 import { ChatListScreen } from '../ui/chat';
 import { FavoritesScreen, ProfileScreen, ViewedMeScreen } from '../ui/profile';
+import { MatchesScreen, MatchPreferenceSettingsScreen, MatchPreferencesScreen } from '../ui/search';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -59,7 +60,7 @@ export const screenTable: ScreenTable = {
   [loginScreenId]: LoginScreen,
   [menuScreenId]: MenuScreen,
   [dashboardScreenId]: DashboardScreen,
-  [matchesScreenId]: null,
+  [matchesScreenId]: MatchesScreen,
   [chatListScreenId]: ChatListScreen,
   [chatScreenId]: null,
   [favoritesScreenId]: FavoritesScreen,
@@ -71,8 +72,8 @@ export const screenTable: ScreenTable = {
   [registerAccountScreenId]: null,
   [registrationPreferencesScreenId]: null,
   [registrationDoneScreenId]: null,
-  [matchPreferencesScreenId]: null,
-  [matchPreferenceSettingsScreenId]: null,
+  [matchPreferencesScreenId]: MatchPreferencesScreen,
+  [matchPreferenceSettingsScreenId]: MatchPreferenceSettingsScreen,
   [settingsScreenId]: null,
   [photosScreenId]: null,
   [viewedMeScreenId]: ViewedMeScreen,

@@ -7,6 +7,7 @@ import {
   User,
   type CallNumber,
   type ReplyRecord,
+  type SearchReply,
 } from '../backend';
 import { ownProfileReply, type OwnProfileOverrides } from './ownProfile';
 
@@ -16,6 +17,13 @@ export const ownUser = (overrides: OwnProfileOverrides = {}) => new User(ownProf
 /** One search hit's `_source`. */
 export function source(id: CallNumber, extra: ReplyRecord = {}): ReplyRecord {
   return { id, username: `lid${id}`, paying: false, online: false, age: 30, gender: 1, ...extra };
+}
+
+/** A search reply of `count` members with call numbers from `from` on, out of `total` results. */
+export function searchPage(from: number, count: number, total: number): SearchReply {
+  return {
+    body: { hits: { hits: Array.from({ length: count }, (_, i) => ({ _source: source(from + i) })), total } },
+  };
 }
 
 export const summary = (id: CallNumber, extra: ReplyRecord = {}) => new ProfileSummary(source(id, extra));

@@ -7,3 +7,4 @@ export * from './recordingNavigation';
 export * from './backendSandbox';
 export { scrollList } from './scrollList';
 export { showScreen } from './showScreen';
+export * from './layout';

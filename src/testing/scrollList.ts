@@ -1,14 +1,7 @@
 // jsdom lays nothing out and scrolls nothing: these hand a list drawn by react-native-web the
 // sizes and the scroll position the browser would report, so its end-of-list call can be tested.
 import { act, fireEvent } from '@testing-library/react';
-
-type LayoutTarget = { __reactLayoutHandler?: (event: { nativeEvent: { layout: object } }) => void };
-
-function layOut(element: Element, width: number, height: number): void {
-  const handler = (element as unknown as LayoutTarget).__reactLayoutHandler;
-  if (!handler) throw new Error('element has no onLayout');
-  act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
-}
+import { layOut } from './layout';
 
 /**
  * Scrolls the list (the element with the FlatList's testID) to `offset`, its content
@@ -24,8 +17,8 @@ export function scrollList(
 ): void {
   const content = list.firstElementChild;
   if (!content) throw new Error('list without content');
-  layOut(list, 400, visibleHeight);
-  layOut(content, 400, contentHeight);
+  layOut(list, { width: 400, height: visibleHeight });
+  layOut(content, { width: 400, height: contentHeight });
   const sizes: Record<string, number> = {
     scrollTop: offset,
     scrollLeft: 0,

@@ -11,6 +11,8 @@ export function showScreen(
   Screen: ComponentType<never>,
   store: Store<unknown, Action>,
   componentId: string,
+  /** The screen's inputs, as a push would hand them over. */
+  passProps?: Record<string, unknown>,
 ): NavigationController {
   const navigation = new NavigationController();
   navigation.registerComponentWithWrapper(
@@ -19,7 +21,7 @@ export function showScreen(
     (children: ReactNode) => <Provider store={store}>{children}</Provider>,
   );
   void navigation.setRoot({
-    root: { stack: { children: [{ component: { id: componentId, name: 'screen' } }] } },
+    root: { stack: { children: [{ component: { id: componentId, name: 'screen', passProps } }] } },
   });
   render(
     <>

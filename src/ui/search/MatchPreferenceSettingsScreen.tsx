@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { EducationCountryState } from '../../domain';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
+import { EducationCountryState } from '../../domain';
 import {
   Colors,
   Divider,
@@ -111,22 +111,18 @@ export function MatchPreferenceSettingsScreen({
           <Text style={TextStyles.underlineText}>{allSelected ? t.deselectAll : t.selectAll}</Text>
         </Touchable>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(option) => option.key}
-        ListHeaderComponent={Divider}
-        renderItem={({ item }) => (
+      {/* At most a few dozen values: drawn at once, no windowing needed. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="preference-options">
+        <Divider />
+        {shown.map((option) => (
           <PreferenceOptionRow
-            option={item}
-            selected={selection.includes(item.key)}
-            onPress={() => toggle(item.key)}
+            key={option.key}
+            option={option}
+            selected={selection.includes(option.key)}
+            onPress={() => toggle(option.key)}
           />
-        )}
-        extraData={selection}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="preference-options"
-      />
+        ))}
+      </ScrollView>
       <View style={[ViewStyles.shadow, styles.bottomBar]}>
         <GradientButton text={t.done} onPress={() => void done()} testID="preference-done" />
       </View>

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Options } from '../../platform/navigation';
 import {
   activeFilterCount,
   namesForKeys,
@@ -6,7 +7,6 @@ import {
   selectLookup,
   type MatchPreferences,
 } from '../../domain';
-import type { Options } from '../../platform/navigation';
 import {
   Colors,
   GenderSelector,

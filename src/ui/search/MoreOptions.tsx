@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { heightRange } from '../../domain';
 import { Colors, Images, RangeSlider, Spacing, TextStyles, Touchable } from '../kit';
 import { ControlTitle, PreferenceSwitch, SliderValues } from './preferenceParts';
-import { heightRange } from '../../domain';
 import {
   moreRowsAfterHeight,
   moreRowsBeforeSwitches,

@@ -75,7 +75,7 @@ export function PlaceChoice({
         {chosen ? <View style={styles.markFill} /> : null}
       </View>
       <View style={styles.placeTexts}>
-        <Text style={TextStyles.SemiBold}>
+        <Text style={[TextStyles.SemiBold, styles.placeTitle]}>
           {title}
           {note ? <Text style={TextStyles.Italic}>{note}</Text> : null}
         </Text>
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   },
   markFill: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.brandRed },
   placeTexts: { flex: 1 },
+  placeTitle: { fontSize: 14 },
   chevron: { width: 20, height: 20 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   switchTitle: { flex: 1, fontSize: 14 },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { alert } from '../../platform/alert';
 import {
   countMatches,
   editablePreferences,
@@ -14,7 +15,6 @@ import {
   type MatchPreferences,
   type PlaceFilter,
 } from '../../domain';
-import { alert } from '../../platform/alert';
 import {
   matchPreferenceSettingsScreenId,
   useAppDispatch,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { selectOwnProfile, updateTutorials, withChanges } from '../../domain';
 import { useComponentDidAppear } from '../../platform/navigation';
+import { selectOwnProfile, updateTutorials, withChanges } from '../../domain';
 import { EmailVerificationNotice } from '../kit';
 import { useAppDispatch, useAppSelector } from './store';
 

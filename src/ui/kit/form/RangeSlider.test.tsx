@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { layOut } from '../testing/layout';
+import { layOut } from '../../../testing';
 import { RangeSlider } from './RangeSlider';
 import { dragTo, nearerThumb, positionOfValue, valueOfPosition } from './rangeSliderGeometry';
 

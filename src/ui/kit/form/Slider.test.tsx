@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { layOut } from '../testing/layout';
+import { layOut } from '../../../testing';
 import { steppedValue } from './rangeSliderGeometry';
 import { Slider } from './Slider';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { placeInWindow } from '../testing/layout';
+import { placeInWindow } from '../../../testing';
 import { DropDownSelector, shownDropDownText, type DropDownItem } from './DropDownSelector';
 import { dropDownPanelFrame } from './dropDownPlacement';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
 import { browser } from '../../../platform/browser';
-import { layOut } from '../testing/layout';
+import { layOut } from '../../../testing';
 import { getModalView, type ModalOptions } from './ModalCatalogue';
 import { ModalStates } from './ModalStates';
 
