@@ -12,9 +12,9 @@ async function signedIn(browser: Browser, sandbox: JourneySandbox) {
   return opened;
 }
 
-/** Opens the side menu with the profile button of a tab's root screen. */
+/** Opens the side menu with the profile button ("Menu") of a tab's root screen. */
 async function openMenuFrom(page: Page, tab: string) {
-  await page.getByTestId(`screen-${tab}`).getByTestId('dashboard-profile-button').click();
+  await page.getByTestId(`screen-${tab}`).getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('menu-screen').waitFor();
   await expect.poll(() => drawerOpen(page)).toBe(true);
 }
