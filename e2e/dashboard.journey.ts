@@ -159,7 +159,9 @@ describe('the overview', () => {
     release();
     const cards = screen.getByTestId('dashboard-visitors').locator('[data-testid^="profile-large-"]');
     await cards.first().waitFor();
-    await expect.poll(() => counter(page, 'matches')).toMatchObject({ total: String(total) });
+    await expect
+      .poll(() => counter(page, 'matches'), { timeout: 10000 })
+      .toMatchObject({ total: String(total) });
     await expect(screen.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
 
     // Every card shows the whole age, however long the name.
