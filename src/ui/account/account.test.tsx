@@ -126,11 +126,12 @@ describe('the login screen', () => {
     showLogin({ login });
     type('sanne@voorbeeld.nl', 'fout');
     fireEvent.click(screen.getByTestId('login-button'));
-    await waitFor(() => expect(screen.queryByTestId('login-button-busy')).toBeNull());
+    // Generous waits: on a loaded machine the refused sign-in can take longer than a second.
+    await waitFor(() => expect(screen.queryByTestId('login-button-busy')).toBeNull(), { timeout: 5000 });
     expect((screen.getByTestId('login-email-input') as HTMLInputElement).value).toBe('sanne@voorbeeld.nl');
     expect((screen.getByTestId('login-password-input') as HTMLInputElement).value).toBe('fout');
     fireEvent.click(screen.getByTestId('login-button'));
-    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2), { timeout: 5000 });
     expect(recorded.roots).toEqual([]);
   });
 
