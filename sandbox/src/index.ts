@@ -20,3 +20,4 @@ export { invertedStamp, stampToMillis } from './timestamps';
 export { HttpError, sendJson, sendError, readJson, readBody } from './http';
 export * from './config';
 export * from './auth';
+export { SEVERAL_DAYS_OPENING } from './seed';

@@ -29,6 +29,9 @@ export const PREMIUM_CALL_NUMBER = 100002;
 
 const DAY = 24 * 3600 * 1000;
 
+/** The first line of basis's conversation that spans five days (journeys find it by this text). */
+export const SEVERAL_DAYS_OPENING = 'Hoi Sanne, leuk profiel! Hoe gaat het?';
+
 /**
  * Seeds an empty database; returns true when it did. One transaction, but the work gives the
  * event loop back between steps, so other sandboxes in the process keep answering meanwhile.
@@ -317,6 +320,20 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
   const blockedBy = w.chat(basicMen[7].callNumber, B, 2, 13 * DAY);
   w.event(blockedBy, basicMen[7].callNumber, 'blockAdded', 12.5 * DAY);
   w.relation('block', basicMen[7].callNumber, B, 12.5 * DAY);
+  // Five days of talk with a premium member who started it; he has not read basis's two newest.
+  const HOUR = 3600_000;
+  const days = w.chat(premiumMen[3].callNumber, B, 0, 5 * DAY + 2 * HOUR, { premium: true });
+  for (const [from, ago, text] of [
+    [premiumMen[3].callNumber, 5 * DAY + 2 * HOUR, SEVERAL_DAYS_OPENING],
+    [B, 5 * DAY + HOUR, 'Dankjewel! Jij ook.'],
+    [premiumMen[3].callNumber, 3 * DAY, 'Hoe was je weekend?'],
+    [B, 3 * DAY - HOUR, 'Heerlijk, veel gewandeld.'],
+    [premiumMen[3].callNumber, DAY, 'Zin om een keer koffie te drinken?'],
+    [B, 0.5 * HOUR, 'Ja, leuk! Zaterdag?'],
+    [B, 0.25 * HOUR, 'Of zondag, dat kan ook.'],
+  ] as const)
+    w.message(days, from, 'text', ago, text);
+  w.unreadBy(days, premiumMen[3].callNumber, 2);
 
   yield;
 
@@ -579,6 +596,15 @@ class WorldWriter {
 
   setUnlocked(id: string, by: number): void {
     this.db.prepare('UPDATE conversations SET unlocked = 1, unlocker = ? WHERE id = ?').run(by, id);
+  }
+
+  /** Leaves the newest `count` messages the member received in the conversation unread. */
+  unreadBy(id: string, member: number, count: number): void {
+    this.db
+      .prepare(
+        'UPDATE conversation_members SET read_count = MAX(0, read_count - ?) WHERE conversation_id = ? AND call_number = ?',
+      )
+      .run(count, id, member);
   }
 
   /** Leaves the member's received messages of the conversation unread. */

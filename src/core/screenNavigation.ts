@@ -56,5 +56,6 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
         )
         .then(settle, settle),
     exitApp: () => navigation.exitApp(),
+    mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
   };
 }

@@ -10,7 +10,7 @@ import {
   ProfileButton,
   TitleButton,
 } from '../ui/account';
-import { ChatListScreen } from '../ui/chat';
+import { ChatListScreen, ChatScreen } from '../ui/chat';
 import { FavoritesScreen, ProfileScreen, ViewedMeScreen } from '../ui/profile';
 import { MatchesScreen, MatchPreferenceSettingsScreen, MatchPreferencesScreen } from '../ui/search';
 import {
@@ -62,7 +62,7 @@ export const screenTable: ScreenTable = {
   [dashboardScreenId]: DashboardScreen,
   [matchesScreenId]: MatchesScreen,
   [chatListScreenId]: ChatListScreen,
-  [chatScreenId]: null,
+  [chatScreenId]: ChatScreen,
   [favoritesScreenId]: FavoritesScreen,
   [profileScreenId]: ProfileScreen,
   [registrationAboutScreenId]: null,

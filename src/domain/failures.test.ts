@@ -58,6 +58,8 @@ import {
   getChatConversations,
   getConversation,
   getConversationProfiles,
+  sendMessage,
+  sendNotInterested,
   setFullConversation,
   unlockConversation,
 } from './chat';
@@ -150,6 +152,8 @@ describe('a backend whose every call failed', () => {
     ['getActiveConversation', getActiveConversation(31), unchanged],
     ['archiveConversation', archiveConversation(31), unchanged],
     ['unlockConversation', unlockConversation(31), unchanged],
+    ['sendMessage', sendMessage(31, 'Hoi'), unchanged],
+    ['sendNotInterested', sendNotInterested(31, '2'), unchanged],
     [
       'getMatches: the given preferences are kept, with no results',
       getMatches({ minAge: 40 }),

@@ -31,6 +31,7 @@ export function recordingNavigation() {
     exitApp: () => {
       exits += 1;
     },
+    mergeOptions: (componentId, options) => merged.push({ componentId, options }),
   };
   return { navigation, pushes, pops, roots, drawer, tabs, badges, merged, exits: () => exits };
 }

@@ -87,6 +87,35 @@ describe('the simulated world', () => {
     expect(body.conversation.Items.some((i) => i.from === step!.actor)).toBe(true);
   });
 
+  it('lets a partner read what a demo account wrote, so its read marks turn green', async () => {
+    const basic = findMember(sandbox.db, { email: BASIC })!.callNumber;
+    const unreadSent = async () => {
+      const res = await fetch(`${sandbox.endpoints.backend}/Profiles`, {
+        method: 'POST',
+        headers: { Authorization: await sandbox.idTokenFor(BASIC), 'content-type': 'application/json' },
+        body: JSON.stringify({ conversations: { action: 'update' } }),
+      });
+      const body = (await res.json()) as {
+        conversations: { conversations: { sort_key: number; content: { sent: Record<string, number> } }[] };
+      };
+      return new Map(
+        body.conversations.conversations.map((c) => [
+          c.sort_key,
+          c.content.sent.messageCount - c.content.sent.readCount,
+        ]),
+      );
+    };
+    const before = await unreadSent();
+    expect([...before.values()].some((unread) => unread > 0)).toBe(true);
+
+    const step = await world.step('read');
+
+    expect(step).toMatchObject({ action: 'read', target: basic });
+    expect(step!.status).toBe(200);
+    expect(before.get(step!.actor)).toBeGreaterThan(0);
+    expect((await unreadSent()).get(step!.actor)).toBe(0);
+  });
+
   it('does nothing without targets', async () => {
     const empty = new World({
       db: sandbox.db,

@@ -21,8 +21,8 @@ export const MESSAGES = [
   'Hallo! Ik hoop dat je een fijne dag hebt.',
 ];
 
-export type WorldAction = 'visit' | 'favorite' | 'message';
-const ACTIONS: WorldAction[] = ['visit', 'visit', 'favorite', 'message', 'message'];
+export type WorldAction = 'visit' | 'favorite' | 'message' | 'read';
+const ACTIONS: WorldAction[] = ['visit', 'visit', 'favorite', 'message', 'message', 'read'];
 
 export interface WorldOptions {
   db: DB;
@@ -115,14 +115,40 @@ export class World {
     return findMember(this.options.db, { callNumber: row.cn });
   }
 
-  /** One visit, favourite or message from a random seeded member to a random target. */
+  /**
+   * A seeded partner who has not read all that a target wrote: opening the conversation counts
+   * it read, so the target sees the read marks turn green.
+   */
+  private reader(targets: number[]): { actor: Member; target: number } | undefined {
+    const placeholders = targets.map(() => '?').join(', ') || 'NULL';
+    const rows = this.options.db
+      .prepare(
+        `SELECT cm.call_number AS cn, cm.other_cn AS target FROM conversation_members cm JOIN members m
+           ON m.call_number = cm.call_number
+         WHERE cm.other_cn IN (${placeholders}) AND cm.call_number NOT IN (${placeholders})
+           AND NOT EXISTS (SELECT 1 FROM identity_users u WHERE u.sub = m.sub AND u.username <> u.sub)
+           AND cm.read_count < (SELECT COUNT(*) FROM messages x WHERE x.conversation_id = cm.conversation_id
+             AND x.from_cn = cm.other_cn AND (x.type = 'text' OR x.type LIKE 'notinterested:%'))
+         ORDER BY cm.call_number, cm.other_cn`,
+      )
+      .all(...targets, ...targets) as { cn: number; target: number }[];
+    if (rows.length === 0) return undefined;
+    const row = this.pick(rows);
+    const actor = findMember(this.options.db, { callNumber: row.cn });
+    return actor ? { actor, target: row.target } : undefined;
+  }
+
+  /** One visit, favourite, message or read from a random seeded member to a random target. */
   async step(action?: WorldAction): Promise<WorldStep | undefined> {
     const targets = this.options.targets();
     if (targets.length === 0) return undefined;
-    const actor = this.actor(targets);
+    let chosen = action ?? this.pick(ACTIONS);
+    const reading = chosen === 'read' ? this.reader(targets) : undefined;
+    // Nothing unread by anyone: a visit instead.
+    if (chosen === 'read' && !reading) chosen = 'visit';
+    const actor = reading?.actor ?? this.actor(targets);
     if (!actor) return undefined;
-    const target = this.pick(targets);
-    const chosen = action ?? this.pick(ACTIONS);
+    const target = reading?.target ?? this.pick(targets);
     const token = await this.options.tokens.issueIdToken({
       sub: actor.sub,
       email: actor.email,
@@ -131,7 +157,9 @@ export class World {
     const base = `${this.options.baseUrl()}/api/v10`;
     const headers = { Authorization: token, 'content-type': 'application/json' };
     let res: Response;
-    if (chosen === 'visit') {
+    if (chosen === 'read') {
+      res = await fetch(`${base}/Profiles/Chat/?accountId=${target}`, { headers });
+    } else if (chosen === 'visit') {
       res = await fetch(`${base}/Profiles/${target}`, { headers });
     } else if (chosen === 'favorite') {
       res = await fetch(`${base}/Profiles`, {

@@ -9,3 +9,8 @@ export const selectDashboardVisitors = (state: RootState) => state.app.dashboard
 export const selectNewMatchesCount = (state: RootState) => state.app.newMatchesCount;
 export const selectCurrentComponentId = (state: RootState) => state.app.currentComponentId;
 export const selectUpdateData = (state: RootState) => state.app.updateData;
+export const selectBlockedAccounts = (state: RootState) => state.app.blockedAccounts;
+export const selectBlockedByAccounts = (state: RootState) => state.app.blockedByAccounts;
+export const selectPhotoPermissions = (state: RootState) => state.app.photoPermissions;
+/** When the last live event said that one of the member's conversations changed (epoch ms). */
+export const selectConversationsChangedAt = (state: RootState) => state.app.updateData.when.valueOf();

@@ -35,6 +35,8 @@ export const Colors = {
   photoShade: 'rgba(0, 0, 0, 0.3)',
   shadow: '#000',
   transparent: 'transparent',
+  /** The own message bubble of a chat. */
+  ownMessage: '#FFF2F6',
 } as const;
 
 export type ColorName = keyof typeof Colors;

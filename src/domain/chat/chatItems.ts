@@ -1,0 +1,288 @@
+// The items of an open chat as the screen draws them: the backend's messages and events, a day
+// marker above the first item of each day, at most one unlock prompt, and the read marks.
+import type { CallNumber, Conversation, MessageItem } from '../../backend';
+import { sameId } from '../operationsShared';
+
+/** Events the backend writes into a conversation; they are drawn as lines or prompts, not bubbles. */
+export const chatEventTypes = [
+  'blockAdded',
+  'blockRemoved',
+  'unlock',
+  'photopermAdded',
+  'photopermDeleted',
+  'photopermRequestAdded',
+] as const;
+
+/** Item kinds the screen makes itself. */
+export const dateItemType = 'date';
+export const unlockPromptTypes = ['unlockChat', 'unlockChatOther'] as const;
+
+/** The not-interested replies as they come back in a conversation: "notinterested:" and the reason. */
+export const notInterestedPrefix = 'notinterested:';
+export const notInterestedReasons = ['0', '1', '2', '3'] as const;
+export type NotInterestedReason = (typeof notInterestedReasons)[number];
+
+/** One item of a conversation, as delivered or as made by the screen. */
+export interface ChatItem {
+  type: string;
+  content: string;
+  from: CallNumber | '';
+  sort_key: number | string;
+  type_id: string;
+  senderDeleted: boolean;
+  /** The own text message was read by the partner; set on own text messages only. */
+  read?: boolean;
+  /** The day's text of a day marker ("vandaag", "gisteren", a weekday, "D-M-YYYY"). */
+  day?: string;
+}
+
+/** The reason of a not-interested item ("notinterested:2" gives "2"), or none. */
+export function notInterestedReasonOf(type: string): NotInterestedReason | undefined {
+  if (!type.startsWith(notInterestedPrefix)) return undefined;
+  const reason = type.slice(notInterestedPrefix.length);
+  return (notInterestedReasons as readonly string[]).includes(reason)
+    ? (reason as NotInterestedReason)
+    : undefined;
+}
+
+/** A text message: every kind that is not an event, a not-interested reply or a made item. */
+export function isTextMessage(type: string | undefined): boolean {
+  if (!type) return true;
+  return (
+    type !== dateItemType &&
+    !(chatEventTypes as readonly string[]).includes(type) &&
+    !(unlockPromptTypes as readonly string[]).includes(type) &&
+    notInterestedReasonOf(type) === undefined
+  );
+}
+
+// ---------- Days ----------
+
+const inversionBase = 999999999999999;
+const weekdays = ['zondag', 'maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag'];
+
+/** A local calendar day: its number (days since the epoch) and the date's parts. */
+interface LocalDay {
+  number: number;
+  year: number;
+  month: number;
+  date: number;
+  weekday: number;
+}
+
+function localDayOf(time: Date): LocalDay {
+  const year = time.getFullYear();
+  const month = time.getMonth();
+  const date = time.getDate();
+  return { number: Date.UTC(year, month, date) / 86400000, year, month, date, weekday: time.getDay() };
+}
+
+// A conversation of thousands of items is prepared on every change: the days are read by hand
+// (the same reading as VVDate's, which goes through a date library's parser and is 50 times
+// slower) and kept per stamp.
+const dayCache = new Map<number | string, LocalDay | null>();
+const dayCacheLimit = 20000;
+
+/**
+ * The local calendar day of an inverted time stamp: fifteen nines minus the stamp gives
+ * yyMMddHHmmss (and three ignored digits) in UTC. Null when it does not decode.
+ */
+export function stampDay(stamp: number | string): LocalDay | null {
+  const cached = dayCache.get(stamp);
+  if (cached !== undefined) return cached;
+  const day = decodeDay(stamp);
+  if (dayCache.size >= dayCacheLimit) dayCache.clear();
+  dayCache.set(stamp, day);
+  return day;
+}
+
+function decodeDay(stamp: number | string): LocalDay | null {
+  let value: number;
+  if (typeof stamp === 'number') value = Number.isSafeInteger(stamp) ? stamp : NaN;
+  else value = /^\d{1,15}$/.test(stamp.trim()) ? Number(stamp.trim()) : NaN;
+  if (!(value >= 0 && value <= inversionBase)) return null;
+  const digits = `20${inversionBase - value}`;
+  if (digits.length < 16) return null;
+  const part = (from: number, length: number) => Number(digits.slice(from, from + length));
+  const [year, month, date, hour, minute, second] = [
+    part(0, 4),
+    part(4, 2),
+    part(6, 2),
+    part(8, 2),
+    part(10, 2),
+    part(12, 2),
+  ];
+  if (month < 1 || month > 12 || date < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = Date.UTC(year, month - 1, date, hour, minute, second);
+  // A day past the month's end (31 April) would roll over: such a stamp does not decode.
+  if (new Date(ms).getUTCDate() !== date) return null;
+  return localDayOf(new Date(ms));
+}
+
+/**
+ * A day marker's text: "vandaag", "gisteren", the weekday for the five days before yesterday,
+ * else "D-M-YYYY" (also for a day after today, from a clock running behind).
+ */
+export function dayTitle(day: LocalDay | null, now: Date = new Date()): string {
+  if (!day) return '';
+  const days = localDayOf(now).number - day.number;
+  if (days === 0) return 'vandaag';
+  if (days === 1) return 'gisteren';
+  if (days >= 2 && days <= 6) return weekdays[day.weekday];
+  return `${day.date}-${day.month + 1}-${day.year}`;
+}
+
+// ---------- Preparing the items ----------
+
+export interface ChatContext {
+  ownCallNumber: CallNumber | undefined;
+  isPaying: boolean;
+  /** The member blocked the partner, or the partner blocked the member. */
+  blocked: boolean;
+  /** The chat's entry of the conversation list, when it is there. */
+  fullConversation: Conversation | undefined;
+  now?: Date;
+}
+
+const made = (type: string, at: Pick<ChatItem, 'sort_key' | 'type_id'>, day?: string): ChatItem => ({
+  type,
+  content: '',
+  from: '',
+  sort_key: at.sort_key,
+  type_id: at.type_id,
+  senderDeleted: false,
+  ...(day === undefined ? {} : { day }),
+});
+
+function delivered(item: MessageItem): ChatItem {
+  return {
+    type: typeof item.type === 'string' ? item.type : '',
+    content: typeof item.content === 'string' ? item.content : '',
+    from: item.from ?? '',
+    sort_key: item.sort_key,
+    type_id: typeof item.type_id === 'string' ? item.type_id : String(item.type_id ?? ''),
+    senderDeleted: item.senderDeleted === true,
+  };
+}
+
+/** Unread sent messages: what the partner has not read yet, by the list's counters. */
+function unreadSent(fullConversation: Conversation | undefined): number {
+  if (!fullConversation) return Infinity;
+  const { messageCount, readCount } = fullConversation.content.sent;
+  return Math.max(0, (Number(messageCount) || 0) - (Number(readCount) || 0));
+}
+
+/**
+ * The items to draw, newest first: every delivered item (earlier day markers and prompts
+ * dropped and made afresh, so preparing twice gives the same list), a day marker before the
+ * first item of each local day, and the unlock prompt at the bottom when a basic member may
+ * unlock. The newest u own text messages are unread, where u is the list's unread sent count;
+ * without a list entry every own message counts as unread.
+ */
+export function prepareChatItems(items: readonly MessageItem[], context: ChatContext): ChatItem[] {
+  const { ownCallNumber, fullConversation } = context;
+  const now = context.now ?? new Date();
+  const unread = unreadSent(fullConversation);
+  const out: ChatItem[] = [];
+  let hasUnlock = false;
+  let ownTexts = 0;
+  // Newest first: number the own texts from the newest while walking down.
+  const read = new Map<number, boolean>();
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (item.type === dateItemType || (unlockPromptTypes as readonly string[]).includes(item.type)) continue;
+    if (item.type === 'unlock') hasUnlock = true;
+    if (isTextMessage(item.type) && sameId(item.from, ownCallNumber)) {
+      read.set(i, ownTexts >= unread);
+      ownTexts += 1;
+    }
+  }
+  // Then oldest to newest, so each day's marker goes before its first item.
+  let previousDay: number | undefined;
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i];
+    if (item.type === dateItemType || (unlockPromptTypes as readonly string[]).includes(item.type)) continue;
+    const day = stampDay(item.sort_key);
+    const dayNumber = day ? day.number : previousDay;
+    if (out.length === 0 || dayNumber !== previousDay) {
+      out.push(made(dateItemType, delivered(item), dayTitle(day, now)));
+    }
+    previousDay = dayNumber;
+    const prepared = delivered(item);
+    const isRead = read.get(i);
+    out.push(isRead === undefined ? prepared : { ...prepared, read: isRead });
+  }
+  const newest = out[out.length - 1];
+  if (
+    newest &&
+    !context.blocked &&
+    !hasUnlock &&
+    !context.isPaying &&
+    fullConversation &&
+    !fullConversation.content.unlock
+  ) {
+    const partnerStarted = !sameId(fullConversation.content.initiatedBy, ownCallNumber);
+    out.push(made(partnerStarted ? 'unlockChat' : 'unlockChatOther', newest));
+  }
+  return out.reverse();
+}
+
+/** Whether two prepared lists draw the same, so the shown one can be kept as it is. */
+export function sameChatItems(a: readonly ChatItem[], b: readonly ChatItem[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (
+      x.type !== y.type ||
+      x.sort_key !== y.sort_key ||
+      x.content !== y.content ||
+      x.from !== y.from ||
+      x.senderDeleted !== y.senderDeleted ||
+      x.read !== y.read ||
+      x.day !== y.day
+    )
+      return false;
+  }
+  return true;
+}
+
+/** A key per item that stays with it when newer items arrive (positions shift, stamps do not). */
+export function chatItemKeys(items: readonly ChatItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.type}-${String(item.sort_key)}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}-${count}`;
+  });
+}
+
+// ---------- Sending ----------
+
+/** What a not-interested reply sends: "*notinterested:" with the reason and a closing "*". */
+export function notInterestedMessage(reason: NotInterestedReason): string {
+  return `*${notInterestedPrefix}${reason}*`;
+}
+
+const wordJoiner = '\u2060';
+const hiddenMarker = /hiddenunpaid-/gi;
+const notInterestedStart = /^(\s*\*)(notinterested:)/i;
+
+/**
+ * A typed message as it is sent: trimmed, and unable to pass for a not-interested reply (the
+ * backend turns "*notinterested:N*" into one) or a hidden message (a text with "hiddenunpaid-" is
+ * drawn blurred). An invisible word joiner breaks each marker; the text reads the same.
+ */
+export function typedMessageText(text: string): string {
+  return text
+    .trim()
+    .replace(hiddenMarker, (marker) => `${marker.slice(0, -1)}${wordJoiner}-`)
+    .replace(notInterestedStart, (_all, start: string, word: string) => `${start}${wordJoiner}${word}`);
+}
+
+/** Whether a typed text may be sent: anything but blanks. */
+export function isSendable(text: string): boolean {
+  return text.trim().length > 0;
+}
