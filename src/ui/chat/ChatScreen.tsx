@@ -243,19 +243,20 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
         placeholder={blockedByMe ? t.blockedByMePlaceholder : blocked ? t.blockedPlaceholder : t.placeholder}
       />
       {getModalView(dialogs.state, dialogs.close, dialogs.options(name))}
-      <NotInterestedPanel
-        visible={notInterested}
-        partnerName={name}
-        selection={selection}
-        onChoose={(reason) => {
-          setSelection(reason);
-          setReplyFailed(false);
-        }}
-        onClose={closeNotInterested}
-        onSend={() => void sendReply()}
-        sending={replySending}
-        failed={replyFailed}
-      />
+      {notInterested ? (
+        <NotInterestedPanel
+          partnerName={name}
+          selection={selection}
+          onChoose={(reason) => {
+            setSelection(reason);
+            setReplyFailed(false);
+          }}
+          onClose={closeNotInterested}
+          onSend={() => void sendReply()}
+          sending={replySending}
+          failed={replyFailed}
+        />
+      ) : null}
     </KeyboardAvoidingView>
   );
 }

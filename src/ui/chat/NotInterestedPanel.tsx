@@ -4,7 +4,6 @@ import { Colors, Fonts, Images, TextStyles } from '../kit';
 import { chatTexts as t } from './chatTexts';
 
 export type NotInterestedPanelProps = {
-  visible: boolean;
   partnerName: string;
   selection?: NotInterestedReason;
   onChoose: (reason: NotInterestedReason) => void;
@@ -23,7 +22,6 @@ const rows: (typeof t.reasons)[number][][] = [
 
 /** The panel at the bottom for a canned not-interested reply: a reason, its text, send. */
 export function NotInterestedPanel({
-  visible,
   partnerName,
   selection,
   onChoose,
@@ -34,7 +32,8 @@ export function NotInterestedPanel({
 }: NotInterestedPanelProps) {
   const sendEnabled = selection !== undefined && !sending;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    // Mounted only while shown: the web's modal waits for an animation end before it goes.
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.backdrop} testID="not-interested-panel">
         <View style={styles.panel}>
           <Pressable
@@ -59,6 +58,8 @@ export function NotInterestedPanel({
                     accessibilityRole="radio"
                     accessibilityLabel={label}
                     accessibilityState={{ checked: chosen }}
+                    // The web reads the state from aria-*, not from accessibilityState.
+                    aria-checked={chosen}
                     testID={`not-interested-reason-${reason}`}
                   >
                     <Text style={[styles.pillText, chosen ? styles.pillTextChosen : null]}>{label}</Text>
