@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { alert } from '../../platform/alert';
+import type { Options } from '../../platform/navigation';
 import {
   archiveConversation,
   chatItemKeys,
@@ -19,8 +21,6 @@ import {
   type NotInterestedReason,
   type ProfileSummary,
 } from '../../domain';
-import { alert } from '../../platform/alert';
-import type { Options } from '../../platform/navigation';
 import { Colors, getModalView, ModalStates, OutlineButton } from '../kit';
 import {
   type chatScreenId,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertHost, alertRecorder } from '../../platform/alert';
+import { NavigationController, NavigationRoot } from '../../platform/navigation';
 import {
   blocked,
   blockedBy,
@@ -18,9 +20,6 @@ import {
   type ActiveConversation,
   type User,
 } from '../../domain';
-import { AlertHost, alertRecorder } from '../../platform/alert';
-import { NavigationController, NavigationRoot } from '../../platform/navigation';
-import { createTestStore, FakeBackend, ownUser, recordingNavigation, type Replies } from '../../testing';
 import { OverflowMenuButton, overflowFadeMs, TitleButton } from '../account';
 import {
   chatScreenId,
@@ -29,6 +28,7 @@ import {
   profileScreenId,
   titleButtonId,
 } from '../shared';
+import { createTestStore, FakeBackend, ownUser, recordingNavigation, type Replies } from '../../testing';
 import { ChatScreen } from './ChatScreen';
 
 type MessageItem = ActiveConversation['Items'][number];
@@ -371,8 +371,7 @@ describe('the not-interested reply', () => {
 
 describe('the menu', () => {
   const conversation = { Items: [item(partner, 10, 'Hoi')] };
-  const sharing = ownUser({ tutorials: { chat: true } });
-  Object.assign(sharing.settings, { photosOnRequest: true });
+  const sharing = ownUser({ tutorials: { chat: true }, settings: { photosOnRequest: true } });
 
   it('follows the stored block and share lists, whichever screen changed them', async () => {
     const made = showChat({ getConversation: conversation }, sharing);
@@ -478,7 +477,7 @@ describe('a basic member in a locked chat', () => {
   function showLocked(credits: number, replies: Replies = {}, initiatedBy = partner) {
     const made = showChat(
       { getConversation: locked, ...replies },
-      ownUser({ credits, tutorials: { chat: true } }),
+      ownUser({ balance: { unlockCount: credits }, tutorials: { chat: true } }),
     );
     act(() => {
       made.dispatch(conversationsRetrieved(list(false, initiatedBy)));

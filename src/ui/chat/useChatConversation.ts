@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useComponentDidAppear } from '../../platform/navigation';
 import {
   getActiveConversation,
   removeActiveConversation,
@@ -6,7 +7,6 @@ import {
   type ActiveConversation,
   type CallNumber,
 } from '../../domain';
-import { useComponentDidAppear } from '../../platform/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shared';
 
 export type ChatLoad = 'loading' | 'failed' | 'shown';
