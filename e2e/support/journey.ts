@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from './browser';
+import type { ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
 import { startJourneySandbox, type JourneySandbox } from './sandbox';
 
 /** Where the journeys leave their screenshots. */
@@ -11,13 +12,14 @@ export type Journey = { readonly sandbox: JourneySandbox; readonly browser: Brow
 
 /**
  * A sandbox and a browser shared by the journeys of one describe block: started before the
- * first, closed after the last. The fields are set once the block's beforeAll has run.
+ * first, closed after the last. The fields are set once the block's beforeAll has run. The
+ * options go to the sandbox (e.g. `testFaults` for its fault endpoint).
  */
-export function journeySetup(): Journey {
+export function journeySetup(options: ScratchOptions = {}): Journey {
   const journey = {} as { sandbox: JourneySandbox; browser: Browser };
   beforeAll(async () => {
     mkdirSync(artifacts, { recursive: true });
-    journey.sandbox = await startJourneySandbox();
+    journey.sandbox = await startJourneySandbox(options);
     journey.browser = await launchBrowser();
   });
   afterAll(async () => {

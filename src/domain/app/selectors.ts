@@ -12,5 +12,3 @@ export const selectUpdateData = (state: RootState) => state.app.updateData;
 export const selectBlockedAccounts = (state: RootState) => state.app.blockedAccounts;
 export const selectBlockedByAccounts = (state: RootState) => state.app.blockedByAccounts;
 export const selectPhotoPermissions = (state: RootState) => state.app.photoPermissions;
-/** When the last live event said that one of the member's conversations changed (epoch ms). */
-export const selectConversationsChangedAt = (state: RootState) => state.app.updateData.when.valueOf();

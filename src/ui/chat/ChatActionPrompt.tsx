@@ -57,7 +57,7 @@ export const ChatActionPrompt = memo(function ChatActionPrompt({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', marginVertical: 10, paddingHorizontal: 20 },
   title: { ...TextStyles.RegularCenter },
-  button: { width: '80%', marginTop: 20 },
+  button: { width: '80%', alignSelf: 'center', marginTop: 20 },
   link: { marginTop: 20, paddingVertical: 4, paddingHorizontal: 8 },
   linkText: {
     fontFamily: Fonts.OpenSansSemiBold,

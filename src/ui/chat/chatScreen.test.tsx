@@ -271,6 +271,12 @@ describe('showing a conversation', () => {
     });
     await screen.findByText('Tweede');
     expect(getConversation).toHaveBeenCalledTimes(2);
+
+    // Event times are whole seconds: a second change in the same second still reloads.
+    act(() => {
+      made.dispatch(processUpdates(new EventUpdate({ id: 'g', when: 738_777_846_999_876 })));
+    });
+    await waitFor(() => expect(getConversation).toHaveBeenCalledTimes(3));
   });
 });
 

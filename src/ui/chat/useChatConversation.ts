@@ -3,7 +3,7 @@ import { useComponentDidAppear } from '../../platform/navigation';
 import {
   getActiveConversation,
   removeActiveConversation,
-  selectConversationsChangedAt,
+  selectUpdateData,
   type ActiveConversation,
   type CallNumber,
 } from '../../domain';
@@ -19,7 +19,7 @@ export type ChatLoad = 'loading' | 'failed' | 'shown';
 export function useChatConversation(componentId: string, accountId: CallNumber) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const changedAt = useAppSelector(selectConversationsChangedAt);
+  const update = useAppSelector(selectUpdateData);
   const [conversation, setConversation] = useState<ActiveConversation | undefined>(undefined);
   const [load, setLoad] = useState<ChatLoad>('loading');
   const latest = useRef(0);
@@ -48,13 +48,16 @@ export function useChatConversation(componentId: string, accountId: CallNumber) 
     void reload();
   }, [reload]);
 
-  // A live event about the member's conversations: this one may have changed.
-  const seenChange = useRef(changedAt);
+  // A live event about the member's conversations: this one may have changed. Event times are
+  // whole seconds, so a second change within the same second arrives with the same `when`: every
+  // new event that does not put it back counts.
+  const seen = useRef(update);
   useEffect(() => {
-    if (changedAt <= seenChange.current) return;
-    seenChange.current = changedAt;
-    void reload();
-  }, [changedAt, reload]);
+    if (update === seen.current) return;
+    const earlier = update.when.valueOf() < seen.current.when.valueOf();
+    seen.current = update;
+    if (!earlier) void reload();
+  }, [update, reload]);
 
   // Back in view (another tab's chat may have been the open one meanwhile).
   const appeared = useRef(false);
