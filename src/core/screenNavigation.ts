@@ -56,6 +56,5 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
         )
         .then(settle, settle),
     exitApp: () => navigation.exitApp(),
-    mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
   };
 }

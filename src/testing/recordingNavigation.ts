@@ -31,7 +31,6 @@ export function recordingNavigation() {
     exitApp: () => {
       exits += 1;
     },
-    mergeOptions: (componentId, options) => merged.push({ componentId, options }),
   };
   return { navigation, pushes, pops, roots, drawer, tabs, badges, merged, exits: () => exits };
 }

@@ -37,8 +37,6 @@ export interface ScreenNavigation {
   setRoot(root: RootName): Promise<void>;
   /** Leaves the app where the platform allows it. */
   exitApp(): void;
-  /** Changes a shown screen's options, e.g. its top-bar components and their inputs. */
-  mergeOptions(componentId: string, options: Options): void;
 }
 
 /** The navigation of one screen: every command addressed to the stack that holds it. */
@@ -59,8 +57,6 @@ export interface ScreenNavigator {
   goHome(): void;
   setRoot(root: RootName): Promise<void>;
   exitApp(): void;
-  /** Changes this screen's own options (its top bar, the tab bar under it). */
-  mergeOptions(options: Options): void;
 }
 
 let connected: ScreenNavigation | undefined;
@@ -90,7 +86,6 @@ export function navigatorFor(componentId: string): ScreenNavigator {
     goHome: () => current().selectTab(componentId, 'dashboard'),
     setRoot: (root) => current().setRoot(root),
     exitApp: () => current().exitApp(),
-    mergeOptions: (options) => current().mergeOptions(componentId, options),
   };
 }
 
