@@ -14,7 +14,8 @@ if (port !== undefined && !(Number.isInteger(port) && port >= 0)) {
 }
 
 // The demo password comes from SANDBOX_DEMO_PASSWORD when set (the sandbox reads it).
-const sandbox = await startSandbox({ port, simulate: true });
+// Every seeded portrait is drawn in the background once, into the data folder.
+const sandbox = await startSandbox({ port, simulate: true, drawAhead: true });
 
 console.log(`app: ${sandbox.url}/`);
 for (const line of startupLines(sandbox)) console.log(line);

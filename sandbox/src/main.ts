@@ -32,6 +32,7 @@ const sandbox = await startSandbox({
   simulate: values.simulate,
   testFaults: values['test-faults'],
   tokenTtlSeconds: whole('token-ttl', values['token-ttl']),
+  drawAhead: true,
 }).catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException).code;
   console.error(

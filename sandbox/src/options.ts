@@ -12,6 +12,10 @@ export interface SandboxOptions {
   staticDir?: string;
   /** ms until an uploaded main photo is approved; default 3000 */
   photoApprovalMs?: number;
+  /** folder of the drawn portraits (JPEG); default portraits/ in the data folder */
+  portraitDir?: string;
+  /** draw every seeded portrait in the background after the start, not only when asked for */
+  drawAhead?: boolean;
 }
 
 export type SandboxOptionsResolved = Required<SandboxOptions>;

@@ -1,3 +1,4 @@
+import jpegJs from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from './png';
 import { BASIS, startTestSandbox, type Client, type TestSandbox } from './testing/harness';
@@ -22,19 +23,33 @@ const update = (c: Client, photos: unknown[]) =>
   c.post<{ photos: Photos }>('Profiles', { photos: { photos } });
 
 describe('photos', () => {
-  it('serves seeded pictures as PNG by GUID, with or without a size', async () => {
+  it('serves seeded portraits as JPEG by GUID, 400 pixels wide or the asked size', async () => {
     const main = (await photosOf(await t.as(BASIS))).mainPhoto;
-    for (const address of [main, `${main}?w=200`]) {
+    for (const [address, side] of [
+      [main, 400],
+      [`${main}?w=200`, 200],
+      [`${main}?w=5000`, 600],
+    ] as const) {
       const res = await fetch(address);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      expect(
-        Buffer.from(await res.arrayBuffer())
-          .subarray(1, 4)
-          .toString(),
-      ).toBe('PNG');
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      const image = jpegJs.decode(Buffer.from(await res.arrayBuffer()));
+      expect([image.width, image.height]).toEqual([side, side]);
     }
     expect((await fetch(`${t.sb.url}/photos/00000000-0000-4000-8000-000000000000`)).status).toBe(404);
+  });
+
+  it('draws a portrait for a generated photo kept from an older world', async () => {
+    const guid = '00000000-0000-4000-8000-00000000a11d';
+    t.sb.db
+      .prepare(
+        `INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at)
+         VALUES (?, 100010, 9, 'image/png', NULL, '{"initials":"AB","hue":20,"style":1}', 0)`,
+      )
+      .run(guid);
+    const res = await fetch(`${t.sb.url}/photos/${guid}?w=64`);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(jpegJs.decode(Buffer.from(await res.arrayBuffer())).width).toBe(64);
   });
 
   it('keeps an upload as requested main photo until the sandbox approves it', async () => {

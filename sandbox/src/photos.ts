@@ -2,20 +2,26 @@ import { type ServerResponse } from 'node:http';
 import { type DB } from './db';
 import { type MemberEvents } from './events';
 import { HttpError } from './http';
-import { renderPortrait, type PortraitPattern } from './png';
+import {
+  MAX_PORTRAIT_SIZE,
+  MIN_PORTRAIT_SIZE,
+  PORTRAIT_SIZE,
+  portraitOf,
+  portraitSeedOf,
+  type PortraitSpec,
+  type PortraitStudio,
+} from './portraits';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const DEFAULT_SIZE = 400;
 
 interface PhotoRow {
   guid: string;
+  call_number: number;
+  position: number;
   mime: string;
   data: Buffer | null;
   pattern: string | null;
 }
-
-const rendered = new Map<string, Buffer>();
-const RENDER_CACHE_LIMIT = 500;
 
 /** The picture type of the bytes, by their signature; undefined for anything but JPEG or PNG. */
 export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
@@ -28,31 +34,88 @@ export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined
   return undefined;
 }
 
-/** GET /photos/<GUID>[?w=N]: the GUID is the last path part. */
-export function servePhoto(db: DB, res: ServerResponse, pathname: string, query: URLSearchParams): void {
+/** A portrait for a generated photo of an older world (initials patterns), from the member's gender and age. */
+function portraitOfMember(db: DB, row: PhotoRow): PortraitSpec {
+  const member = db.prepare('SELECT profile FROM members WHERE call_number = ?').get(row.call_number) as
+    { profile: string } | undefined;
+  const about =
+    (member ? (JSON.parse(member.profile) as { aboutMe?: Record<string, unknown> }).aboutMe : {}) ?? {};
+  const born = Number(String(about.birthDate ?? '').slice(0, 4));
+  const age = Number.isFinite(born) && born > 1900 ? new Date().getUTCFullYear() - born : 40;
+  return portraitOf({
+    seed: row.call_number,
+    gender: Number(about.gender ?? 2),
+    age,
+    position: row.position,
+  });
+}
+
+/**
+ * Has every seeded portrait drawn in the background, those seen first (the demo accounts' own and
+ * their circles', then the last online members') first. Works in short steps, so requests are
+ * served meanwhile.
+ */
+export async function drawSeededPortraitsAhead(
+  db: DB,
+  portraits: PortraitStudio,
+  demoCallNumbers: number[],
+): Promise<void> {
+  const marks = demoCallNumbers.map(() => '?').join(', ') || 'NULL';
+  const rows = db
+    .prepare(
+      `SELECT p.pattern FROM photos p JOIN members m ON m.call_number = p.call_number
+       WHERE p.data IS NULL AND p.pattern IS NOT NULL
+       ORDER BY
+         CASE WHEN p.call_number IN (${marks})
+           OR p.call_number IN (SELECT from_cn FROM relations WHERE to_cn IN (${marks}))
+           OR p.call_number IN (SELECT to_cn FROM relations WHERE from_cn IN (${marks}))
+           OR p.call_number IN (SELECT other_cn FROM conversation_members WHERE call_number IN (${marks}))
+         THEN 0 ELSE 1 END,
+         p.position > 0, m.last_login DESC, p.call_number, p.position`,
+    )
+    .all(...demoCallNumbers, ...demoCallNumbers, ...demoCallNumbers, ...demoCallNumbers) as {
+    pattern: string;
+  }[];
+  const STEP = 100;
+  for (let from = 0; from < rows.length; from += STEP) {
+    await new Promise((resolve) => setImmediate(resolve));
+    portraits.drawAhead(
+      rows.slice(from, from + STEP).flatMap((row) => {
+        const seed = portraitSeedOf(row.pattern);
+        return seed ? [portraitOf(seed)] : [];
+      }),
+    );
+  }
+}
+
+/** GET /photos/<GUID>[?w=N]: the GUID is the last path part; N sizes a generated portrait. */
+export async function servePhoto(
+  db: DB,
+  portraits: PortraitStudio,
+  res: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<void> {
   const guid = decodeURIComponent(pathname.slice(pathname.lastIndexOf('/') + 1));
-  const row = db.prepare('SELECT guid, mime, data, pattern FROM photos WHERE guid = ?').get(guid) as
-    PhotoRow | undefined;
+  const row = db
+    .prepare('SELECT guid, call_number, position, mime, data, pattern FROM photos WHERE guid = ?')
+    .get(guid) as PhotoRow | undefined;
   if (!row) throw new HttpError(404, 'photo not found');
   let bytes: Buffer;
+  let mime = row.mime;
   if (row.data) {
     bytes = row.data;
   } else {
-    const requested = Number(query.get('w') ?? DEFAULT_SIZE);
+    const requested = Number(query.get('w') ?? PORTRAIT_SIZE);
     const size = Number.isFinite(requested)
-      ? Math.min(600, Math.max(32, Math.round(requested)))
-      : DEFAULT_SIZE;
-    const key = `${guid}@${size}`;
-    let cached = rendered.get(key);
-    if (!cached) {
-      cached = renderPortrait(JSON.parse(row.pattern ?? '{}') as PortraitPattern, size);
-      if (rendered.size >= RENDER_CACHE_LIMIT) rendered.delete(rendered.keys().next().value as string);
-      rendered.set(key, cached);
-    }
-    bytes = cached;
+      ? Math.min(MAX_PORTRAIT_SIZE, Math.max(MIN_PORTRAIT_SIZE, Math.round(requested)))
+      : PORTRAIT_SIZE;
+    const seed = portraitSeedOf(row.pattern);
+    bytes = await portraits.jpeg(seed ? portraitOf(seed) : portraitOfMember(db, row), size);
+    mime = 'image/jpeg';
   }
   res.writeHead(200, {
-    'content-type': row.mime,
+    'content-type': mime,
     'content-length': bytes.length,
     'cache-control': 'public, max-age=86400, immutable',
   });

@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -20,7 +21,8 @@ import { plugins, type DemoAccount, type PluginInstance, type SandboxContext } f
 import { restMigrations } from './schema';
 import { demoAccounts, seedIfEmpty } from './seed';
 import { createRequestHandler } from './server';
-import { PhotoApprovals } from './photos';
+import { drawSeededPortraitsAhead, PhotoApprovals } from './photos';
+import { PortraitStudio } from './portraits';
 import { SearchIndex } from './search';
 import { type Services } from './services';
 
@@ -59,9 +61,10 @@ export function startupLines(sandbox: RunningSandbox): string[] {
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   return {
     port: options.port ?? DEFAULT_PORT,
-    dataDir: path.resolve(options.dataDir ?? DEFAULT_DATA_DIR),
+    dataDir,
     reset: options.reset ?? false,
     simulate: options.simulate ?? false,
     testFaults: options.testFaults ?? false,
@@ -70,6 +73,8 @@ function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
     quiet: options.quiet ?? false,
     staticDir: options.staticDir ?? path.join(projectRoot, 'dist'),
     photoApprovalMs: options.photoApprovalMs ?? 3000,
+    portraitDir: path.resolve(options.portraitDir ?? path.join(dataDir, 'portraits')),
+    drawAhead: options.drawAhead ?? false,
   };
 }
 
@@ -110,7 +115,13 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
   };
   const search = new SearchIndex(db);
   const approvals = new PhotoApprovals(db, events, options.photoApprovalMs, (cn) => search.invalidate(cn));
-  const services: Services = { approvals, search };
+  // Drawing ahead takes a few cores for half a minute after a fresh start; otherwise two
+  // workers draw what is asked for.
+  const portraits = new PortraitStudio({
+    dir: options.portraitDir,
+    workers: options.drawAhead ? Math.max(1, Math.min(4, availableParallelism() - 2)) : 2,
+  });
+  const services: Services = { approvals, search, portraits };
   const instances: PluginInstance[] = [];
   for (const plugin of plugins) instances.push(await plugin.create(ctx));
   server.on('request', createRequestHandler(ctx, instances, services));
@@ -127,6 +138,7 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
   } catch (error) {
     // e.g. the port is taken: leave nothing open behind
     approvals.stop();
+    await portraits.close();
     for (const instance of [...instances].reverse()) await instance.close?.();
     db.close();
     throw error;
@@ -135,6 +147,16 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
   url = `http://127.0.0.1:${port}`;
   approvals.resume();
   for (const instance of instances) await instance.started?.();
+  if (options.drawAhead)
+    // after the start is reported: nobody waits for these
+    setImmediate(() => {
+      if (db.open)
+        void drawSeededPortraitsAhead(
+          db,
+          portraits,
+          ctx.demoAccounts.map((a) => a.callNumber),
+        ).catch((error: unknown) => console.error('portraits are not drawn ahead:', error));
+    });
 
   let closed = false;
   return {
@@ -169,6 +191,7 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       approvals.stop();
+      await portraits.close();
       for (const instance of [...instances].reverse()) await instance.close?.();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -4,6 +4,7 @@ import { CODES, GROUPS, NOT_INTERESTED_TEXTS } from './lookup';
 import { findMember, type StoredProfile } from './members';
 import { PLACES } from './places';
 import { type DemoAccount } from './plugins';
+import { type PortraitSeed } from './portraits';
 import { invertedStamp } from './timestamps';
 import {
   between,
@@ -88,6 +89,14 @@ function ageBetween(rng: Rng): number {
   if (r < 0.1) return between(rng, 18, 24);
   if (r < 0.85) return between(rng, 25, 65);
   return between(rng, 66, 99);
+}
+
+const portraitPattern = (photo: PortraitSeed) => JSON.stringify(photo);
+
+/** One to four photos, two or three most often. */
+function photoCount(rng: Rng): number {
+  const r = rng();
+  return r < 0.25 ? 1 : r < 0.6 ? 2 : r < 0.85 ? 3 : 4;
 }
 
 interface GeneratedMember {
@@ -216,7 +225,7 @@ export function generateMembers(
         reactivated: false,
       },
     };
-    const photos = rng() < 0.08 ? 0 : between(rng, 1, 5);
+    const photos = photoCount(rng);
     const guids = Array.from({ length: photos }, () => seededUuid(rng));
     member.run(
       callNumber,
@@ -232,14 +241,13 @@ export function generateMembers(
       JSON.stringify(profile),
       guids[0] ?? null,
     );
-    const initials = `${first[0]}${last.replace(/^(van |de |den |der )+/i, '')[0]}`;
     guids.forEach((guid, position) =>
       photo.run(
         guid,
         callNumber,
         position,
-        'image/png',
-        JSON.stringify({ initials, hue: between(rng, 0, 359), style: position }),
+        'image/jpeg',
+        portraitPattern({ seed: callNumber, gender, age, position }),
         createdAt,
       ),
     );
@@ -273,6 +281,7 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
     gender: 2,
     birthDate: '1990-05-17',
     place: 44,
+    portraitSeed: 1,
   });
   demoMember(db, rng, {
     callNumber: PREMIUM_CALL_NUMBER,
@@ -286,6 +295,7 @@ function* seedSteps(db: DB, options: { members: number; seed: number; now: numbe
     gender: 1,
     birthDate: '1984-09-03',
     place: 32,
+    portraitSeed: 2,
   });
   const w = new WorldWriter(db, now);
   const men = others.filter((m) => m.gender === 1);
@@ -402,6 +412,8 @@ interface DemoSeed {
   gender: number;
   birthDate: string;
   place: number;
+  /** chosen among the portrait seeds for a friendly first picture */
+  portraitSeed: number;
 }
 
 function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
@@ -508,7 +520,7 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
     JSON.stringify(lastSearch),
     guids[0],
   );
-  const initials = `${demo.first[0]}${demo.last.split(' ').pop()![0]}`;
+  const age = new Date(demo.now).getUTCFullYear() - Number(demo.birthDate.slice(0, 4));
   guids.forEach((guid, position) =>
     db
       .prepare(
@@ -518,8 +530,8 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
         guid,
         demo.callNumber,
         position,
-        'image/png',
-        JSON.stringify({ initials, hue: 20 + position * 90, style: position }),
+        'image/jpeg',
+        portraitPattern({ seed: demo.portraitSeed, gender: demo.gender, age, position }),
         demo.now - 400 * DAY,
       ),
   );

@@ -39,7 +39,7 @@ export function createRequestHandler(ctx: SandboxContext, instances: PluginInsta
       return;
     }
     if (pathname.startsWith('/photos/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      servePhoto(ctx.db, res, pathname, url.searchParams);
+      await servePhoto(ctx.db, services.portraits, res, pathname, url.searchParams);
       return;
     }
     if (await handleWebsite(ctx, services, req, res, pathname)) return;

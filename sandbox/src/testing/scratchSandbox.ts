@@ -20,10 +20,21 @@ export interface ScratchSandbox {
   stop(): Promise<void>;
 }
 
+// The seeded world is the same in every scratch sandbox, so its portraits are drawn once for all
+// of them (the folder takes whole files only, so sandboxes side by side may share it).
+const SHARED_PORTRAITS = path.join(tmpdir(), 'vv-sandbox-portraits');
+
 export async function startScratchSandbox(options: ScratchOptions = {}): Promise<ScratchSandbox> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sandbox-'));
   const open = async (changes: ScratchOptions) => {
-    const sandbox = await startSandbox({ quiet: true, ...options, ...changes, port: 0, dataDir });
+    const sandbox = await startSandbox({
+      quiet: true,
+      portraitDir: SHARED_PORTRAITS,
+      ...options,
+      ...changes,
+      port: 0,
+      dataDir,
+    });
     // Callers may put their own close on the sandbox (the journeys do); stopping uses this one.
     return { sandbox, close: sandbox.close.bind(sandbox) };
   };
