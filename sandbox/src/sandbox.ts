@@ -15,6 +15,7 @@ import {
 } from './config';
 import { openDatabase, runMigrations, type DB, type Migration } from './db';
 import { MemberEvents } from './events';
+import { IdentityStore } from './identity/store';
 import { findMember } from './members';
 import { type SandboxOptions, type SandboxOptionsResolved } from './options';
 import { plugins, type DemoAccount, type PluginInstance, type SandboxContext } from './plugins';
@@ -98,7 +99,11 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     seedIfEmpty(db),
     loadOrCreateSigningKeys(options.dataDir),
   ]);
-  const tokens = createTokenService(keys, options.tokenTtlSeconds);
+  const identitySessions = new IdentityStore(db);
+  const tokens = createTokenService(keys, options.tokenTtlSeconds, {
+    register: (sub, originJti, authTime) => identitySessions.registerSession(sub, originJti, authTime),
+    isSignedOut: (originJti) => identitySessions.isOriginRevoked(originJti),
+  });
   const events = new MemberEvents(db);
 
   let url = '';

@@ -10,6 +10,8 @@ export interface FailureDialog {
 
 export type FailureDialogName =
   | 'loginFailed'
+  | 'loginLocked'
+  | 'loginThrottled'
   | 'registerFailed'
   | 'chatLoad'
   | 'chatSend'
@@ -24,6 +26,16 @@ export const failureDialogs: Readonly<Record<FailureDialogName, FailureDialog>> 
     title: 'Inloggen mislukt',
     message:
       'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
+  },
+  loginLocked: {
+    title: 'Inloggen mislukt',
+    message:
+      'Er is te vaak een verkeerd wachtwoord ingevoerd. Je kunt even niet inloggen; probeer het over een paar minuten a.u.b. opnieuw.',
+  },
+  loginThrottled: {
+    title: 'Inloggen mislukt',
+    message:
+      'Het is op dit moment te druk om in te loggen. Probeer het over een paar minuten a.u.b. opnieuw.',
   },
   registerFailed: {
     title: 'Register',

@@ -99,6 +99,53 @@ describe('login', () => {
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
   });
 
+  const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+  const lockedDialog = {
+    title: 'Inloggen mislukt',
+    message:
+      'Er is te vaak een verkeerd wachtwoord ingevoerd. Je kunt even niet inloggen; probeer het over een paar minuten a.u.b. opnieuw.',
+    buttons: ['OK'],
+  };
+  const busyDialog = {
+    title: 'Inloggen mislukt',
+    message:
+      'Het is op dit moment te druk om in te loggen. Probeer het over een paar minuten a.u.b. opnieuw.',
+    buttons: ['OK'],
+  };
+  it.each<[string, Error, Error, typeof loginDialog]>([
+    [
+      'a locked account',
+      named('NotAuthorizedException', 'Password attempts exceeded'),
+      named('NotAuthorizedException', 'Password attempts exceeded'),
+      lockedDialog,
+    ],
+    [
+      'a lock that begins at the second attempt',
+      wrong(),
+      named('NotAuthorizedException', 'Password attempts exceeded'),
+      lockedDialog,
+    ],
+    ['a throttled service', named('TooManyRequestsException', 'Rate exceeded'), wrong(), busyDialog],
+    [
+      'a throttled service, both flows',
+      named('TooManyRequestsException', 'Rate exceeded'),
+      named('LimitExceededException', 'Attempt limit exceeded, please try after some time.'),
+      busyDialog,
+    ],
+    [
+      'another refusal named like a lock',
+      named('UserNotFoundException', 'attempts exceeded'),
+      wrong(),
+      loginDialog,
+    ],
+  ])('%s: its own dialog, once, and false', async (_name, srp, password, dialog) => {
+    identity.signInErrors = { USER_SRP_AUTH: srp, USER_PASSWORD_AUTH: password };
+    expect(await client.login('eva@example.nl', 'fout')).toBe(false);
+    expect(alertRecorder.shown).toEqual([dialog]);
+    expect(crashlog.lines()).toEqual([`Login error: ${srp.message}`, `Login error: ${password.message}`]);
+    expect(await storage.getItem('JWT_TOKEN')).toBeNull();
+  });
+
   it('signs out an earlier session (and stops its feed) before signing in', async () => {
     identity.idToken = 'earlier-member';
     client.client = {

@@ -4,7 +4,7 @@ import type { BuildConfig } from '../config';
 import { log, REDACTED } from '../platform/log';
 import type { KeyValueStorage } from '../platform/storage';
 import { tokenStorageKey } from './constants';
-import { addCrashLine, showFailureDialog } from './failureTexts';
+import { addCrashLine, showFailureDialog, type FailureDialogName } from './failureTexts';
 import type { IdentityService } from './identity';
 import { messageOf } from './replies';
 import type { Timers } from './timers';
@@ -14,6 +14,27 @@ export const refreshDelayMs = 5000;
 
 /** The identity service's message for a wrong address or password. */
 const wrongCredentials = 'Incorrect username or password.';
+
+/** The identity service's names for too many calls (it has retried them already). */
+const throttlingNames = new Set([
+  'TooManyRequestsException',
+  'LimitExceededException',
+  'ThrottlingException',
+]);
+
+/**
+ * The dialog for a refused sign-in: an account locked after repeated wrong passwords, and a
+ * service that throttles, each say so; anything else is the wrong address or password.
+ */
+function loginFailureDialog(errors: readonly unknown[]): FailureDialogName {
+  const named = errors.filter((error): error is Error => error instanceof Error);
+  if (
+    named.some((error) => error.name === 'NotAuthorizedException' && /attempts exceeded/i.test(error.message))
+  )
+    return 'loginLocked';
+  if (named.some((error) => throttlingNames.has(error.name))) return 'loginThrottled';
+  return 'loginFailed';
+}
 
 /**
  * The text with the member's password blotted out, should a service echo it back in a form the
@@ -111,12 +132,14 @@ export class Session {
   async login(email: string, password: string): Promise<boolean> {
     await this.options.ready();
     const username = email.toLowerCase();
+    const refusals: unknown[] = [];
     try {
       await this.endEarlierSession();
       try {
         this.identity.authFlow = 'USER_SRP_AUTH';
         await this.identity.signIn(username, password);
       } catch (error) {
+        refusals.push(error);
         noteLoginError(error, password);
         this.identity.authFlow = 'USER_PASSWORD_AUTH';
         await this.identity.signIn(username, password);
@@ -124,8 +147,9 @@ export class Session {
       await this.keepSessionToken();
       return true;
     } catch (error) {
+      refusals.push(error);
       noteLoginError(error, password);
-      showFailureDialog('loginFailed');
+      showFailureDialog(loginFailureDialog(refusals));
       return false;
     }
   }

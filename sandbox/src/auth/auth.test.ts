@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify, SignJWT } from 'jose';
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
+import { createRemoteJWKSet, decodeJwt, jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_ID, ISSUER } from '../config';
 import { BASIS, startTestSandbox, type TestSandbox } from '../testing/harness';
@@ -10,25 +10,10 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
+/** The claims of a real ID token, so each refusal below is for its own reason (its session is live). */
 async function claimsOf() {
-  const row = t.sb.db.prepare('SELECT sub, email FROM members WHERE email = ?').get(BASIS) as {
-    sub: string;
-    email: string;
-  };
-  const now = Math.floor(Date.now() / 1000);
-  return {
-    sub: row.sub,
-    'cognito:username': row.sub,
-    email: row.email,
-    aud: CLIENT_ID,
-    iss: ISSUER,
-    token_use: 'id',
-    auth_time: now,
-    iat: now,
-    exp: now + 600,
-    jti: 'j',
-    origin_jti: 'o',
-  };
+  const token = await t.sb.idTokenFor(BASIS);
+  return decodeJwt(token);
 }
 
 async function status(authorization?: string) {
@@ -74,6 +59,14 @@ describe('ID tokens on /api/v10', () => {
         const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
         return `${enc({ alg: 'none' })}.${enc(await claimsOf())}.`;
       },
+    ],
+    [
+      'of a session that never was',
+      async () => t.sb.tokens.signToken({ ...(await claimsOf()), origin_jti: randomUUID() }),
+    ],
+    [
+      'without a session',
+      async () => t.sb.tokens.signToken({ ...(await claimsOf()), origin_jti: undefined }),
     ],
     [
       'for nobody we know',

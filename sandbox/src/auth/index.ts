@@ -2,6 +2,7 @@ export { loadOrCreateSigningKeys, type SigningKeys } from './keys';
 export {
   createTokenService,
   TokenError,
+  TokenRevokedError,
   type AccessTokenClaims,
   type IdTokenClaims,
   type TokenService,

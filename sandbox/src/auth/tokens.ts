@@ -21,14 +21,29 @@ export interface AccessTokenClaims extends JWTPayload {
 
 export class TokenError extends Error {}
 
+/** A token whose session was signed out. */
+export class TokenRevokedError extends TokenError {
+  constructor() {
+    super('token revoked');
+  }
+}
+
+/** The sign-in sessions tokens come from, so a signed-out session's tokens stop working everywhere. */
+export interface SessionRegister {
+  /** Records a session made outside a sign-in (test and website tokens). */
+  register(sub: string, originJti: string, authTime: number): void;
+  /** True when the session was signed out, or never existed. */
+  isSignedOut(originJti: string): boolean;
+}
+
 export interface TokenService {
   kid: string;
   ttlSeconds: number;
   /** Signs the claims (RS256, header kid); iat and exp are added when absent. */
   signToken(claims: JWTPayload, ttlSeconds?: number): Promise<string>;
-  /** Checks signature, issuer, audience, token_use "id" and expiry; throws TokenError. */
+  /** Checks signature, issuer, audience, token_use "id", expiry and its session; throws TokenError. */
   verifyIdToken(token: string): Promise<IdTokenClaims>;
-  /** Checks signature, issuer, client_id, token_use "access" and expiry; throws TokenError. */
+  /** Checks signature, issuer, client_id, token_use "access", expiry and its session; throws TokenError. */
   verifyAccessToken(token: string): Promise<AccessTokenClaims>;
   /** A Cognito-shaped ID token for the member. */
   issueIdToken(
@@ -38,7 +53,11 @@ export interface TokenService {
   jwks(): Promise<{ keys: JWK[] }>;
 }
 
-export function createTokenService(keys: SigningKeys, ttlSeconds: number): TokenService {
+export function createTokenService(
+  keys: SigningKeys,
+  ttlSeconds: number,
+  sessions?: SessionRegister,
+): TokenService {
   const signToken = async (claims: JWTPayload, ttl = ttlSeconds): Promise<string> => {
     const now = Math.floor(Date.now() / 1000);
     const iat = claims.iat ?? now;
@@ -48,14 +67,20 @@ export function createTokenService(keys: SigningKeys, ttlSeconds: number): Token
   };
 
   const verify = async (token: string): Promise<JWTPayload> => {
+    let payload: JWTPayload;
     try {
-      const { payload } = await jwtVerify(token, keys.publicKey, { issuer: ISSUER, algorithms: ['RS256'] });
-      return payload;
+      ({ payload } = await jwtVerify(token, keys.publicKey, { issuer: ISSUER, algorithms: ['RS256'] }));
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw new TokenError('token expired');
       if (error instanceof errors.JOSEError) throw new TokenError(`invalid token: ${error.code}`);
       throw new TokenError('invalid token');
     }
+    // A signed-out session (RevokeToken, GlobalSignOut) ends its tokens before they expire.
+    if (sessions) {
+      const origin = payload.origin_jti;
+      if (typeof origin !== 'string' || sessions.isSignedOut(origin)) throw new TokenRevokedError();
+    }
+    return payload;
   };
 
   return {
@@ -81,6 +106,9 @@ export function createTokenService(keys: SigningKeys, ttlSeconds: number): Token
     async issueIdToken(member, extra = {}) {
       const now = Math.floor(Date.now() / 1000);
       const jti = randomUUID();
+      const origin = typeof extra.origin_jti === 'string' ? extra.origin_jti : randomUUID();
+      const authTime = typeof extra.auth_time === 'number' ? extra.auth_time : now;
+      sessions?.register(member.sub, origin, authTime);
       return signToken({
         sub: member.sub,
         'cognito:username': member.sub,
@@ -93,8 +121,8 @@ export function createTokenService(keys: SigningKeys, ttlSeconds: number): Token
         auth_time: now,
         iat: now,
         jti,
-        origin_jti: randomUUID(),
         ...extra,
+        origin_jti: origin,
       });
     },
     async jwks() {

@@ -73,6 +73,51 @@ describe('with the test flag', () => {
     expect([await profile(), await profile(), await profile()]).toEqual([503, 503, 200]);
   });
 
+  it.each<[string, () => Record<string, string>, string | undefined, number]>([
+    ['a cross-site form post', () => ({ 'content-type': 'application/x-www-form-urlencoded' }), 'x', 415],
+    ['a plain-text post', () => ({ 'content-type': 'text/plain' }), undefined, 415],
+    [
+      'JSON from another site',
+      () => ({ 'content-type': 'application/json', origin: 'https://elders.example' }),
+      undefined,
+      403,
+    ],
+    [
+      'JSON from another page on this machine',
+      () => ({ 'content-type': 'application/json', origin: 'http://127.0.0.1:1' }),
+      undefined,
+      403,
+    ],
+    [
+      'JSON a browser marks cross-site',
+      () => ({ 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }),
+      undefined,
+      403,
+    ],
+    [
+      'JSON from the sandbox page itself',
+      () => ({ 'content-type': 'application/json', origin: sandbox.url, 'sec-fetch-site': 'same-origin' }),
+      undefined,
+      200,
+    ],
+  ])('%s: answered %s, and only a taken rule faults anything', async (_name, headers, form, status) => {
+    const rule = { path: '/api/v10/Profiles', status: 503 };
+    const res = await fetch(`${sandbox.url}/__faults`, {
+      method: 'POST',
+      headers: headers(),
+      body: form ? `path=${encodeURIComponent(rule.path)}&status=503` : JSON.stringify(rule),
+    });
+    expect(res.status).toBe(status);
+    expect(await profile()).toBe(status === 200 ? 503 : 200);
+  });
+
+  it.each(['GET', 'DELETE'])('refuses a %s from another origin', async (method) => {
+    await fault({ path: '/api/v10/Profiles', status: 503 });
+    const res = await fetch(`${sandbox.url}/__faults`, { method, headers: { origin: 'http://localhost:1' } });
+    expect(res.status).toBe(403);
+    expect(await profile()).toBe(503);
+  });
+
   it('matches a method and a path prefix when asked', async () => {
     await fault({ path: '/api/v10/*', method: 'POST', status: 500 });
     expect(await profile()).toBe(200);

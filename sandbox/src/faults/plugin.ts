@@ -10,6 +10,12 @@ const MAX_STALL_MS = 10 * 60_000;
 const isLoopback = (address: string | undefined) =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
+/** The sandbox's own origin, under either loopback name. */
+function ownOrigins(ctx: SandboxContext): string[] {
+  const url = new URL(ctx.url());
+  return [url.origin, `http://localhost:${url.port}`];
+}
+
 /** Answers a faulted request in the shape its caller reads errors in. */
 function sendFault(res: ServerResponse, pathname: string, status: number): void {
   if (pathname.startsWith('/identity')) {
@@ -50,6 +56,13 @@ async function serveAdmin(
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress))
     throw new HttpError(403, 'faults are set from this machine only');
+  // A page in a browser on this machine must not set faults: no other origin, and no form post.
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ownOrigins(ctx).includes(origin))
+    throw new HttpError(403, 'faults are set from the sandbox itself only');
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    throw new HttpError(403, 'faults are set from the sandbox itself only');
   if (req.method === 'GET') {
     sendJson(res, 200, { rules: state.rules, refuseSubscriptions: state.refuseSubscriptions });
     return;
@@ -60,6 +73,14 @@ async function serveAdmin(
     return;
   }
   if (req.method !== 'POST') throw new HttpError(405, 'use GET, POST or DELETE');
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json') {
+    req.resume();
+    throw new HttpError(415, 'faults are set with a JSON body (content-type application/json)');
+  }
   const body = (await readJson(req, 16 * 1024)) as Record<string, unknown>;
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new HttpError(400, 'expected a JSON object');

@@ -13,11 +13,14 @@ export interface FeedMember {
   graphID: string;
   /** when the token runs out, in ms */
   expiresAt?: number;
+  /** true once the token's session has been signed out */
+  signedOut?: () => boolean;
 }
 
 interface RunningSubscription {
   sub: EventSubscription;
   expiresAt: number;
+  signedOut?: () => boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -78,6 +81,7 @@ export class FeedConnection {
     for (const [id, running] of this.subscriptions) {
       if (running.sub.id !== event.id) continue;
       if (Date.now() >= running.expiresAt) this.expire(id);
+      else if (running.signedOut?.() || this.member?.signedOut?.()) this.revoke(id);
       else this.send({ type: 'data', id, payload: { data: selectEvent(running.sub, event) } });
     }
   }
@@ -89,6 +93,15 @@ export class FeedConnection {
     clearTimeout(running.timer);
     this.subscriptions.delete(id);
     this.startError(id, 'UnauthorizedException', 'Token has expired.');
+  }
+
+  /** A subscription whose session was signed out gets an error and nothing more. */
+  private revoke(id: string): void {
+    const running = this.subscriptions.get(id);
+    if (!running) return;
+    clearTimeout(running.timer);
+    this.subscriptions.delete(id);
+    this.startError(id, 'UnauthorizedException', 'Token has been revoked.');
   }
 
   close(code = 1000, reason = ''): void {
@@ -235,7 +248,7 @@ export class FeedConnection {
       Number.isFinite(wait) && wait <= MAX_TIMER_MS
         ? setTimeout(() => this.expire(id), Math.max(0, wait))
         : undefined;
-    this.subscriptions.set(id, { sub, expiresAt, timer });
+    this.subscriptions.set(id, { sub, expiresAt, timer, signedOut: member.signedOut });
     this.send({ type: 'start_ack', id });
   }
 

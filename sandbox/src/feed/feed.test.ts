@@ -305,3 +305,80 @@ describe('authorisation', () => {
     expect(client.messages.slice(seen).filter((m) => m.type === 'data')).toEqual([]);
   });
 });
+
+describe('signed-out sessions', () => {
+  /** A real sign-in's tokens, and a way to end its session as the app's sign-out does. */
+  async function signedIn(email: string) {
+    const signIn = await cognitoCall(sandbox.endpoints.identity, 'InitiateAuth', {
+      ClientId: sandbox.clientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: email, PASSWORD: sandbox.demoPassword },
+    });
+    const tokens = signIn.body.AuthenticationResult as {
+      IdToken: string;
+      AccessToken: string;
+      RefreshToken: string;
+    };
+    return {
+      ...tokens,
+      revoke: () =>
+        cognitoCall(sandbox.endpoints.identity, 'RevokeToken', {
+          ClientId: sandbox.clientId,
+          Token: tokens.RefreshToken,
+        }),
+      globalSignOut: () =>
+        cognitoCall(sandbox.endpoints.identity, 'GlobalSignOut', { AccessToken: tokens.AccessToken }),
+    };
+  }
+
+  it.each([
+    ['RevokeToken', 'IdToken'],
+    ['RevokeToken', 'AccessToken'],
+    ['GlobalSignOut', 'IdToken'],
+    ['GlobalSignOut', 'AccessToken'],
+  ] as const)('after %s the %s is refused at the connection and at a start', async (how, kind) => {
+    const session = await signedIn(BASIC);
+    // a connection made before the sign-out, to try a start on
+    const early = await connect(session[kind]);
+    expect((await early.init()).type).toBe('connection_ack');
+    expect((await (how === 'RevokeToken' ? session.revoke() : session.globalSignOut())).status).toBe(200);
+    const late = await connect(session[kind]);
+    expect((await late.init()).type).toBe('connection_error');
+    const start = await early.start(member(BASIC).graphID, session[kind], 'after');
+    expect(start).toMatchObject({ type: 'error', payload: { errors: [{ errorType: 'Unauthorized' }] } });
+  });
+
+  it('ends a running subscription at the first event after the sign-out', async () => {
+    const session = await signedIn(BASIC);
+    const client = await connect(session.IdToken);
+    await client.init();
+    expect((await client.start(member(BASIC).graphID, session.IdToken, 'live')).type).toBe('start_ack');
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    await client.next((m) => m.type === 'data' && m.id === 'live');
+    await session.revoke();
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    const ended = await client.next((m) => m.type === 'error' && m.id === 'live');
+    expect(ended.payload).toEqual({
+      errors: [{ errorType: 'UnauthorizedException', message: 'Token has been revoked.' }],
+    });
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    const probe = await subscribed(BASIC);
+    sandbox.events.notifyMember(member(BASIC).callNumber, 'profileUpdated');
+    await probe.next((m) => m.type === 'data');
+    expect(client.messages.filter((m) => m.type === 'data')).toHaveLength(1);
+  });
+});
+
+describe('a connection that floods the feed', () => {
+  it('is closed after its burst of frames, and the service goes on answering everyone else', async () => {
+    const flooder = await connect(await sandbox.idTokenFor(BASIC));
+    const bystander = await subscribed(PREMIUM);
+    for (let i = 0; i < 20_000; i++) flooder.ws.send(`junk ${i}`);
+    expect(await flooder.waitClosed(10_000)).toBe(1008);
+    // each frame it got in before the close was answered once; the rest were never read
+    expect(flooder.messages.length).toBeLessThanOrEqual(60);
+    await rest(PREMIUM, 'GET', 'Profiles');
+    sandbox.events.notifyMember(member(PREMIUM).callNumber, 'profileUpdated');
+    expect((await bystander.next((m) => m.type === 'data')).type).toBe('data');
+  });
+});

@@ -6,6 +6,7 @@ import { sendJson } from '../http';
 import { IdentityStore } from '../identity/store';
 import { findMember } from '../members';
 import { type PluginInstance, type SandboxContext, type SandboxPlugin } from '../plugins';
+import { RateLimiter } from '../rateLimiter';
 import { FeedConnection, type FeedMember } from './connection';
 
 export const FEED_PATH = '/graphql';
@@ -16,9 +17,21 @@ export interface FeedSettings {
   /** time between keep-alive messages; AppSync sends about one a minute, we stay well under */
   keepAliveMs: number;
   initTimeoutMs: number;
+  /** frames a connection may send a second on average, and at once; more closes it */
+  messagesPerSecond: number;
+  messageBurst: number;
 }
 
-export const DEFAULT_FEED_SETTINGS: FeedSettings = { keepAliveMs: 20_000, initTimeoutMs: 15_000 };
+/** A client sends a handful of frames per connection (init, start, stop): far below the limit. */
+export const DEFAULT_FEED_SETTINGS: FeedSettings = {
+  keepAliveMs: 20_000,
+  initTimeoutMs: 15_000,
+  messagesPerSecond: 10,
+  messageBurst: 50,
+};
+
+/** The close code of a connection that sent too much: the WebSocket "policy violation". */
+export const TOO_MANY_MESSAGES = 1008;
 
 /** The Authorization of the handshake: the `header-<base64url>` subprotocol or the `header` query. */
 export function handshakeToken(req: IncomingMessage): string | undefined {
@@ -39,21 +52,21 @@ export function handshakeToken(req: IncomingMessage): string | undefined {
   }
 }
 
-/** The member of an ID or access token (AppSync takes either); undefined when forged, expired or revoked. */
+/**
+ * The member of an ID or access token (AppSync takes either); undefined when forged, expired or
+ * of a signed-out session. The token service checks the session of both kinds of token.
+ */
 export function createAuthorizer(ctx: SandboxContext): (token: string) => Promise<FeedMember | undefined> {
   const identity = new IdentityStore(ctx.db);
   return async (raw) => {
     const token = raw.startsWith('Bearer ') ? raw.slice(7) : raw;
-    let claims: { sub: string; exp?: number };
+    let claims: { sub: string; exp?: number; origin_jti?: unknown };
     try {
       claims = await ctx.tokens.verifyIdToken(token);
     } catch (error) {
       if (!(error instanceof TokenError)) throw error;
       try {
-        const access = await ctx.tokens.verifyAccessToken(token);
-        if (typeof access.origin_jti !== 'string' || identity.isOriginRevoked(access.origin_jti))
-          return undefined;
-        claims = access;
+        claims = await ctx.tokens.verifyAccessToken(token);
       } catch (inner) {
         if (!(inner instanceof TokenError)) throw inner;
         return undefined;
@@ -61,8 +74,15 @@ export function createAuthorizer(ctx: SandboxContext): (token: string) => Promis
     }
     const member = findMember(ctx.db, { sub: claims.sub });
     if (!member) return undefined;
+    const origin = String(claims.origin_jti);
     const expiresAt = typeof claims.exp === 'number' ? { expiresAt: claims.exp * 1000 } : {};
-    return { callNumber: member.callNumber, graphID: member.graphID, ...expiresAt };
+    return {
+      callNumber: member.callNumber,
+      graphID: member.graphID,
+      ...expiresAt,
+      // an open subscription ends when its session is signed out, not only when the token runs out
+      signedOut: () => identity.isOriginRevoked(origin),
+    };
   };
 }
 
@@ -108,7 +128,18 @@ export function createFeed(
       },
     );
     open.set(ws, connection);
+    const rate = new RateLimiter(settings.messagesPerSecond, settings.messageBurst, Date.now);
+    let abusive = false;
     ws.on('message', (data, isBinary) => {
+      if (abusive) return;
+      if (!rate.take()) {
+        // one socket's flood must not hold up everyone else's requests: stop reading it at once
+        abusive = true;
+        connection.close(TOO_MANY_MESSAGES, 'too many messages');
+        ws.pause();
+        setTimeout(() => ws.terminate(), 1000).unref();
+        return;
+      }
       if (isBinary) ws.close(1003, 'text frames only');
       else void connection.receive(data.toString());
     });

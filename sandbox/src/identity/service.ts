@@ -1,6 +1,6 @@
 // The user-pool calls the app's identity client makes, as plain functions of the JSON body.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { type TokenService } from '../auth';
+import { TokenRevokedError, type TokenService } from '../auth';
 import { CLIENT_ID, ISSUER, POOL_ID } from '../config';
 import { type DB } from '../db';
 import { createMember, findMember, type Member } from '../members';
@@ -16,11 +16,14 @@ import {
   serverKey,
   type ServerEphemeral,
 } from './srp';
+import { BoundedChallenges, DEFAULT_IDENTITY_LIMITS, SignInLockout, type IdentityLimits } from './limits';
 import { IdentityStore, type Credentials } from './store';
+import { RateLimiter } from '../rateLimiter';
 
 export const POOL_NAME = POOL_ID.split('_')[1];
 const WRONG_CREDENTIALS = 'Incorrect username or password.';
-const CHALLENGE_TTL_MS = 5 * 60_000;
+/** Cognito's default authentication session validity. */
+const CHALLENGE_TTL_MS = 3 * 60_000;
 const TIMESTAMP_WINDOW_MS = 5 * 60_000;
 /** Cognito's default refresh token validity. */
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
@@ -36,6 +39,12 @@ export class CognitoError extends Error {
 }
 
 const notAuthorized = (message = WRONG_CREDENTIALS) => new CognitoError('NotAuthorizedException', message);
+/** The hosted service's words for a temporarily locked account. */
+export const LOCKED_MESSAGE = 'Password attempts exceeded';
+const locked = () => notAuthorized(LOCKED_MESSAGE);
+const throttled = () => new CognitoError('TooManyRequestsException', 'Rate exceeded');
+/** Calls anyone may make without a token: the ones a flood is made of. */
+const UNAUTHENTICATED = new Set(['SignUp', 'InitiateAuth', 'RespondToAuthChallenge']);
 const invalidParameter = (message: string) => new CognitoError('InvalidParameterException', message);
 
 export interface IdentityOptions {
@@ -45,12 +54,15 @@ export interface IdentityOptions {
   /** the password every seeded member signs in with */
   demoPassword: string;
   now?: () => number;
+  limits?: Partial<IdentityLimits>;
 }
 
 type Json = Record<string, unknown>;
 
 interface PendingChallenge {
   username: string;
+  /** whose failures a wrong answer counts against */
+  lockKey: string;
   sub?: string;
   A: bigint;
   eph: ServerEphemeral;
@@ -99,17 +111,29 @@ const birthdateOf = (member: Member) => String(member.profile.aboutMe.birthDate 
 
 export class IdentityService {
   readonly store: IdentityStore;
-  private readonly challenges = new Map<string, PendingChallenge>();
+  private readonly challenges: BoundedChallenges<PendingChallenge>;
   private readonly fakeIdKey = randomBytes(32);
   private readonly now: () => number;
+  readonly lockout: SignInLockout;
+  private readonly rate: RateLimiter;
 
   constructor(private readonly options: IdentityOptions) {
     this.store = new IdentityStore(options.db);
     this.now = options.now ?? Date.now;
+    const limits = { ...DEFAULT_IDENTITY_LIMITS, ...options.limits };
+    this.challenges = new BoundedChallenges(limits.maxPendingChallenges, this.now);
+    this.lockout = new SignInLockout(limits, this.now);
+    this.rate = new RateLimiter(limits.ratePerSecond, limits.burst, this.now);
+  }
+
+  /** Sign-in challenges waiting for their answer. */
+  get pendingChallenges(): number {
+    return this.challenges.size;
   }
 
   /** Runs one call; `operation` is the part of X-Amz-Target after the dot. */
   async call(operation: string, body: Json): Promise<Json> {
+    if (UNAUTHENTICATED.has(operation) && !this.rate.take()) throw throttled();
     switch (operation) {
       case 'SignUp':
         return this.signUp(body);
@@ -237,14 +261,22 @@ export class IdentityService {
       case 'USER_SRP_AUTH':
         return this.startSrp(str(params, 'USERNAME', true), str(params, 'SRP_A', true));
       case 'USER_PASSWORD_AUTH': {
-        const member = this.findByName(str(params, 'USERNAME', true));
+        const name = str(params, 'USERNAME', true);
+        const member = this.findByName(name);
         const password = str(params, 'PASSWORD', true);
+        const lockKey = this.lockKeyOf(name, member);
+        if (this.lockout.isLocked(lockKey)) throw locked();
         if (!member) {
           await hashPassword(password); // about the time a real check takes
+          this.lockout.failed(lockKey);
           throw notAuthorized();
         }
         const creds = await this.credentialsOf(member);
-        if (!(await verifyPassword(password, creds.passwordHash))) throw notAuthorized();
+        if (!(await verifyPassword(password, creds.passwordHash))) {
+          this.lockout.failed(lockKey);
+          throw notAuthorized();
+        }
+        this.lockout.succeeded(lockKey);
         return { ChallengeParameters: {}, AuthenticationResult: await this.signIn(member, creds) };
       }
       case 'REFRESH_TOKEN_AUTH':
@@ -256,6 +288,11 @@ export class IdentityService {
       default:
         throw invalidParameter(`Initiate Auth method not supported: ${flow}`);
     }
+  }
+
+  /** An account's failures are its own; an unknown name's are kept by the name, answered alike. */
+  private lockKeyOf(name: string, member: Member | undefined): string {
+    return member ? `sub:${member.sub}` : `name:${name.trim().toLowerCase()}`;
   }
 
   private async startSrp(name: string, aHex: string): Promise<Json> {
@@ -274,6 +311,7 @@ export class IdentityService {
       salt = creds.srpSalt;
       pending = {
         username: creds.username,
+        lockKey: this.lockKeyOf(name, member),
         sub: member.sub,
         A,
         eph: makeServerEphemeral(creds.srpVerifier),
@@ -289,6 +327,7 @@ export class IdentityService {
       const verifier = padHex(hexToBigInt(randomBytes(384).toString('hex')) % N);
       pending = {
         username,
+        lockKey: this.lockKeyOf(name, undefined),
         A,
         eph: makeServerEphemeral(verifier),
         verifier,
@@ -296,8 +335,7 @@ export class IdentityService {
       };
     }
     const secretBlock = randomBytes(96).toString('base64');
-    this.pruneChallenges();
-    this.challenges.set(secretBlock, pending);
+    this.challenges.add(secretBlock, pending);
     return {
       ChallengeName: 'PASSWORD_VERIFIER',
       ChallengeParameters: {
@@ -310,11 +348,6 @@ export class IdentityService {
     };
   }
 
-  private pruneChallenges(): void {
-    const now = this.now();
-    for (const [key, value] of this.challenges) if (value.expires < now) this.challenges.delete(key);
-  }
-
   private async respondToAuthChallenge(body: Json): Promise<Json> {
     this.checkClient(body);
     const name = str(body, 'ChallengeName', true);
@@ -324,26 +357,31 @@ export class IdentityService {
     const block = str(responses, 'PASSWORD_CLAIM_SECRET_BLOCK', true);
     const timestamp = str(responses, 'TIMESTAMP', true);
     const signature = str(responses, 'PASSWORD_CLAIM_SIGNATURE', true);
-    const pending = this.challenges.get(block);
     // one answer per challenge, right or wrong
-    this.challenges.delete(block);
+    const pending = this.challenges.take(block);
     if (!pending || pending.expires < this.now())
       throw notAuthorized('Invalid session for the user, session is expired.');
+    if (this.lockout.isLocked(pending.lockKey)) throw locked();
     const at = parseSrpTimestamp(timestamp);
     if (at === undefined) throw invalidParameter('TIMESTAMP format is not valid');
-    if (Math.abs(at - this.now()) > TIMESTAMP_WINDOW_MS) throw notAuthorized();
-    if (username !== pending.username) throw notAuthorized();
+    const wrong = () => {
+      this.lockout.failed(pending.lockKey);
+      return notAuthorized();
+    };
+    if (Math.abs(at - this.now()) > TIMESTAMP_WINDOW_MS) throw wrong();
+    if (username !== pending.username) throw wrong();
     const key = serverKey(pending.A, pending.eph, pending.verifier);
-    if (!key || !pending.sub) throw notAuthorized();
+    if (!key || !pending.sub) throw wrong();
     const expected = Buffer.from(
       claimSignature(key, POOL_NAME, pending.username, Buffer.from(block, 'base64'), timestamp),
       'base64',
     );
     const given = Buffer.from(signature, 'base64');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw notAuthorized();
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw wrong();
     const member = findMember(this.options.db, { sub: pending.sub });
     const creds = this.store.credentialsBySub(pending.sub);
     if (!member || !creds) throw notAuthorized();
+    this.lockout.succeeded(pending.lockKey);
     return { ChallengeParameters: {}, AuthenticationResult: await this.signIn(member, creds) };
   }
 
@@ -410,7 +448,8 @@ export class IdentityService {
     let claims;
     try {
       claims = await this.options.tokens.verifyAccessToken(token);
-    } catch {
+    } catch (error) {
+      if (error instanceof TokenRevokedError) throw notAuthorized('Access Token has been revoked');
       throw notAuthorized('Invalid Access Token');
     }
     const originJti = typeof claims.origin_jti === 'string' ? claims.origin_jti : '';
@@ -424,8 +463,14 @@ export class IdentityService {
     const proposed = str(body, 'ProposedPassword', true);
     const member = findMember(this.options.db, { sub });
     if (!member) throw notAuthorized('User does not exist.');
+    const lockKey = this.lockKeyOf(member.sub, member);
+    if (this.lockout.isLocked(lockKey)) throw locked();
     const creds = await this.credentialsOf(member);
-    if (!(await verifyPassword(previous, creds.passwordHash))) throw notAuthorized();
+    if (!(await verifyPassword(previous, creds.passwordHash))) {
+      this.lockout.failed(lockKey);
+      throw notAuthorized();
+    }
+    this.lockout.succeeded(lockKey);
     const problem = passwordProblem(proposed);
     if (problem)
       throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);

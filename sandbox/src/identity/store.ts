@@ -112,6 +112,20 @@ export class IdentityStore {
     return token;
   }
 
+  /**
+   * A session that did not come from a sign-in (tokens a test or the website issues): it can be
+   * signed out like any other, but has no refresh token anyone knows.
+   */
+  registerSession(sub: string, originJti: string, authTime: number, now = Date.now()): void {
+    this.db
+      .prepare(
+        `INSERT INTO identity_refresh_tokens (token_hash, sub, origin_jti, auth_time, created_at)
+         SELECT ?, ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM members WHERE sub = ?)
+         ON CONFLICT DO NOTHING`,
+      )
+      .run(hashToken(randomBytes(48).toString('base64url')), sub, originJti, authTime, now, sub);
+  }
+
   refreshSession(token: string): RefreshSession | undefined {
     const row = this.db
       .prepare(

@@ -257,14 +257,17 @@ export interface SearchResult {
 
 /** Runs the search; each filter's buckets count the members that pass every other filter. */
 export function runSearch(index: SearchIndex, me: number, query: SearchQuery): SearchResult {
+  const blocked = index.blockedAround(me);
+  // Asking by call number finds nobody the filter search hides: no one across a block (either
+  // way), no switched-off or unfinished profile.
+  const findable = (entry: IndexEntry) => entry.searchable && !blocked.has(entry.callNumber);
   if (query.callNumbers) {
     const hits = query.callNumbers.flatMap((cn) => {
       const entry = index.get(cn);
-      return entry ? [entry] : [];
+      return entry && findable(entry) ? [entry] : [];
     });
     return { total: hits.length, hits: hits.slice(query.page * query.count, (query.page + 1) * query.count) };
   }
-  const blocked = index.blockedAround(me);
   const { filters } = query;
   const wantAggs = !query.excludeAggregations;
   const counts = AGGREGATIONS.map(() => new Int32Array(SLOTS));

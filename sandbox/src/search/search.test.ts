@@ -294,6 +294,12 @@ describe('search by call numbers', () => {
       email: `nieuw-${randomUUID()}@vonkenveld.test`,
       birthdate: '1995-01-01',
     });
+    // a finished registration: the search finds no unfinished profile
+    const profile = profileOf(callNumber);
+    profile.tutorials.signupIncomplete = false;
+    t.sb.db
+      .prepare('UPDATE members SET profile = ? WHERE call_number = ?')
+      .run(JSON.stringify(profile), callNumber);
     const got = await search(basis, { callNumber: [callNumber] });
     expect(got.hits.hits.map((h) => h._source.id)).toEqual([callNumber]);
   });

@@ -19,6 +19,17 @@ const loginDialog = {
     'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
   buttons: ['OK'],
 };
+const lockedDialog = {
+  title: 'Inloggen mislukt',
+  message:
+    'Er is te vaak een verkeerd wachtwoord ingevoerd. Je kunt even niet inloggen; probeer het over een paar minuten a.u.b. opnieuw.',
+  buttons: ['OK'],
+};
+const busyDialog = {
+  title: 'Inloggen mislukt',
+  message: 'Het is op dit moment te druk om in te loggen. Probeer het over een paar minuten a.u.b. opnieuw.',
+  buttons: ['OK'],
+};
 const claimsOf = (token: string | null | undefined) =>
   JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as Record<
     string,
@@ -67,6 +78,30 @@ describe('login', () => {
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
     const written = [...crashlog.lines(), ...log.entries().map((entry) => entry.text)].join('\n');
     expect(written).not.toContain('NietHetWachtwoord1');
+  });
+
+  it('repeated wrong passwords lock the account for a while: the lock has its own dialog, even for the right password', async () => {
+    const email = `slot-${randomUUID()}@vonkenveld.test`;
+    expect(await client.register(email, 'Welkom2026!', '1990-03-03')).toBe(true);
+    // signing out, as the app's sign-out does
+    await client.logout();
+    await storage.removeItem('JWT_TOKEN');
+    // each sign-in tries both flows: the fifth wrong answer, in the third, locks
+    for (let i = 0; i < 3; i++) expect(await client.login(email, 'Verkeerd2026!')).toBe(false);
+    expect(await client.login(email, 'Welkom2026!')).toBe(false);
+    expect(alertRecorder.shown).toEqual([loginDialog, loginDialog, lockedDialog, lockedDialog]);
+    expect(crashlog.lines().slice(-2)).toEqual([
+      'Login error: Password attempts exceeded',
+      'Login error: Password attempts exceeded',
+    ]);
+    expect(await storage.getItem('JWT_TOKEN')).toBeNull();
+  });
+
+  it('a throttled identity service: the busy dialog, after the client retried', async () => {
+    await harness.fault({ path: '/identity', status: 429, count: 6 });
+    expect(await client.login(BASIS, harness.sandbox.demoPassword)).toBe(false);
+    expect(alertRecorder.shown).toEqual([busyDialog]);
+    expect(await harness.pendingFaults()).toEqual([]);
   });
 
   it('signing in over an earlier session ends that one first', async () => {
