@@ -1,3 +1,5 @@
+import { type IdentityLimits } from './identity/limits';
+
 export interface SandboxOptions {
   /** 0 = a free port; default 8787 */
   port?: number;
@@ -16,6 +18,8 @@ export interface SandboxOptions {
   portraitDir?: string;
   /** draw every seeded portrait in the background after the start, not only when asked for */
   drawAhead?: boolean;
+  /** the identity service's lock and throttle; the hosted service's figures by default */
+  identityLimits?: Partial<IdentityLimits>;
 }
 
 export type SandboxOptionsResolved = Required<SandboxOptions>;

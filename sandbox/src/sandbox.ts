@@ -76,6 +76,7 @@ function resolveOptions(options: SandboxOptions): SandboxOptionsResolved {
     photoApprovalMs: options.photoApprovalMs ?? 3000,
     portraitDir: path.resolve(options.portraitDir ?? path.join(dataDir, 'portraits')),
     drawAhead: options.drawAhead ?? false,
+    identityLimits: options.identityLimits ?? {},
   };
 }
 

@@ -85,6 +85,7 @@ export function createIdentity(ctx: SandboxContext): IdentityInstance {
     tokens: ctx.tokens,
     tokenTtlSeconds: ctx.options.tokenTtlSeconds,
     demoPassword: ctx.options.demoPassword,
+    limits: ctx.options.identityLimits,
   });
   return {
     service,

@@ -37,7 +37,8 @@ const claimsOf = (token: string | null | undefined) =>
   >;
 
 beforeAll(async () => {
-  harness = await startBackendSandbox();
+  // a lock long enough to outlast a slow machine's sign-ins
+  harness = await startBackendSandbox({ identityLimits: { firstLockMs: 60_000 } });
 });
 afterAll(() => harness?.close());
 
