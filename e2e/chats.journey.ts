@@ -56,7 +56,7 @@ async function recordListRequests(page: Page): Promise<() => Promise<ListRequest
 
 async function openChats(page: Page): Promise<Locator> {
   await page.getByTestId('tab-chat').click();
-  const list = page.getByTestId('chat-list');
+  const list = page.getByTestId('conversations-list');
   await list.waitFor();
   return list;
 }
@@ -187,6 +187,10 @@ describe('the conversations tab', () => {
     );
 
     await row.getByTestId(`chat-row-${unreadEntry.sort_key}-open`).click();
+    await page.getByTestId('chat-screen').waitFor();
+    // Back on the list, by the browser's back key.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-list-screen').waitFor();
 
     await expect.poll(() => badgeNumber(page)).toBe(backend.unreadCount - unread);
     await expect(row.getByTestId(`chat-row-${unreadEntry.sort_key}-badge`).count()).resolves.toBe(0);
@@ -277,7 +281,7 @@ describe('the conversations tab when the backend fails', () => {
     });
     expect(fault.status).toBe(200);
 
-    await page.getByTestId('chat-list-refresh-button').focus();
+    await page.getByTestId('conversations-list-refresh-button').focus();
     await page.keyboard.press('Enter');
 
     await expect(page.getByTestId('system-alert-title').innerText()).resolves.toBe('Chat');
@@ -288,7 +292,7 @@ describe('the conversations tab when the backend fails', () => {
     await page.getByTestId('system-alert-button-0').click();
     // The same rows, in the same order (the list may have drawn more below them meanwhile).
     expect((await drawnRows(page)).slice(0, rows.length)).toEqual(rows);
-    await expect(page.getByTestId('chat-list-refresh-busy').count()).resolves.toBe(0);
+    await expect(page.getByTestId('conversations-list-refresh-busy').count()).resolves.toBe(0);
     await context.close();
   });
 });

@@ -110,7 +110,7 @@ describe('the favourites tab', () => {
     await context.close();
   });
 
-  it('takes a favourite out at once with its star, and adds one starred on an overview card', async () => {
+  it('takes a favourite out at once with its star, and adds one starred on a search card', async () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
     const list = await openFavorites(page);
     const star = list.locator('[data-testid$="-on"]').first();
@@ -127,11 +127,10 @@ describe('the favourites tab', () => {
       )
       .not.toContain(removed);
 
-    // A visitor card on the overview that is not a favourite yet.
-    await page.getByTestId('tab-dashboard').click();
-    const visitors = page.getByTestId('screen-dashboard').getByTestId('dashboard-visitors');
-    await visitors.scrollIntoViewIfNeeded();
-    const offStar = visitors.locator('[data-testid$="-off"]').first();
+    // A card of the search that is not a favourite yet.
+    await page.getByTestId('tab-matches').click();
+    const results = page.getByTestId('matches-list');
+    const offStar = results.locator('[data-testid$="-off"]').first();
     await offStar.waitFor();
     const added = ((await offStar.getAttribute('data-testid')) ?? '').replace(
       /^profile-card-favorite-|-off$/g,

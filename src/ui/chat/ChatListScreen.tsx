@@ -1,12 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
-import {
-  useBackKey,
-  useComponentDidAppear,
-  useNavigationButtonPress,
-  type Options,
-} from '../../platform/navigation';
+import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
 import {
   chatItemsPerPage,
   getChatConversations,
@@ -18,18 +13,17 @@ import {
   selectUnreadCount,
   setConversation,
   setCurrentComponentId,
-  updateTutorials,
   updateUnreadCount,
-  withChanges,
   type Conversation,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, EmailVerificationNotice, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
+import { Colors, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
 import {
   chatScreenId,
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  useEmailVerificationNotice,
   usePagedLoader,
   useScreenNavigation,
   type chatListScreenId,
@@ -64,7 +58,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
   const conversations = useAppSelector(selectConversations);
   const unreadCount = useAppSelector(selectUnreadCount);
   const conversationProfiles = useAppSelector(selectConversationProfiles);
-  const [emailVerifySend, setEmailVerifySend] = useState(false);
+  const emailNotice = useEmailVerificationNotice();
   // The list's length when a later page brought nothing new: no more pages until it changes.
   const endedAt = useRef<number | undefined>(undefined);
 
@@ -98,7 +92,6 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
     navigation.setTabBadge(unreadCount > 0 ? String(unreadCount) : '');
   }, [navigation, unreadCount]);
 
-  useComponentDidAppear(() => setEmailVerifySend(false));
   useBackKey(() => {
     navigation.goHome();
     return true;
@@ -131,12 +124,6 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
   );
   const openRow = useCallback((conversation: Conversation) => void showChat(conversation), [showChat]);
 
-  const resendConfirmation = () => {
-    if (profile?.tutorials)
-      void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
-    setEmailVerifySend(true);
-  };
-
   const ownCallNumber = profile?.personalDetails.callNumber;
   const renderRow = ({ item }: { item: Conversation }) => (
     <ListItem
@@ -161,9 +148,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
 
   return (
     <View style={styles.screen} testID="chat-list-screen">
-      {profile && !profile.emailVerified ? (
-        <EmailVerificationNotice onPress={resendConfirmation} buttonDisabled={emailVerifySend} />
-      ) : null}
+      {emailNotice}
       <FlatList<Conversation>
         data={conversations}
         renderItem={renderRow}
@@ -178,12 +163,12 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
           <ListRefreshControl
             refreshing={loader.refreshing}
             onRefresh={() => void loader.refresh()}
-            testID="chat-list-refresh"
+            testID="conversations-list-refresh"
           />
         }
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
-        testID="chat-list"
+        testID="conversations-list"
       />
     </View>
   );

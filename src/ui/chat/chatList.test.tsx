@@ -86,12 +86,16 @@ function showChatList(replies: Replies, options: { emailVerified?: boolean } = {
 const everyone = (ids: (number | string)[]) => ids.map((id) => summary(id, { username: `lid${id}` }));
 
 const scrollToEnd = (count: number) =>
-  scrollList(screen.getByTestId('chat-list'), { offset: count * 80 - 800, contentHeight: count * 80 });
+  scrollList(screen.getByTestId('conversations-list'), {
+    offset: count * 80 - 800,
+    contentHeight: count * 80,
+  });
 /** Waits until no load runs: the refresh indicator is gone. */
-const settled = () => waitFor(() => expect(screen.queryByTestId('chat-list-refresh-busy')).toBeNull());
+const settled = () =>
+  waitFor(() => expect(screen.queryByTestId('conversations-list-refresh-busy')).toBeNull());
 const pull = async () => {
   await settled();
-  fireEvent.click(screen.getByTestId('chat-list-refresh-button'));
+  fireEvent.click(screen.getByTestId('conversations-list-refresh-button'));
 };
 const pageKeys = (api: FakeBackend) => api.argsOf('getConversations').map(([key]) => key);
 
@@ -258,7 +262,7 @@ describe('a row', () => {
     expect(row(501).getByTestId('chat-row-501-blur')).toBeTruthy();
     expect(row(501).queryByTestId('chat-row-501-message')).toBeNull();
     expect(row(501).queryByTestId(/check/)).toBeNull();
-    expect(screen.getByTestId('chat-list').textContent).not.toContain(text);
+    expect(screen.getByTestId('conversations-list').textContent).not.toContain(text);
   });
 
   it.each([

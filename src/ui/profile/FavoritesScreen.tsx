@@ -1,28 +1,21 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import {
-  useBackKey,
-  useComponentDidAppear,
-  useNavigationButtonPress,
-  type Options,
-} from '../../platform/navigation';
+import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
 import {
   getFavorites,
   itemsPerPage,
   selectFavorites,
-  selectOwnProfile,
   setCurrentComponentId,
-  updateTutorials,
-  withChanges,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, EmailVerificationNotice, Fonts, Images, Spacing } from '../kit';
+import { Colors, Fonts, Images, Spacing } from '../kit';
 import { ProfileList } from '../search';
 import {
   profileScreenId,
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  useEmailVerificationNotice,
   usePagedLoader,
   useScreenNavigation,
   type favoritesScreenId,
@@ -46,10 +39,9 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useScreenNavigation(componentId);
-  const profile = useAppSelector(selectOwnProfile);
   const favorites = useAppSelector(selectFavorites);
   const [showGrid, setShowGrid] = useState(true);
-  const [emailVerifySend, setEmailVerifySend] = useState(false);
+  const emailNotice = useEmailVerificationNotice();
   // The list as the last page short of a full one left it: nothing more until it changes.
   const endedWith = useRef<readonly ProfileSummary[] | undefined>(undefined);
 
@@ -70,7 +62,6 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
     void loader.loadMore();
   }, [loader, store]);
 
-  useComponentDidAppear(() => setEmailVerifySend(false));
   useBackKey(() => {
     navigation.goHome();
     return true;
@@ -91,11 +82,6 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
     { buttonId: 'grid' },
   );
 
-  const resendConfirmation = () => {
-    if (profile?.tutorials)
-      void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
-    setEmailVerifySend(true);
-  };
   const showOtherProfile = useCallback(
     (card: ProfileSummary) =>
       void navigation.push(profileScreenId, { callNumber: card.id, searchProfile: card }),
@@ -115,9 +101,7 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
 
   return (
     <View style={styles.screen} testID="favorites-screen">
-      {profile && !profile.emailVerified ? (
-        <EmailVerificationNotice onPress={resendConfirmation} buttonDisabled={emailVerifySend} />
-      ) : null}
+      {emailNotice}
       <ProfileList
         data={favorites}
         favorites={favorites}
