@@ -6,6 +6,7 @@ import {
   birthDay,
   formatDay,
   latestAdultBirthDay,
+  parseDay,
   profileInputProblem,
   type CalendarDay,
 } from './profileInput';
@@ -30,6 +31,19 @@ describe('birth days', () => {
       aboutMe: { birthDate: '1990-05-17T00:00:00.000Z' },
     });
     expect(formatDay(birthDay(point)!)).toBe('17-05-1990');
+  });
+
+  it.each([
+    ['17-05-1990', day(1990, 5, 17)],
+    ['7-5-1990', day(1990, 5, 7)],
+    [' 17/05/1990 ', day(1990, 5, 17)],
+    ['29-02-2024', day(2024, 2, 29)],
+    ['29-02-2023', undefined],
+    ['31-04-1990', undefined],
+    ['17-05-90', undefined],
+    ['1990-05-17', undefined],
+  ])('reads the typed day %s as %o', (text, expected) => {
+    expect(parseDay(text)).toEqual(expected);
   });
 
   it.each([

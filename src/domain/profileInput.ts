@@ -38,6 +38,20 @@ export function formatDay(day: CalendarDay): string {
   return `${pad(day.day, 2)}-${pad(day.month, 2)}-${pad(day.year, 4)}`;
 }
 
+/** A typed day, "DD-MM-YYYY" (also with "/" or "." between, and one-digit day or month), if real. */
+export function parseDay(text: string): CalendarDay | undefined {
+  const match = /^\s*(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})\s*$/.exec(text);
+  if (!match) return undefined;
+  const day = { year: Number(match[3]), month: Number(match[2]), day: Number(match[1]) };
+  const date = new Date(Date.UTC(2000, day.month - 1, day.day));
+  date.setUTCFullYear(day.year, day.month - 1, day.day);
+  const real =
+    date.getUTCFullYear() === day.year &&
+    date.getUTCMonth() === day.month - 1 &&
+    date.getUTCDate() === day.day;
+  return real ? day : undefined;
+}
+
 /** The last birth day on which someone is `minimumMemberAge` today (29 February gives 28 February). */
 export function latestAdultBirthDay(today: CalendarDay): CalendarDay {
   const year = today.year - minimumMemberAge;

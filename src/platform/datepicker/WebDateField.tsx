@@ -1,81 +1,120 @@
-import { createElement, useEffect, useRef, type ChangeEvent, type CSSProperties } from 'react';
-import { Image, StyleSheet, View, type TextStyle } from 'react-native';
-import { dayFromIsoText, isoDayText, isWithin } from './calendarDay';
-import type { DateFieldProps } from './types';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { clampDay, dayFromIsoText, isoDayText, isWithin, today } from './calendarDay';
+import type { CalendarDay, DateFieldProps } from './types';
+
+type PickerInput = HTMLInputElement & { showPicker?: () => void };
 
 /**
- * The browser's own date input: typed with the keyboard or picked from its calendar, limited by
- * min and max. It is left uncontrolled while the member types, since each key gives a whole date
- * (year 0001, 0019, 0199, 1990) that may lie outside the limits on the way to the one meant.
+ * A text field for the day as the app writes it (the browser's own date input would show the
+ * browser's language, not ours), with a calendar button that opens the browser's date picker.
  */
 export function WebDateField({
   value,
   onChange,
   minimumDate,
   maximumDate,
+  initialDay,
+  format,
+  parse,
+  placeholder,
   icon,
   accessibilityLabel,
-  placeholder,
+  calendarLabel,
   style,
   textStyle,
+  placeholderColor,
   testID,
 }: DateFieldProps) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const shown = value ? isoDayText(value) : '';
+  const shown = value ? format(value) : '';
+  const [text, setText] = useState(shown);
+  const [invalid, setInvalid] = useState(false);
+  const picker = useRef<PickerInput | null>(null);
 
-  // A value changed from outside (or a rejected typing) shows again once the member leaves the field.
+  // A day chosen elsewhere (the calendar, or the caller) replaces what was typed.
   useEffect(() => {
-    const element = input.current;
-    if (element && element !== document.activeElement) element.value = shown;
+    setText(shown);
+    setInvalid(false);
   }, [shown]);
 
-  const take = (event: ChangeEvent<HTMLInputElement>) => {
-    const day = dayFromIsoText(event.target.value);
-    const valid = day !== undefined && isWithin(day, minimumDate, maximumDate);
-    event.target.setAttribute('aria-invalid', String(event.target.value !== '' && !valid));
-    if (day && valid) onChange(day);
+  const take = (day: CalendarDay | undefined): boolean => {
+    if (!day || !isWithin(day, minimumDate, maximumDate)) return false;
+    onChange(day);
+    return true;
   };
-  const restore = () => {
-    const element = input.current;
-    if (!element) return;
-    element.value = shown;
-    element.setAttribute('aria-invalid', 'false');
+  const type = (typed: string) => {
+    setText(typed);
+    const day = parse(typed);
+    setInvalid(typed !== '' && !(day && isWithin(day, minimumDate, maximumDate)));
+    take(day);
+  };
+  const leave = () => {
+    // An unfinished or refused day gives way to the chosen one.
+    setText(shown);
+    setInvalid(false);
+  };
+  const openCalendar = () => {
+    const input = picker.current;
+    if (!input) return;
+    input.value = isoDayText(value ?? initialDay ?? clampDay(today(), minimumDate, maximumDate));
+    if (typeof input.showPicker === 'function') input.showPicker();
+    else input.focus();
   };
 
-  const text = StyleSheet.flatten(textStyle) ?? ({} as TextStyle);
-  const css: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    height: 46,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    fontFamily: text.fontFamily,
-    fontSize: text.fontSize,
-    color: typeof text.color === 'string' ? text.color : undefined,
-    padding: 0,
-  };
   return (
     <View style={[styles.box, style]}>
+      <TextInput
+        value={text}
+        onChangeText={type}
+        onBlur={leave}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
+        inputMode="numeric"
+        accessibilityLabel={accessibilityLabel}
+        aria-invalid={invalid}
+        style={[styles.text, textStyle]}
+        testID={testID}
+      />
+      <Pressable
+        onPress={openCalendar}
+        accessibilityRole="button"
+        accessibilityLabel={calendarLabel}
+        style={styles.button}
+        testID={testID ? `${testID}-calendar` : undefined}
+      >
+        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      </Pressable>
       {createElement('input', {
-        ref: input,
+        ref: picker,
         type: 'date',
-        defaultValue: shown,
+        tabIndex: -1,
+        'aria-hidden': true,
         min: minimumDate ? isoDayText(minimumDate) : undefined,
         max: maximumDate ? isoDayText(maximumDate) : undefined,
-        placeholder,
-        'aria-label': accessibilityLabel,
-        'data-testid': testID,
-        onChange: take,
-        onBlur: restore,
-        style: css,
+        onChange: (event: { target: HTMLInputElement }) => take(dayFromIsoText(event.target.value)),
+        'data-testid': testID ? `${testID}-picker` : undefined,
+        style: hiddenPicker,
       })}
-      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
     </View>
   );
 }
 
+// Out of sight but rendered, so the browser can open its picker from the calendar button.
+const hiddenPicker = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  pointerEvents: 'none',
+} as const;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  icon: { width: 20, height: 20, marginLeft: 8 },
+  text: { flex: 1, minHeight: 48, outlineWidth: 0, outlineColor: 'transparent' },
+  button: { padding: 8, marginRight: -8 },
+  icon: { width: 20, height: 20 },
 });

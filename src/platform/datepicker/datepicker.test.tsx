@@ -5,23 +5,31 @@ import { DateField, type CalendarDay } from './index';
 
 const may17 = { year: 1990, month: 5, day: 17 };
 const limit = { year: 2008, month: 3, day: 1 };
+const format = (day: CalendarDay) => `${day.day}-${day.month}-${day.year}`;
+const parse = (text: string): CalendarDay | undefined => {
+  const match = /^(\d+)-(\d+)-(\d{4})$/.exec(text);
+  return match ? { year: Number(match[3]), month: Number(match[2]), day: Number(match[1]) } : undefined;
+};
 
 function showField(value: CalendarDay | undefined, onChange = vi.fn()) {
-  render(
+  const view = render(
     <DateField
       value={value}
       onChange={onChange}
       minimumDate={{ year: 1900, month: 1, day: 1 }}
       maximumDate={limit}
-      format={(day) => `${day.day}-${day.month}-${day.year}`}
+      format={format}
+      parse={parse}
       placeholder="Geboorte datum"
       confirmText="Accepteren"
       cancelText="Annuleren"
       accessibilityLabel="Geboorte datum"
+      calendarLabel="Kies een datum"
       testID="birth-date"
     />,
   );
-  return { input: screen.getByTestId('birth-date') as HTMLInputElement, onChange };
+  const field = () => screen.getByTestId('birth-date') as HTMLInputElement;
+  return { field, picker: screen.getByTestId('birth-date-picker') as HTMLInputElement, onChange, view };
 }
 
 describe('calendar days', () => {
@@ -47,32 +55,41 @@ describe('calendar days', () => {
 });
 
 describe('the web date field', () => {
-  it('shows the chosen day with its limits, named for screen readers', () => {
-    const { input } = showField(may17);
-    expect(input.type).toBe('date');
-    expect(input.value).toBe('1990-05-17');
-    expect(input.max).toBe('2008-03-01');
-    expect(input.min).toBe('1900-01-01');
-    expect(input.getAttribute('aria-label')).toBe('Geboorte datum');
+  it('shows the chosen day as the app writes it, named for screen readers, with a calendar button', () => {
+    const { field, picker } = showField(may17);
+    expect(field().value).toBe('17-5-1990');
+    expect(field().getAttribute('aria-label')).toBe('Geboorte datum');
+    expect(screen.getByRole('button', { name: 'Kies een datum' })).toBeTruthy();
+    expect(picker.type).toBe('date');
+    expect(picker.max).toBe('2008-03-01');
+    expect(picker.min).toBe('1900-01-01');
   });
 
-  it('reports a day within the limits and refuses one after the latest, showing the chosen day again on leaving', () => {
-    const { input, onChange } = showField(may17);
-    fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: '1985-01-02' } });
+  it('reports a typed day within the limits; a later one is marked and gives way to the chosen day on leaving', () => {
+    const { field, onChange } = showField(may17);
+    fireEvent.change(field(), { target: { value: '2-1-1985' } });
     expect(onChange).toHaveBeenCalledWith({ year: 1985, month: 1, day: 2 });
     onChange.mockClear();
-    fireEvent.change(input, { target: { value: '2010-01-01' } });
+    fireEvent.change(field(), { target: { value: '1-1-2010' } });
     expect(onChange).not.toHaveBeenCalled();
-    expect(input.getAttribute('aria-invalid')).toBe('true');
-    fireEvent.blur(input);
-    expect(input.value).toBe('1990-05-17');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    fireEvent.blur(field());
+    expect(field().value).toBe('17-5-1990');
   });
 
-  it('without a value stays empty and reports nothing for an unfinished date', () => {
-    const { input, onChange } = showField(undefined);
-    expect(input.value).toBe('');
-    fireEvent.change(input, { target: { value: '' } });
+  it('takes a day picked in the calendar within the limits only', () => {
+    const { picker, onChange } = showField(undefined);
+    fireEvent.change(picker, { target: { value: '2010-01-01' } });
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.change(picker, { target: { value: '1985-01-02' } });
+    expect(onChange).toHaveBeenCalledWith({ year: 1985, month: 1, day: 2 });
+  });
+
+  it('without a value shows the placeholder and reports nothing for an unfinished day', () => {
+    const { field, onChange } = showField(undefined);
+    expect(field().value).toBe('');
+    expect(field().placeholder).toBe('Geboorte datum');
+    fireEvent.change(field(), { target: { value: '17-05' } });
     expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,8 @@ export type DateFieldProps = {
   initialDay?: CalendarDay;
   /** The day as the field shows it. */
   format: (day: CalendarDay) => string;
+  /** A typed text read back as a day (where the member can type one), or undefined. */
+  parse: (text: string) => CalendarDay | undefined;
   placeholder: string;
   /** The picker's confirming and cancelling buttons, where the platform shows them. */
   confirmText: string;
@@ -26,6 +28,8 @@ export type DateFieldProps = {
   icon?: ImageSourcePropType;
   /** Dutch name for screen readers. */
   accessibilityLabel: string;
+  /** Dutch name of the button that opens the calendar, where the field has one beside it. */
+  calendarLabel: string;
   /** The box around the day and the icon. */
   style?: StyleProp<ViewStyle>;
   /** The day's text (font, size, colour). */

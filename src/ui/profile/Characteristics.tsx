@@ -9,6 +9,7 @@ import {
   getLookupData,
   latestAdultBirthDay,
   namesForKeys,
+  parseDay,
   selectLookup,
   todayDay,
   withChanges,
@@ -298,6 +299,8 @@ function PersonalDetailsForm({ profile, lookup, editProfileValue }: FieldsProps)
           minimumDate={earliestBirthDay}
           maximumDate={latestAdultBirthDay(todayDay())}
           format={formatDay}
+          parse={parseDay}
+          calendarLabel={texts.chooseDate}
           placeholder={texts.birthDate}
           confirmText={texts.accept}
           cancelText={texts.cancel}

@@ -222,14 +222,12 @@ describe('the characteristics', () => {
 
     it('takes a birth date of 18 years ago or earlier as midnight UTC, and refuses a later one', () => {
       const { onEdit, last } = showEditing({ aboutMe: { birthDate: '1990-05-17' } });
-      const field = screen.getByTestId('characteristic-birthDate') as HTMLInputElement;
-      expect(field.value).toBe('1990-05-17');
-      fireEvent.focus(field);
-      fireEvent.change(field, { target: { value: '1985-01-02' } });
+      const field = () => screen.getByTestId('characteristic-birthDate') as HTMLInputElement;
+      expect(field().value).toBe('17-05-1990');
+      fireEvent.change(field(), { target: { value: '02-01-1985' } });
       expect(last().birthDate?.toISOString()).toBe('1985-01-02T00:00:00.000Z');
       onEdit.mockClear();
-      const now = new Date();
-      fireEvent.change(field, { target: { value: `${now.getFullYear() - 17}-01-01` } });
+      fireEvent.change(field(), { target: { value: `01-01-${new Date().getFullYear() - 17}` } });
       expect(onEdit).not.toHaveBeenCalled();
     });
   });

@@ -139,6 +139,7 @@ export const characteristicTexts = {
   livesIn: 'Woonachtig in',
   aboutPets: 'Over mijn huisdieren',
   accept: 'Accepteren',
+  chooseDate: 'Kies een datum',
   cancel: 'Annuleren',
   openSection: (title: string) => `${title} openen`,
   closeSection: (title: string) => `${title} sluiten`,
