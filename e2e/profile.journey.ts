@@ -203,6 +203,24 @@ describe("another member's profile", () => {
       );
     await expect.poll(favourites).toContain(other.callNumber);
     await shot(page, 'profile-favourite');
+    // The favourites tab lists them.
+    await goBack(page);
+    await page.getByTestId('tab-favorites').click();
+    const tab = page.getByTestId('favorites-screen').filter({ visible: true });
+    // A new favourite joins the end of the list.
+    const listed = tab.locator(`[data-testid$="-${other.callNumber}"]`).first();
+    await tab.getByTestId('favorites-list').hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return listed.isVisible();
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    await page.getByTestId('tab-dashboard').click();
+    await card.click();
     await screen.getByTestId('profile-favorite-on').click();
     await screen.getByTestId('profile-favorite-off').waitFor();
     await expect.poll(favourites).not.toContain(other.callNumber);
