@@ -124,28 +124,35 @@ const hairColorRow = (screen: Locator) => screen.getByText('Haarkleur', { exact:
 describe("another member's profile", () => {
   const journey = journeySetup();
 
-  it("from a card shows the member's name, age, place, filter chips and last seen; reopening shows it at once", async () => {
+  it("from a search card shows the member's name, age, place, filter chips and last seen; reopening shows it at once", async () => {
     const { sandbox, browser } = journey;
-    const other = memberFor(sandbox, demo.premiumCallNumber, '1 = 1');
-    await favour(sandbox, demo.premium, other.callNumber);
     const own = await api<OwnReply>(sandbox, demo.premium, 'GET', '/Profiles');
     const { page, context } = await signedIn(browser, sandbox, demo.premium);
-    await openFromCard(page, other.callNumber);
+    await page.getByTestId('tab-matches').click();
+    const results = page.getByTestId('matches-list').filter({ visible: true });
+    await results.locator('[data-testid^="profile-card-"]').first().waitFor();
+    const ids = await results
+      .locator('[data-testid^="profile-card-"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+    const callNumber = Number(ids.find((id) => /^profile-card-\d+$/.test(id))?.slice('profile-card-'.length));
+    expect(callNumber).toBeGreaterThan(0);
+    const card = results.getByTestId(`profile-card-${callNumber}`);
+    await card.click();
     const screen = profile(page);
-    await expect(screen.getByTestId('profile-name').innerText()).resolves.toBe(
-      `${other.name} (${other.age})`,
-    );
-    const seen = await api<OtherReply>(sandbox, demo.premium, 'GET', `/Profiles/${other.callNumber}`);
+    await screen.getByTestId('profile-name').waitFor();
+    const seen = await api<OtherReply>(sandbox, demo.premium, 'GET', `/Profiles/${callNumber}`);
+    const { userName: name } = seen.aboutMe;
+    const { age } = seen.readOnly;
+    await expect(screen.getByTestId('profile-name').innerText()).resolves.toBe(`${name} (${age})`);
     await expect(screen.getByTestId('profile-city').innerText()).resolves.toBe(seen.address.city ?? '');
     await expect(screen.getByTestId('profile-last-seen').innerText()).resolves.toMatch(/\d/);
     await expect(screen.getByText('Laatst gezien').isVisible()).resolves.toBe(true);
 
     const { minAge, maxAge } = own.lastSearch ?? {};
     expect(minAge && maxAge).toBeTruthy();
-    const chips = screen.getByTestId('profile-similarities');
-    const ageChip = chips.getByText(`${minAge}-${maxAge} jaar`);
+    const ageChip = screen.getByTestId('profile-similarities').getByText(`${minAge}-${maxAge} jaar`);
     await expect(ageChip.isVisible()).resolves.toBe(true);
-    const ageMatches = other.age >= minAge! && other.age <= maxAge!;
+    const ageMatches = age >= minAge! && age <= maxAge!;
     await expect(ageChip.locator('..').getAttribute('data-testid')).resolves.toMatch(
       ageMatches ? /-match$/ : /\d$/,
     );
@@ -154,23 +161,23 @@ describe("another member's profile", () => {
     await shot(page, 'profile-other-middle');
 
     await goBack(page);
-    await overview(page).waitFor();
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     // The second time the stored profile shows while the new load is still under way.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/api/v10/Profiles/${other.callNumber}`, async (route) => {
+    await page.route(`**/api/v10/Profiles/${callNumber}`, async (route) => {
       await held;
       await route.continue();
     });
-    await overview(page).getByTestId(`profile-large-${other.callNumber}`).click();
+    await card.click();
     await expect(profile(page).getByTestId('profile-name').innerText({ timeout: 2000 })).resolves.toBe(
-      `${other.name} (${other.age})`,
+      `${name} (${age})`,
     );
     await expect(page.getByTestId('profile-loading').count()).resolves.toBe(0);
-    const reloaded = page.waitForResponse(`**/api/v10/Profiles/${other.callNumber}`);
+    const reloaded = page.waitForResponse(`**/api/v10/Profiles/${callNumber}`);
     release();
     await reloaded;
-    await page.unroute(`**/api/v10/Profiles/${other.callNumber}`);
+    await page.unroute(`**/api/v10/Profiles/${callNumber}`);
     await context.close();
   });
 
@@ -244,16 +251,16 @@ describe("another member's profile", () => {
     await context.close();
   });
 
-  it('a basic member chatting with a basic member gets no prompt', async () => {
-    // The chat screen itself is not part of the app yet: the press must open no prompt.
+  it('the chat button opens the chat where the chat rule allows it', async () => {
     const { sandbox, browser } = journey;
     const other = memberFor(sandbox, demo.basicCallNumber, 'm.paying = 0');
     await favour(sandbox, demo.basic, other.callNumber);
     const { page, context } = await signedIn(browser, sandbox, demo.basic);
     await openFromCard(page, other.callNumber);
     await profile(page).getByTestId('profile-chat-button').click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('chat-screen').filter({ visible: true }).waitFor();
     await expect(systemAlert(page).count()).resolves.toBe(0);
+    await shot(page, 'profile-chat-opened');
     await context.close();
   });
 
