@@ -181,6 +181,37 @@ describe("another member's profile", () => {
     await context.close();
   });
 
+  it('a profile that cannot be loaded says so instead of spinning, and loads on "Opnieuw proberen"', async () => {
+    const { sandbox, browser } = journey;
+    const other = memberFor(sandbox, demo.premiumCallNumber, '1 = 1');
+    await favour(sandbox, demo.premium, other.callNumber);
+    const { page, context } = await signedIn(browser, sandbox, demo.premium);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/v10/Profiles/${other.callNumber}`, async (route) => {
+      await held;
+      await route.fulfill({ status: 500, body: '{}' });
+    });
+    const card = overview(page)
+      .getByTestId('dashboard-favorites')
+      .getByTestId(`profile-large-${other.callNumber}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await profile(page).getByTestId('profile-loading').waitFor();
+    await shot(page, 'profile-loading');
+    release();
+    const failed = profile(page).getByTestId('profile-load-failed');
+    await failed.waitFor();
+    await expect(failed.innerText()).resolves.toContain('Dit profiel kon niet worden geladen.');
+    await shot(page, 'profile-load-failed');
+    await page.unroute(`**/api/v10/Profiles/${other.callNumber}`);
+    await profile(page).getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(profile(page).getByTestId('profile-name').innerText()).resolves.toBe(
+      `${other.name} (${other.age})`,
+    );
+    await context.close();
+  });
+
   it('the star adds the member to the favourites and takes them off again', async () => {
     const { sandbox, browser } = journey;
     const other = memberFor(sandbox, demo.premiumCallNumber, '1 = 1');
