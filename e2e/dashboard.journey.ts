@@ -91,6 +91,8 @@ describe('the overview', () => {
 
     const favourites = screen.getByTestId('dashboard-favorites');
     await favourites.scrollIntoViewIfNeeded();
+    // the favourites arrive after the visitors; their cards may still be on the way
+    await favourites.locator('[data-testid^="profile-large-"]').first().waitFor();
     await expect(favourites.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(
       Math.min(own.favorites.items.length, 20),
     );
