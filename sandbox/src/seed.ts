@@ -2,7 +2,7 @@ import { DEMO_BASIC_EMAIL, DEMO_PREMIUM_EMAIL } from './config';
 import { type DB } from './db';
 import { CODES, GROUPS, NOT_INTERESTED_TEXTS } from './lookup';
 import { findMember, type StoredProfile } from './members';
-import { PLACES } from './places';
+import { PLACES, type PlaceSeed } from './places';
 import { type DemoAccount } from './plugins';
 import { type PortraitSeed } from './portraits';
 import { invertedStamp } from './timestamps';
@@ -10,15 +10,19 @@ import {
   between,
   CHAT_LINES,
   description,
+  FIRST_DATES,
+  firstName,
+  HAPPY_WITH,
   HOBBIES,
-  MEN,
   MUSIC,
   pick,
+  profession,
   seededRandom,
   seededUuid,
   SURNAMES,
   userName,
-  WOMEN,
+  VACATIONS,
+  WEEKENDS,
   type Rng,
 } from './world';
 
@@ -84,11 +88,84 @@ function codeOf(rng: Rng, codes: readonly number[]): number {
 }
 
 function ageBetween(rng: Rng): number {
-  // most members between 25 and 65, some to 99
+  // as on a real service: most between 25 and 60, a few just of age, the oldest about 75
   const r = rng();
-  if (r < 0.1) return between(rng, 18, 24);
-  if (r < 0.85) return between(rng, 25, 65);
-  return between(rng, 66, 99);
+  if (r < 0.09) return between(rng, 18, 24);
+  if (r < 0.89) return between(rng, 25, 60);
+  return between(rng, 61, 74);
+}
+
+// Home towns weighted roughly by how many people live there; Wallonia's few, the service is Dutch.
+const BIG_CITIES = new Set([
+  'Amsterdam',
+  'Rotterdam',
+  'Den Haag',
+  'Utrecht',
+  'Eindhoven',
+  'Groningen',
+  'Tilburg',
+  'Almere',
+  'Breda',
+  'Nijmegen',
+  'Antwerpen',
+  'Gent',
+  'Brussel',
+]);
+const CITIES = new Set([
+  'Arnhem',
+  'Haarlem',
+  'Apeldoorn',
+  'Enschede',
+  'Amersfoort',
+  'Zwolle',
+  'Leiden',
+  'Maastricht',
+  'Zoetermeer',
+  'Dordrecht',
+  "'s-Hertogenbosch",
+  'Leeuwarden',
+  'Leuven',
+  'Brugge',
+  'Hasselt',
+  'Mechelen',
+  'Aalst',
+  'Kortrijk',
+  'Oostende',
+]);
+const WALLONIA = new Set([19, 20, 21, 22, 23]);
+const PLACE_WEIGHTS = PLACES.map(([, name, , province]) =>
+  BIG_CITIES.has(name) ? 5 : CITIES.has(name) ? 2.5 : WALLONIA.has(province) ? 0.3 : 1,
+);
+const PLACE_TOTAL = PLACE_WEIGHTS.reduce((a, b) => a + b, 0);
+
+function homeTown(rng: Rng): PlaceSeed {
+  let r = rng() * PLACE_TOTAL;
+  for (let i = 0; i < PLACES.length; i++) {
+    r -= PLACE_WEIGHTS[i];
+    if (r < 0) return PLACES[i];
+  }
+  return PLACES[PLACES.length - 1];
+}
+
+// How busy the service is per hour of the day (Dutch time), for believable last-seen times.
+const HOUR_WEIGHTS = [2, 1, 0.5, 0.3, 0.3, 0.5, 1.5, 3, 4, 4, 4, 4, 5, 5, 4, 4, 4, 5, 6, 7, 8, 8, 6, 4];
+
+/** A moment in the `days` before `now`, at an hour members are about. */
+function momentWithin(rng: Rng, now: number, days: number, notBefore = 0): number {
+  for (;;) {
+    const at = now - notBefore - Math.floor(rng() * (days * DAY - notBefore));
+    const hour = (new Date(at).getUTCHours() + 1) % 24;
+    if (rng() * 8 < HOUR_WEIGHTS[hour]) return at;
+  }
+}
+
+/** Online now (about one in eleven), earlier today, this week or longer ago. */
+function lastSeen(rng: Rng, now: number): { at: number; online: boolean } {
+  const r = rng();
+  if (r < 0.09) return { at: now - between(rng, 0, 9) * 60_000, online: true };
+  if (r < 0.35) return { at: momentWithin(rng, now, 1, 15 * 60_000), online: false };
+  if (r < 0.65) return { at: momentWithin(rng, now, 7, DAY), online: false };
+  return { at: momentWithin(rng, now, 90, 7 * DAY), online: false };
 }
 
 const portraitPattern = (photo: PortraitSeed) => JSON.stringify(photo);
@@ -124,16 +201,18 @@ export function generateMembers(
   for (let i = 0; i < options.count; i++) {
     const callNumber = options.startCallNumber + i;
     const gender = rng() < 0.5 ? 1 : 2;
-    const first = pick(rng, gender === 1 ? MEN : WOMEN);
-    const last = pick(rng, SURNAMES);
     const age = ageBetween(rng);
-    const birthDate = `${refYear - age - 1}-${String(between(rng, 1, 12)).padStart(2, '0')}-${String(between(rng, 1, 28)).padStart(2, '0')}`;
-    const place = rng() < 0.8 ? PLACES[Math.floor(rng() * 60)] : pick(rng, PLACES);
+    const birthYear = refYear - age - 1;
+    const first = firstName(rng, gender, birthYear);
+    const last = pick(rng, SURNAMES);
+    const birthDate = `${birthYear}-${String(between(rng, 1, 12)).padStart(2, '0')}-${String(between(rng, 1, 28)).padStart(2, '0')}`;
+    const place = homeTown(rng);
     const [countryCode, city, municipality, province, postcode, lat, lon] = place;
     const paying = rng() < 0.25;
     const createdAt =
       rng() < 0.05 ? options.now - Math.floor(rng() * 6 * DAY) : options.now - Math.floor(rng() * 1000 * DAY);
-    const lastLogin = Math.max(createdAt, options.now - Math.floor(rng() ** 3 * 120 * DAY));
+    const seen = lastSeen(rng, options.now);
+    const lastLogin = Math.max(createdAt, seen.at);
     const groups: Record<string, Record<string, number>> = {};
     for (const [group, fields] of Object.entries(GROUPS)) {
       groups[group] = {};
@@ -141,7 +220,7 @@ export function generateMembers(
     }
     const profile: StoredProfile = {
       aboutMe: {
-        userName: userName(rng, first),
+        userName: userName(rng, first, { birthYear, city }),
         firstName: first,
         lastName: last,
         birthDate,
@@ -157,19 +236,7 @@ export function generateMembers(
         children: codeOf(rng, CODES.children),
         childWish: codeOf(rng, CODES.childWish),
         maritalStatus: codeOf(rng, CODES.maritalStatus),
-        profession: pick(rng, [
-          'verpleegkundige',
-          'docent',
-          'ondernemer',
-          'ICT',
-          'kapper',
-          'boekhouder',
-          'monteur',
-          'kok',
-          'gepensioneerd',
-          'student',
-          '',
-        ]),
+        profession: profession(rng, age),
         aboutChildren: '',
         searchRelationType: [
           ...new Set([pick(rng, CODES.searchRelationType), pick(rng, CODES.searchRelationType)]),
@@ -177,9 +244,15 @@ export function generateMembers(
         reasonsToDate: [pick(rng, [1, 2, 3, 4])],
       },
       descriptions: {
-        main: { description: description(rng) },
+        main: { description: description(rng, age) },
         ...(rng() < 0.6 ? { hobbies: { description: `Mijn hobby's zijn ${pick(rng, HOBBIES)}.` } } : {}),
         ...(rng() < 0.5 ? { music: { description: `Ik luister graag naar ${pick(rng, MUSIC)}.` } } : {}),
+        ...(rng() < 0.4 ? { idealFirstDate: { description: pick(rng, FIRST_DATES) } } : {}),
+        ...(rng() < 0.35
+          ? { weekendPasstimes: { description: `In het weekend ga ik ${pick(rng, WEEKENDS)}` } }
+          : {}),
+        ...(rng() < 0.3 ? { myPerfectVacation: { description: pick(rng, VACATIONS) } } : {}),
+        ...(rng() < 0.3 ? { getsHappyFrom: { description: pick(rng, HAPPY_WITH) } } : {}),
       },
       address: {
         country: countryCode === 'NL' ? 1 : 2,
@@ -237,7 +310,7 @@ export function generateMembers(
       paying ? 0 : between(rng, 0, 2),
       createdAt,
       lastLogin,
-      rng() < 0.08 ? 1 : 0,
+      seen.online ? 1 : 0,
       JSON.stringify(profile),
       guids[0] ?? null,
     );
@@ -437,7 +510,7 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
       reasonsToDate: [1, 2],
     },
     descriptions: {
-      main: { description: `Ik ben ${demo.first} en woon in ${city}. ${description(rng)}` },
+      main: { description: `Ik ben ${demo.first} en woon in ${city}. ${description(rng, 36)}` },
       hobbies: { description: "Mijn hobby's zijn fietsen, koken en lezen." },
       idealFirstDate: { description: 'Een wandeling langs het water en daarna samen koffie drinken.' },
     },

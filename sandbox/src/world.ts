@@ -28,9 +28,89 @@ export function seededUuid(rng: Rng): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
-export const MEN = [
+// First names by the decade a member was born in, so a Sem is young and a Truus is not.
+const MEN_BORN_BEFORE_1972 = [
+  'Jan',
+  'Kees',
+  'Henk',
+  'Gerrit',
+  'Wim',
+  'Ton',
+  'Hans',
+  'Rob',
+  'Frank',
+  'Piet',
+  'Cor',
+  'Harry',
+  'Peter',
+  'Johan',
+  'René',
+  'Ad',
+  'Theo',
+  'Gert',
+  'Ruud',
+  'Fred',
+  'Bert',
+  'Luc',
+  'Marc',
+  'Dirk',
+  'Jos',
+  'Paul',
+  'Karel',
+  'Rik',
+  'Ronald',
+  'Frans',
+  'Guido',
+  'Walter',
+  'Ahmed',
+  'Mustafa',
+  'Eddy',
+  'Willem',
+  'Herman',
+];
+const MEN_BORN_1972_TO_1992 = [
+  'Mark',
+  'Erik',
+  'Jeroen',
+  'Maarten',
+  'Sander',
+  'Wouter',
+  'Bas',
+  'Tim',
+  'Rick',
+  'Marco',
+  'Dennis',
+  'Niels',
+  'Joost',
+  'Koen',
+  'Bart',
+  'Arjen',
+  'Sjoerd',
+  'Jelle',
+  'Martijn',
+  'Jasper',
+  'Remco',
+  'Michiel',
+  'Tom',
+  'Stefan',
+  'Pieter',
+  'Vincent',
+  'Kristof',
+  'Steven',
+  'Hakan',
+  'Mohamed',
+  'Rachid',
+  'Youssef',
+  'Pieterjan',
+  'Koenraad',
+  'Dave',
+  'Jeffrey',
+  'Wesley',
+  'Frederik',
+  'Tijs',
+];
+const MEN_BORN_AFTER_1992 = [
   'Daan',
-  'Sem',
   'Lucas',
   'Milan',
   'Levi',
@@ -40,47 +120,105 @@ export const MEN = [
   'Jesse',
   'Ruben',
   'Lars',
-  'Niels',
   'Stijn',
-  'Koen',
-  'Joost',
-  'Pieter',
-  'Jeroen',
-  'Maarten',
-  'Sander',
-  'Wouter',
-  'Bas',
-  'Tim',
-  'Rick',
-  'Mark',
-  'Erik',
-  'Hans',
-  'Kees',
-  'Jan',
-  'Henk',
-  'Gerrit',
-  'Willem',
-  'Arjen',
-  'Frank',
-  'Rob',
-  'Marco',
-  'Dirk',
-  'Wim',
-  'Ton',
-  'Jelle',
-  'Sjoerd',
-  'Tom',
-  'Arne',
-  'Wout',
   'Jens',
-  'Pieterjan',
   'Senne',
   'Robbe',
+  'Sem',
+  'Luuk',
+  'Max',
+  'Gijs',
+  'Joris',
+  'Mees',
+  'Wessel',
+  'Niek',
+  'Arne',
+  'Wout',
   'Jef',
-  'Koenraad',
-  'Bart',
+  'Seppe',
+  'Emre',
+  'Ilias',
+  'Ayoub',
+  'Mats',
+  'Kevin',
+  'Jorn',
+  'Thomas',
 ];
-export const WOMEN = [
+const WOMEN_BORN_BEFORE_1972 = [
+  'Ria',
+  'Truus',
+  'Ans',
+  'Joke',
+  'Wilma',
+  'Mieke',
+  'Monique',
+  'Petra',
+  'Yvonne',
+  'Karin',
+  'Ingrid',
+  'Marianne',
+  'Annelies',
+  'Gerda',
+  'Hilde',
+  'Marleen',
+  'Tineke',
+  'Greet',
+  'Anja',
+  'Carla',
+  'Els',
+  'Hanneke',
+  'Jolanda',
+  'Marja',
+  'Anita',
+  'Conny',
+  'Lies',
+  'Rita',
+  'Fatima',
+  'Diana',
+  'José',
+  'Margriet',
+  'Agnes',
+];
+const WOMEN_BORN_1972_TO_1992 = [
+  'Linda',
+  'Ilse',
+  'Marieke',
+  'Esther',
+  'Inge',
+  'Manon',
+  'Wendy',
+  'Bianca',
+  'Saskia',
+  'Sanne',
+  'Femke',
+  'Anouk',
+  'Marloes',
+  'Kim',
+  'Sandra',
+  'Ellen',
+  'Elke',
+  'Katrien',
+  'Sofie',
+  'Nele',
+  'Annemiek',
+  'Judith',
+  'Miranda',
+  'Chantal',
+  'Eline',
+  'Mirjam',
+  'Joyce',
+  'Samira',
+  'Naima',
+  'Evelien',
+  'Leen',
+  'Griet',
+  'Charlotte',
+  'Nicole',
+  'Kelly',
+  'Tamara',
+  'Veerle',
+];
+const WOMEN_BORN_AFTER_1992 = [
   'Emma',
   'Julia',
   'Sophie',
@@ -92,46 +230,40 @@ export const WOMEN = [
   'Fleur',
   'Lotte',
   'Iris',
-  'Femke',
-  'Anouk',
-  'Sanne',
-  'Marloes',
-  'Esther',
-  'Inge',
-  'Karin',
-  'Monique',
-  'Petra',
-  'Linda',
-  'Ilse',
-  'Marieke',
-  'Annemiek',
-  'Wilma',
-  'Joke',
-  'Ria',
-  'Truus',
-  'Ans',
-  'Mieke',
-  'Nicole',
-  'Yvonne',
-  'Manon',
-  'Roos',
   'Noor',
+  'Roos',
   'Evi',
   'Lien',
-  'Ellen',
-  'Griet',
-  'Hanne',
-  'Elke',
-  'Leen',
-  'Katrien',
-  'Sofie',
-  'Nele',
   'Jolien',
-  'Saskia',
-  'Hilde',
-  'Bianca',
-  'Wendy',
+  'Hanne',
+  'Lieke',
+  'Isa',
+  'Zoë',
+  'Amber',
+  'Maud',
+  'Jasmijn',
+  'Floor',
+  'Nina',
+  'Yara',
+  'Elif',
+  'Yasmina',
+  'Lore',
+  'Fien',
+  'Marie',
+  'Romy',
+  'Demi',
 ];
+export const MEN = [...MEN_BORN_BEFORE_1972, ...MEN_BORN_1972_TO_1992, ...MEN_BORN_AFTER_1992];
+export const WOMEN = [...WOMEN_BORN_BEFORE_1972, ...WOMEN_BORN_1972_TO_1992, ...WOMEN_BORN_AFTER_1992];
+
+/** A first name that fits the member's gender and year of birth. */
+export function firstName(rng: Rng, gender: number, birthYear: number): string {
+  const men = gender === 1;
+  if (birthYear < 1972) return pick(rng, men ? MEN_BORN_BEFORE_1972 : WOMEN_BORN_BEFORE_1972);
+  if (birthYear <= 1992) return pick(rng, men ? MEN_BORN_1972_TO_1992 : WOMEN_BORN_1972_TO_1992);
+  return pick(rng, men ? MEN_BORN_AFTER_1992 : WOMEN_BORN_AFTER_1992);
+}
+
 export const SURNAMES = [
   'de Jong',
   'Jansen',
@@ -153,6 +285,25 @@ export const SURNAMES = [
   'van Leeuwen',
   'Dekker',
   'Brouwer',
+  'van der Meer',
+  'Kok',
+  'Vermeulen',
+  'van den Broek',
+  'de Wit',
+  'Dijkstra',
+  'Smits',
+  'de Graaf',
+  'van der Linden',
+  'Kuipers',
+  'Postma',
+  'Hoekstra',
+  'Schouten',
+  'van Wijk',
+  'Koster',
+  'Prins',
+  'Huisman',
+  'Verbeek',
+  'Timmermans',
   'Peeters',
   'Maes',
   'Jacobs',
@@ -163,17 +314,115 @@ export const SURNAMES = [
   'Wouters',
   'De Smet',
   'Dubois',
+  'Van Damme',
+  'Lambrechts',
+  'Desmet',
+  'Vandenberghe',
+  'Verstraeten',
+  'Hermans',
+  'Aerts',
+  'Yilmaz',
+  'El Amrani',
+  'Bouali',
+  'Öztürk',
+  'Kartosen',
+  'Pinas',
+  'Nguyen',
 ];
-const NICK_SUFFIX = ['', '', '_', '.', '-'];
 
-export function userName(rng: Rng, first: string): string {
-  const style = between(rng, 0, 3);
-  if (style === 0) return `${first}${between(rng, 70, 99)}`;
-  if (style === 1)
-    return `${first}${pick(rng, NICK_SUFFIX)}${pick(rng, ['zon', 'vrolijk', 'nl', 'be', 'fiets', 'zee', 'hart'])}`;
-  if (style === 2)
-    return `${pick(rng, ['Zonnig', 'Vrolijke', 'Stille', 'Lieve', 'Sportieve', 'Spontane'])}${first}`;
+const NICK_SUFFIX = ['', '', '_', '.', '-'];
+const NICK_WORDS = [
+  'zon',
+  'vrolijk',
+  'nl',
+  'be',
+  'fiets',
+  'zee',
+  'hart',
+  'wandel',
+  'muziek',
+  'koffie',
+  'strand',
+  'duin',
+  'tuin',
+  'boek',
+  'reis',
+];
+const NICK_ADJECTIVES = [
+  'Zonnig',
+  'Vrolijke',
+  'Stille',
+  'Lieve',
+  'Sportieve',
+  'Spontane',
+  'Gezellige',
+  'Nieuwsgierige',
+  'Avontuurlijke',
+  'Eerlijke',
+];
+
+/** A user name as members choose them: with the year of birth, a word, the home town or plain. */
+export function userName(
+  rng: Rng,
+  first: string,
+  member: { birthYear?: number; city?: string } = {},
+): string {
+  const style = between(rng, 0, 6);
+  const town = (member.city ?? '').replace(/[^A-Za-z]/g, '');
+  if (style === 0) return `${first}${String(member.birthYear ?? between(rng, 1950, 2005)).slice(2)}`;
+  if (style === 1) return `${first}${pick(rng, NICK_SUFFIX)}${pick(rng, NICK_WORDS)}`;
+  if (style === 2) return `${pick(rng, NICK_ADJECTIVES)}${first}`;
+  if (style === 3 && town) return `${first}_${town}`;
+  if (style === 4) return `${first.toLowerCase()}${between(rng, 1, 99)}`;
+  if (style === 5) return `${pick(rng, NICK_WORDS)}${first}`;
   return first;
+}
+
+/** Work that fits the age: students are young, the retired are not. */
+export function profession(rng: Rng, age: number): string {
+  if (age < 24)
+    return pick(rng, ['student', 'student', 'barista', 'verkoopmedewerker', 'stagiair', 'kapper', '']);
+  if (age >= 66)
+    return pick(rng, ['gepensioneerd', 'gepensioneerd', 'gepensioneerd', 'vrijwilliger', 'ondernemer', '']);
+  return pick(rng, [
+    'verpleegkundige',
+    'docent',
+    'ondernemer',
+    'software-ontwikkelaar',
+    'kapper',
+    'boekhouder',
+    'monteur',
+    'kok',
+    'fysiotherapeut',
+    'accountmanager',
+    'architect',
+    'timmerman',
+    'huisarts',
+    'journalist',
+    'grafisch ontwerper',
+    'buschauffeur',
+    'jurist',
+    'marketeer',
+    'projectleider',
+    'elektricien',
+    'leerkracht basisonderwijs',
+    'beleidsmedewerker',
+    'tandartsassistent',
+    'hovenier',
+    'fotograaf',
+    'bakker',
+    'logistiek medewerker',
+    'HR-adviseur',
+    'politieagent',
+    'apotheker',
+    'verkoopmedewerker',
+    'schilder',
+    'melkveehouder',
+    'office manager',
+    'zzp’er',
+    ...(age >= 60 ? ['gepensioneerd', 'gepensioneerd'] : []),
+    '',
+  ]);
 }
 
 const OPENERS = [
@@ -184,6 +433,11 @@ const OPENERS = [
   'Ik sta met beide benen op de grond en lach graag.',
   'Op zoek naar iemand om mooie momenten mee te delen.',
   'Wie weet ben jij degene met wie ik straks koffie drink.',
+  'Ik ben geen schrijver, dus ik houd het kort.',
+  'Vrienden noemen me zorgzaam, een tikje eigenwijs en altijd in voor een grap.',
+  'Nieuw hier en best een beetje nieuwsgierig.',
+  'Ik ben een echte buitenmens: regen of zon, ik ga naar buiten.',
+  'Rustig van aard, maar als ik je eenmaal ken, praat ik je de oren van het hoofd.',
 ];
 const MIDDLES = [
   'In het weekend fiets ik graag langs de dijk of wandel ik door de duinen.',
@@ -194,6 +448,25 @@ const MIDDLES = [
   'Een terrasje op de markt met een goed gesprek vind ik heerlijk.',
   'Ik houd van dieren en zou graag nog eens een hond nemen.',
   'Sporten geeft me energie, vooral hardlopen en zwemmen.',
+  'Op zondag lees ik de krant uitgebreid met een grote pot koffie.',
+  'Ik zing in een koor en speel een beetje piano, niet altijd even zuiver.',
+  'Mijn moestuin is mijn trots, al winnen de slakken soms.',
+  'Ik ga graag naar het theater en af en toe naar een festival.',
+  'Een weekendje weg naar een stad die ik nog niet ken, daar word ik blij van.',
+  'Ik ben dol op spelletjesavonden en verlies niet graag.',
+  'Eerlijkheid en humor vind ik het belangrijkst in een relatie.',
+  'Ik heb twee katten die denken dat het huis van hen is.',
+];
+const MIDDLES_YOUNGER = [
+  'Ik ben net klaar met mijn studie en ontdek wat ik allemaal wil.',
+  'Met vrienden naar een concert of gewoon samen op de bank met een film: allebei prima.',
+  'Ik woon sinds kort op mezelf en leer steeds beter koken.',
+];
+const MIDDLES_OLDER = [
+  'Mijn kinderen zijn het huis uit, dus er is weer tijd voor mezelf.',
+  'Ik geniet van mijn kleinkinderen, maar mis iemand om het leven mee te delen.',
+  'Sinds mijn pensioen fiets ik heel wat af en doe ik vrijwilligerswerk.',
+  'Na een mooi huwelijk sta ik open voor een nieuw hoofdstuk.',
 ];
 const CLOSERS = [
   'Stuur me gerust een berichtje!',
@@ -201,6 +474,8 @@ const CLOSERS = [
   'Ik hoop snel van je te horen.',
   'Durf jij de eerste stap te zetten?',
   'Tot snel misschien!',
+  'Een berichtje kost niets, toch?',
+  'Laten we het gewoon proberen.',
 ];
 export const HOBBIES = [
   'fietsen, lezen en koken',
@@ -209,6 +484,14 @@ export const HOBBIES = [
   'schilderen en musea bezoeken',
   'zeilen op de Friese meren',
   'dansen en concerten',
+  'hardlopen en yoga',
+  'klussen in en om het huis',
+  'bordspellen en puzzelen',
+  'vissen en kamperen',
+  'breien en naaien',
+  'voetbal kijken en zelf een balletje trappen',
+  'zingen in een koor',
+  'motorrijden en oldtimers',
 ];
 export const MUSIC = [
   'Nederlandstalige muziek',
@@ -217,12 +500,46 @@ export const MUSIC = [
   'klassieke muziek',
   'rock en indie',
   'alles wat op de radio komt',
+  'hiphop en R&B',
+  'singer-songwriters',
+  'levenslied en schlagers',
+  'elektronische muziek',
+];
+export const FIRST_DATES = [
+  'Een wandeling langs het water en daarna samen koffie drinken.',
+  'Samen op een terras zitten en de tijd vergeten.',
+  'Een museum in en daarna napraten bij een borrel.',
+  'Fietsen naar een leuk plekje met een picknick.',
+  'Gewoon een goed gesprek bij een kop thee.',
+  'Samen koken, ook als het mislukt.',
+];
+export const WEEKENDS = [
+  'naar de markt, even bij vrienden langs en ’s avonds lekker uit eten.',
+  'naar het bos of het strand, als het maar buiten is.',
+  'naar familie en verder lekker rustig aan.',
+  'naar een voetbalwedstrijd of een concert.',
+  'klussen, tuinieren en op zondag uitslapen.',
+];
+export const VACATIONS = [
+  'Een huisje in de Ardennen met een haardvuur.',
+  'Met de camper door Frankrijk, zonder vaste planning.',
+  'Een stedentrip naar Lissabon of Rome.',
+  'Wandelen in de Alpen en ’s avonds een goede maaltijd.',
+  'Een zonnig strand met een stapel boeken.',
+];
+export const HAPPY_WITH = [
+  'Een zonnige ochtend, verse koffie en tijd voor mezelf.',
+  'Lachen met vrienden tot de buikpijn.',
+  'Iemand die zegt wat hij of zij denkt.',
+  'Een lange fietstocht met een taartje onderweg.',
 ];
 
-export function description(rng: Rng): string {
-  const first = Math.floor(rng() * MIDDLES.length);
-  const second = (first + 1 + Math.floor(rng() * (MIDDLES.length - 1))) % MIDDLES.length;
-  return `${pick(rng, OPENERS)} ${MIDDLES[first]} ${MIDDLES[second]} ${pick(rng, CLOSERS)}`;
+export function description(rng: Rng, age = 40): string {
+  const middles =
+    age < 30 ? [...MIDDLES, ...MIDDLES_YOUNGER] : age >= 55 ? [...MIDDLES, ...MIDDLES_OLDER] : MIDDLES;
+  const first = Math.floor(rng() * middles.length);
+  const second = (first + 1 + Math.floor(rng() * (middles.length - 1))) % middles.length;
+  return `${pick(rng, OPENERS)} ${middles[first]} ${middles[second]} ${pick(rng, CLOSERS)}`;
 }
 
 export const CHAT_LINES = [
