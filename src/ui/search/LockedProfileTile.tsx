@@ -14,6 +14,12 @@ type LockedProfileTileProps = {
 
 const noop = () => undefined;
 
+/**
+ * Strong enough that no face, letter or outline can be made out on a tile (a tenth of its side or
+ * so); the photo is drawn a little larger so the blur's soft rim falls outside the frame.
+ */
+const LOCKED_BLUR_RADIUS = 16;
+
 /** A visitor as a basic member sees one: a blurred square photo with a lock, not pressable. */
 export function LockedProfileTile({ profile, mainPhoto, showLock = true, testID }: LockedProfileTileProps) {
   const photo = profile?.photo ?? mainPhoto;
@@ -24,7 +30,7 @@ export function LockedProfileTile({ profile, mainPhoto, showLock = true, testID 
         <ProfilePhoto
           uri={photo || undefined}
           placeholder={defaultProfileImage()}
-          blurRadius={3}
+          blurRadius={LOCKED_BLUR_RADIUS}
           style={styles.photo}
           testID="locked-profile-photo"
         />
@@ -47,6 +53,6 @@ const styles = StyleSheet.create({
   // Square: the side follows the measured width.
   tile: { width: '49%', aspectRatio: 1, marginBottom: 28 },
   frame: { flex: 1, borderWidth: 5, borderColor: Colors.white, overflow: 'hidden' },
-  photo: { width: '100%', height: '100%' },
+  photo: { width: '100%', height: '100%', transform: [{ scale: 1.25 }] },
   lockPlace: { position: 'absolute', left: 0, right: 0, bottom: -20, alignItems: 'center' },
 });

@@ -238,7 +238,9 @@ describe('pictures of cards and tiles', () => {
     renderWithStore(<LockedProfileTile profile={{ photo: '' }} />);
     const tile = screen.getByTestId('locked-profile-photo');
     expect(pictureOf('locked-profile-photo')).toBe(uriOf(Images.profileMale));
-    expect(tile.innerHTML).toContain('blur(3px)');
+    // a blur that hides the face, not one that softens it
+    const radius = Number(/blur\((\d+)px\)/.exec(tile.innerHTML)?.[1]);
+    expect(radius).toBeGreaterThanOrEqual(12);
     expect(screen.getByTestId('locked-profile-tile').getAttribute('role')).not.toBe('button');
   });
 });
