@@ -182,6 +182,7 @@ describe('the chat', () => {
     await field.fill('Lukt dit wel?');
     const fault = await fetch(`${journey.sandbox.url}/__faults`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/v10/Profiles/Chat', method: 'POST', status: 503 }),
     });
     expect(fault.status).toBe(200);

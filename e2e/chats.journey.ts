@@ -213,14 +213,14 @@ describe('the conversations tab', () => {
     await expect(page.getByTestId('system-alert-message').innerText()).resolves.toBe(
       'Weet je zeker dat je dit gesprek wilt verwijderen?',
     );
-    await page.getByRole('button', { name: 'Nee' }).click();
+    await page.getByRole('button', { name: 'Nee', exact: true }).click();
     await expect(page.getByTestId(`chat-row-${kept}`).isVisible()).resolves.toBe(true);
     // The row shut by itself once its button was pressed.
     await expect.poll(() => keptButton.count()).toBe(0);
 
     await mouseSwipe(page, page.getByTestId(`chat-row-${removed}`));
     await page.getByTestId(`chat-row-${removed}-action`).click();
-    await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByRole('button', { name: 'Ja', exact: true }).click();
     await expect.poll(() => page.getByTestId(`chat-row-${removed}`).count()).toBe(0);
     await expect(page.getByTestId(`chat-row-${kept}`).isVisible()).resolves.toBe(true);
     const after = await firstPage(journey.sandbox, demo.premium);
