@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Conversation, timeStampDate, VVDate, type MessageItem } from '../../backend';
 import {
   chatItemKeys,
+  chatTime,
   dayTitle,
   prepareChatItems,
   stampDay,
@@ -117,6 +118,20 @@ describe('preparing the items of a chat', () => {
       });
       expect(viaDates.date()).toBe(time.getDate());
     }
+  });
+
+  it('writes a message time exactly as the dates module does', () => {
+    const stamps = [
+      ...[0, 1, 2, 6, 7, 40].map((days) => stampAt(daysAgo(days, 9, 5))),
+      stampAt(new Date(2026, 2, 29, 0, 0, 0)),
+      stampAt(new Date(2025, 11, 31, 23, 59)),
+      // Fourteen digits: read as 20 + the first twelve, the last two ignored.
+      999999999999999 - 26031812050042,
+      '789684856947876',
+      999999999999999 - 260431100000000,
+      'gisteren',
+    ];
+    for (const stamp of stamps) expect(chatTime(stamp)).toBe(timeStampDate(stamp));
   });
 
   it.each([

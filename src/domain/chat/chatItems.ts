@@ -96,27 +96,46 @@ export function stampDay(stamp: number | string): LocalDay | null {
   return day;
 }
 
-function decodeDay(stamp: number | string): LocalDay | null {
+/** The moment an inverted stamp stands for (epoch ms, seconds whole), or NaN. */
+function decodeMoment(stamp: number | string): number {
   let value: number;
   if (typeof stamp === 'number') value = Number.isSafeInteger(stamp) ? stamp : NaN;
   else value = /^\d{1,15}$/.test(stamp.trim()) ? Number(stamp.trim()) : NaN;
-  if (!(value >= 0 && value <= inversionBase)) return null;
-  const digits = `20${inversionBase - value}`;
-  if (digits.length < 16) return null;
-  const part = (from: number, length: number) => Number(digits.slice(from, from + length));
-  const [year, month, date, hour, minute, second] = [
-    part(0, 4),
-    part(4, 2),
-    part(6, 2),
-    part(8, 2),
-    part(10, 2),
-    part(12, 2),
-  ];
-  if (month < 1 || month > 12 || date < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (!(value >= 0 && value <= inversionBase)) return NaN;
+  // yyMMddHHmmss and three ignored digits, read by arithmetic (exact below 2^53).
+  const n = inversionBase - value;
+  // "20" and the digits of n must give at least yyyyMMddHHmmss: n has 14 digits or more.
+  if (n < 1e13) return NaN;
+  const digit = (from: number, length: number) => Math.floor(n / 10 ** from) % 10 ** length;
+  // With fourteen digits every part starts one place further right (and the last two are ignored).
+  const shift = n < 1e14 ? 1 : 0;
+  const year = 2000 + digit(13 - shift, 2);
+  const month = digit(11 - shift, 2);
+  const date = digit(9 - shift, 2);
+  const hour = digit(7 - shift, 2);
+  const minute = digit(5 - shift, 2);
+  const second = digit(3 - shift, 2);
+  if (month < 1 || month > 12 || date < 1 || hour > 23 || minute > 59 || second > 59) return NaN;
   const ms = Date.UTC(year, month - 1, date, hour, minute, second);
   // A day past the month's end (31 April) would roll over: such a stamp does not decode.
-  if (new Date(ms).getUTCDate() !== date) return null;
-  return localDayOf(new Date(ms));
+  return new Date(ms).getUTCDate() === date ? ms : NaN;
+}
+
+function decodeDay(stamp: number | string): LocalDay | null {
+  const ms = decodeMoment(stamp);
+  return Number.isNaN(ms) ? null : localDayOf(new Date(ms));
+}
+
+/**
+ * A message's time as the chat shows it: the day part ("vandaag", "gisteren", a weekday or
+ * "D-M-YYYY"), " om " and "H:mm", the same text as `timeStampDate` gives, read without the date
+ * library (a screen of bubbles draws many of these at once). Empty when the stamp does not decode.
+ */
+export function chatTime(stamp: number | string, now: Date = new Date()): string {
+  const ms = decodeMoment(stamp);
+  if (Number.isNaN(ms)) return '';
+  const time = new Date(ms);
+  return `${dayTitle(localDayOf(time), now)} om ${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
 /**

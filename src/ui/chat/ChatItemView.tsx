@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import {
+  chatTime,
   LookupValues,
   notInterestedReasonOf,
   sameId,
-  timeStampDate,
   type CallNumber,
   type ChatItem,
 } from '../../domain';
@@ -119,7 +119,7 @@ export const ChatItemView = memo(function ChatItemView({
       break;
   }
   const reason = notInterestedReasonOf(item.type);
-  const time = timeStampDate(item.sort_key);
+  const time = chatTime(item.sort_key);
   if (reason !== undefined) {
     return (
       <ChatMessageBubble

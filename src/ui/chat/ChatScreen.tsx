@@ -225,13 +225,14 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
               actions={actions}
             />
           )}
-          initialNumToRender={20}
-          maxToRenderPerBatch={15}
-          windowSize={9}
+          // Small batches: each is one task, and a long conversation must never hold up a frame.
+          initialNumToRender={12}
+          maxToRenderPerBatch={6}
+          windowSize={7}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          testID="chat-list"
+          testID="chat-messages"
         />
       )}
       <ChatInputBar
