@@ -35,6 +35,7 @@ import type {
   SearchPreferences,
   SearchReply,
   WrittenMessageReply,
+  ZipcodeLookup,
   ZipcodeReply,
 } from './types';
 
@@ -278,6 +279,10 @@ export class APIImplementation implements BackendClient {
 
   getAddressFromZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeReply | undefined> {
     return places.getAddressFromZipcode(this.transport, countryCode, postcode);
+  }
+
+  lookUpZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeLookup> {
+    return places.lookUpZipcode(this.transport, countryCode, postcode);
   }
 
   getCityFromString(text: string, countryCode: CountryCode): Promise<CityOption[] | undefined> {

@@ -14,6 +14,7 @@ import type {
   SearchPreferences,
   SearchReply,
   WrittenMessageReply,
+  ZipcodeLookup,
   ZipcodeReply,
 } from './types';
 
@@ -101,6 +102,8 @@ export interface BackendClient {
   updateTutorials(tutorials: Tutorials): Promise<Tutorials | undefined>;
   reportUser(reason: string | number, callNumber: CallNumber): Promise<boolean>;
   getAddressFromZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeReply | undefined>;
+  /** The place of a postcode, or whether the postcode is unknown or the look-up failed. */
+  lookUpZipcode(countryCode: CountryCode, postcode: string): Promise<ZipcodeLookup>;
   getCityFromString(text: string, countryCode: CountryCode): Promise<CityOption[] | undefined>;
   /** Removes `type_id` and `sort_key` from `preferences` itself; 0 on any failure. */
   getSearchCount(preferences: SearchPreferences): Promise<number>;

@@ -41,6 +41,7 @@ export type {
   SearchPreferences,
   SearchReply,
   WrittenMessageReply,
+  ZipcodeLookup,
   ZipcodeReply,
 } from './types';
 export type { FeedClient, FeedObserver, FeedSubscription } from './feed/types';

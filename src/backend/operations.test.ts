@@ -817,3 +817,37 @@ describe('time-out', () => {
     }
   });
 });
+
+describe('the postcode look-up with its outcome', () => {
+  const place = { plaatsen: 'Utrecht', provincieId: 10, gemeente: 'Utrecht' };
+
+  it.each<[string, () => { status?: number; body?: unknown; hangUp?: boolean }, unknown]>([
+    ['a place', () => ({ body: place }), { outcome: 'found', place }],
+    ['an empty reply', () => ({ body: {} }), { outcome: 'unknown' }],
+    ['a postcode the backend refuses (400)', () => ({ status: 400 }), { outcome: 'unknown' }],
+    ['a postcode it does not know (404)', () => ({ status: 404 }), { outcome: 'unknown' }],
+    ['a server fault (500)', () => ({ status: 500 }), { outcome: 'failed' }],
+    ['a gateway fault (503)', () => ({ status: 503 }), { outcome: 'failed' }],
+    ['a cut connection', () => ({ hangUp: true }), { outcome: 'failed' }],
+    ['a reply without a place name', () => ({ body: { gemeente: 'X' } }), { outcome: 'failed' }],
+  ])('%s', async (_name, answer, expected) => {
+    server.respond = answer;
+    await expect(client.lookUpZipcode(1, '3511 AA')).resolves.toEqual(expected);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/v10/ZipCodeLookup/?country=NL&zipcode=3511%20AA',
+    ]);
+    expect(alertRecorder.shown).toEqual([]);
+  });
+
+  it('a reply slower than the time-out is a failed look-up, not an unknown postcode', async () => {
+    const quick = new APIImplementation({
+      config: configAt(server.origin),
+      identity,
+      storage: createMemoryStorage(),
+      requestTimeoutMs: 100,
+    });
+    server.respond = () => ({ delayMs: 1000, body: place });
+    await expect(quick.lookUpZipcode(2, '1000')).resolves.toEqual({ outcome: 'failed' });
+    expect(server.requests[0]?.url).toBe('/api/v10/ZipCodeLookup/?country=BE&zipcode=1000');
+  });
+});

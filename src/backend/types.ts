@@ -79,6 +79,10 @@ export interface ZipcodeReply extends ReplyRecord {
   gemeente: string;
 }
 
+/** What a postcode look-up found: the place, no place for that postcode, or no answer at all. */
+export type ZipcodeLookup =
+  { outcome: 'found'; place: ZipcodeReply } | { outcome: 'unknown' } | { outcome: 'failed' };
+
 /** A place found for typed text. */
 export interface CityOption extends ReplyRecord {
   name: string;

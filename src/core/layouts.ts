@@ -1,4 +1,5 @@
 import type { Layout, LayoutRoot, StackLayout } from '../platform/navigation';
+import { registrationSteps, type RegistrationStep } from '../domain';
 import { tabIcons } from '../ui/kit';
 import {
   chatListScreenId,
@@ -7,7 +8,12 @@ import {
   loginScreenId,
   matchesScreenId,
   menuScreenId,
+  registrationAboutScreenId,
+  registrationDescriptionScreenId,
+  registrationDoneScreenId,
+  registrationLocationScreenId,
   registrationPreferencesScreenId,
+  registrationProfileScreenId,
   splashScreenId,
   type TabId,
 } from './screenIds';
@@ -28,6 +34,27 @@ export const startLayout = singleScreen(splashScreenId);
 export const loginLayout = singleScreen(loginScreenId);
 /** Where an unfinished registration resumes. */
 export const registerLayout = singleScreen(registrationPreferencesScreenId);
+
+const registrationScreens: Record<RegistrationStep, string> = {
+  preferences: registrationPreferencesScreenId,
+  about: registrationAboutScreenId,
+  location: registrationLocationScreenId,
+  description: registrationDescriptionScreenId,
+  photo: registrationProfileScreenId,
+  done: registrationDoneScreenId,
+};
+
+/**
+ * The registration stack up to the step to resume at: the steps before it lie under it, so the
+ * back button goes through the answers already given, down to the first step (whose back action
+ * signs out).
+ */
+export function registerLayoutAt(resumeAt: RegistrationStep = 'preferences'): LayoutRoot {
+  const upTo = registrationSteps.slice(0, registrationSteps.indexOf(resumeAt) + 1);
+  return {
+    root: { stack: { children: upTo.map((step) => ({ component: { name: registrationScreens[step] } })) } },
+  };
+}
 
 export const dashboardStack = tabStack('dashboard', dashboardScreenId, 'Overzicht');
 export const matchesStack = tabStack('matches', matchesScreenId, 'Zoeken');

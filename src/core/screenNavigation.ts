@@ -1,13 +1,8 @@
 import { Navigation, type Layout, type LayoutRoot, type NavigationController } from '../platform/navigation';
+import type { RegistrationStep } from '../domain';
 import { tabIds, type RootName, type ScreenNavigation } from '../ui/shared';
-import { loginLayout, mainLayout, registerLayout } from './layouts';
+import { loginLayout, mainLayout, registerLayoutAt } from './layouts';
 import { dashboardScreenId } from './screenIds';
-
-const roots: Record<RootName, LayoutRoot> = {
-  login: loginLayout,
-  main: mainLayout,
-  register: registerLayout,
-};
 
 /**
  * The main layout with every tab whose root screen has not landed yet holding the overview
@@ -35,6 +30,10 @@ export function mainLayoutWithExistingScreens(isRegistered: (name: string) => bo
  */
 export function createScreenNavigation(navigation: NavigationController = Navigation): ScreenNavigation {
   const settle = () => undefined;
+  const rootLayout = (root: RootName, resumeAt?: RegistrationStep): LayoutRoot => {
+    if (root === 'main') return mainLayoutWithExistingScreens((name) => navigation.isRegistered(name));
+    return root === 'register' ? registerLayoutAt(resumeAt) : loginLayout;
+  };
   return {
     push: (componentId, screen, params, options) =>
       navigation
@@ -47,14 +46,7 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
     setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
     mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
-    setRoot: (root) =>
-      navigation
-        .setRoot(
-          root === 'main'
-            ? mainLayoutWithExistingScreens((name) => navigation.isRegistered(name))
-            : roots[root],
-        )
-        .then(settle, settle),
+    setRoot: (root, resumeAt) => navigation.setRoot(rootLayout(root, resumeAt)).then(settle, settle),
     exitApp: () => navigation.exitApp(),
   };
 }

@@ -13,6 +13,7 @@ import {
 import { ChatListScreen, ChatScreen } from '../ui/chat';
 import { FavoritesScreen, ProfileScreen, ViewedMeScreen } from '../ui/profile';
 import { MatchesScreen, MatchPreferenceSettingsScreen, MatchPreferencesScreen } from '../ui/search';
+import { RegistrationAccountScreen } from '../ui/registration';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -69,7 +70,7 @@ export const screenTable: ScreenTable = {
   [registrationDescriptionScreenId]: null,
   [registrationLocationScreenId]: null,
   [registrationProfileScreenId]: null,
-  [registerAccountScreenId]: null,
+  [registerAccountScreenId]: RegistrationAccountScreen,
   [registrationPreferencesScreenId]: null,
   [registrationDoneScreenId]: null,
   [matchPreferencesScreenId]: MatchPreferencesScreen,

@@ -1,6 +1,8 @@
 export { VVDate, timeStampDate, dateToFormat, type PointInTime } from '../backend';
 // The page sizes of the lists: the overview shows at most one page of each.
 export { chatItemsPerPage, dashboarditemsPerPage, itemsPerPage, type ConversationPageKey } from '../backend';
+// The photo picker's settings and the photo changes that upload its result.
+export { pickerOptions, type PhotoChange, type PickerOptions } from '../backend';
 // The records, for screens, which read them from the store but may not import the backend.
 export {
   AdditionalDetails,
@@ -42,4 +44,6 @@ export { sameId, withChanges } from './operationsShared';
 export { rootReducer } from './rootReducer';
 export * from './profileInput';
 export * from './search';
+export * from './registration';
+export * from './credentials';
 export * from './types';

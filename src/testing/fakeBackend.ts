@@ -139,6 +139,8 @@ export class FakeBackend implements BackendClient {
   reportUser = (...args: Parameters<Methods['reportUser']>) => this.answer('reportUser', args, false);
   getAddressFromZipcode = (...args: Parameters<Methods['getAddressFromZipcode']>) =>
     this.answer('getAddressFromZipcode', args, undefined);
+  lookUpZipcode = (...args: Parameters<Methods['lookUpZipcode']>) =>
+    this.answer('lookUpZipcode', args, { outcome: 'failed' });
   getCityFromString = (...args: Parameters<Methods['getCityFromString']>) =>
     this.answer('getCityFromString', args, undefined);
   getSearchCount = (...args: Parameters<Methods['getSearchCount']>) => this.answer('getSearchCount', args, 0);

@@ -1,5 +1,6 @@
 // Records what a screen asks of the core's navigation, for the screens' tests.
 import type { Options } from '../platform/navigation';
+import type { RegistrationStep } from '../domain';
 import { tabIds, type RootName, type ScreenId, type ScreenNavigation } from '../ui/shared';
 
 type Push = { componentId: string; screenId: ScreenId; passProps?: unknown };
@@ -9,6 +10,8 @@ export function recordingNavigation() {
   const pushes: Push[] = [];
   const pops: string[] = [];
   const roots: RootName[] = [];
+  /** Where each registration root resumed (undefined: at its first step). */
+  const resumedAt: Array<RegistrationStep | undefined> = [];
   const drawer: Array<{ componentId: string; open: boolean }> = [];
   const tabs: Array<{ componentId: string; index: number }> = [];
   const badges: Array<{ componentId: string; badge: string }> = [];
@@ -25,12 +28,13 @@ export function recordingNavigation() {
     selectTab: (componentId, tab) => tabs.push({ componentId, index: tabIds.indexOf(tab) }),
     setTabBadge: (componentId, badge) => badges.push({ componentId, badge }),
     mergeOptions: (componentId, options) => merged.push({ componentId, options }),
-    setRoot: async (root) => {
+    setRoot: async (root, resumeAt) => {
       roots.push(root);
+      if (root === 'register') resumedAt.push(resumeAt);
     },
     exitApp: () => {
       exits += 1;
     },
   };
-  return { navigation, pushes, pops, roots, drawer, tabs, badges, merged, exits: () => exits };
+  return { navigation, pushes, pops, roots, resumedAt, drawer, tabs, badges, merged, exits: () => exits };
 }

@@ -212,6 +212,21 @@ describe('register', () => {
     expect(api.methods()).toEqual(methods);
     expect(api.argsOf('register')).toEqual([['nieuw@example.nl', 'geheim', '1990-05-17']]);
   });
+
+  it('says so when the account was made but its profile did not load', async () => {
+    alertRecorder.clear();
+    const api = new FakeBackend({ register: true, getProfile: undefined });
+    expect(await createTestStore(api).dispatch(register('nieuw@example.nl', 'Geheim12', '1990-05-17'))).toBe(
+      false,
+    );
+    expect(alertRecorder.shown).toEqual([
+      {
+        title: 'Register',
+        message: 'Er ging iets mis bij het registreren, probeer het a.u.b. opnieuw.',
+        buttons: ['OK'],
+      },
+    ]);
+  });
 });
 
 describe('changePassword', () => {

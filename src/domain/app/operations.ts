@@ -94,7 +94,10 @@ export const login = (email: string, password: string): DomainThunk<LoginResult>
 export const register = (email: string, password: string, birthDate: string): DomainThunk<boolean> =>
   withinSession(async (dispatch, _getState, deps) => {
     if (!(await deps.api.register(email, password, birthDate)) || !inSession(deps)) return false;
-    return (await dispatch(loadUserDetails())).success;
+    const { success } = await dispatch(loadUserDetails());
+    // The account is made but its profile did not come: the member hears so, and may sign in.
+    if (!success && inSession(deps)) showFailureDialog('registerFailed');
+    return success;
   });
 
 export const changePassword =

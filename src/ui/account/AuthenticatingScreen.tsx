@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
-import { checkStoredSignIn, type DomainDispatch } from '../../domain';
+import { checkStoredSignIn, selectRegistrationResumeStep, type DomainDispatch } from '../../domain';
 import { Colors } from '../kit';
 import {
   navigatorFor,
   useAppDispatch,
+  useAppStore,
   type RootName,
   type ScreenProps,
   type splashScreenId,
@@ -22,14 +23,18 @@ export async function checkCredentials(dispatch: DomainDispatch): Promise<RootNa
 /** The start screen: the logo on brand red while it finds out whether a member is signed in. */
 export function AuthenticatingScreen({ componentId }: ScreenProps<typeof splashScreenId>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const started = useRef(false);
 
   useEffect(() => {
     // Once per screen, as soon as it is created.
     if (started.current) return;
     started.current = true;
-    void checkCredentials(dispatch).then((root) => navigatorFor(componentId).setRoot(root));
-  }, [dispatch, componentId]);
+    void checkCredentials(dispatch).then((root) =>
+      // An unfinished registration goes on at the first step it has no answers for.
+      navigatorFor(componentId).setRoot(root, selectRegistrationResumeStep(store.getState())),
+    );
+  }, [dispatch, store, componentId]);
 
   return (
     <View style={styles.screen} testID="start-screen">

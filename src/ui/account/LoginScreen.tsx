@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
-import { loadUserDetails, login } from '../../domain';
+import { loadUserDetails, login, selectRegistrationResumeStep } from '../../domain';
 import {
   Colors,
   credentialAutoComplete,
@@ -17,8 +17,8 @@ import {
 } from '../kit';
 import {
   registerAccountScreenId,
-  registrationPreferencesScreenId,
   useAppDispatch,
+  useAppStore,
   useScreenNavigation,
   type loginScreenId,
   type ScreenProps,
@@ -31,6 +31,7 @@ export const migrationNoticeMs = 10000;
 /** Signing in with e-mail address and password, and the ways to the registration and a new password. */
 export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useScreenNavigation(componentId);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -55,8 +56,9 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
       return;
     }
     if (result.signupIncomplete) {
-      // Stays busy: that screen's back action signs out and brings a new login screen.
-      await navigation.push(registrationPreferencesScreenId);
+      // The registration goes on at the first step it has no answers for, the steps before it
+      // under it; its first step's back action signs out and brings a new login screen.
+      await navigation.setRoot('register', selectRegistrationResumeStep(store.getState()));
       return;
     }
     if (result.migrated) {

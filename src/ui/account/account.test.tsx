@@ -14,7 +14,6 @@ import {
   connectScreenNavigation,
   photosScreenId,
   registerAccountScreenId,
-  registrationPreferencesScreenId,
   settingsScreenId,
   viewedMeScreenId,
 } from '../shared';
@@ -28,7 +27,7 @@ import {
   summary,
   type Replies,
 } from '../../testing';
-import { checkCredentials } from './AuthenticatingScreen';
+import { AuthenticatingScreen, checkCredentials } from './AuthenticatingScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { keysLine } from './DashboardBlocks';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
@@ -94,6 +93,31 @@ describe('the start-up check', () => {
       }),
     );
     await expect(checkCredentials(dispatch)).resolves.toBe(root);
+  });
+  it('resumes a stored unfinished registration at the first step without answers', async () => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    const unfinished = ownProfileReply({
+      tutorials: { signupIncomplete: true },
+      aboutMe: {
+        gender: 1,
+        searchGender: 2,
+        searchRelationType: [4],
+        userName: 'Bram',
+        education: 6,
+        religion: 1,
+        children: 2,
+        reasonsToDate: [4],
+      },
+      address: { country: 0, city: 'Parijs' },
+    });
+    showScreen(
+      AuthenticatingScreen as NavigationComponent,
+      { getProfile: async () => unfinished },
+      undefined,
+      'start',
+    );
+    await waitFor(() => expect(recorded.roots).toEqual(['register']));
+    expect(recorded.resumedAt).toEqual(['description']);
   });
 });
 
@@ -175,18 +199,40 @@ describe('the login screen', () => {
     expect(login).toHaveBeenCalledWith('sanne@voorbeeld.nl', 'Geheim123');
   });
 
-  it('resumes an unfinished registration on the login stack and stays busy', async () => {
+  it.each([
+    ['at its first step with nothing answered', {}, 'preferences'],
+    [
+      'at the location step after the about-me answers',
+      {
+        aboutMe: {
+          gender: 2,
+          searchGender: 1,
+          searchRelationType: [2],
+          userName: 'Sanne',
+          education: 7,
+          religion: 8,
+          children: 1,
+          reasonsToDate: [1],
+        },
+        address: { country: undefined, zipcode: undefined, province: undefined },
+      },
+      'location',
+    ],
+  ])('resumes an unfinished registration %s', async (_case, answers, step) => {
     showLogin({
       login: async () => true,
-      getProfile: async () => ownProfileReply({ tutorials: { signupIncomplete: true } }),
+      getProfile: async () =>
+        ownProfileReply({
+          tutorials: { signupIncomplete: true },
+          aboutMe: { gender: undefined },
+          ...answers,
+        }),
     });
     type('a@b.nl', 'x');
     fireEvent.click(screen.getByTestId('login-button'));
-    await waitFor(() =>
-      expect(recorded.pushes).toEqual([{ componentId: 'login', screenId: registrationPreferencesScreenId }]),
-    );
-    expect(screen.getByTestId('login-button-busy')).toBeTruthy();
-    expect(recorded.roots).toEqual([]);
+    await waitFor(() => expect(recorded.roots).toEqual(['register']));
+    expect(recorded.resumedAt).toEqual([step]);
+    expect(recorded.pushes).toEqual([]);
   });
 
   it('shows a first sign-in the migration notice for ten seconds, loads again, then the main layout', async () => {

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { Options } from '../../platform/navigation';
+import type { RegistrationStep } from '../../domain';
 import type { ScreenId, ScreenParams, TabId } from './screens';
 
 /** The navigation roots a screen may set. */
@@ -33,8 +34,11 @@ export interface ScreenNavigation {
   setTabBadge(componentId: string, badge: string): void;
   /** Options merged into a shown screen, e.g. a top-bar button's new icon. */
   mergeOptions(componentId: string, options: Options): void;
-  /** Resolves once the root is shown. */
-  setRoot(root: RootName): Promise<void>;
+  /**
+   * Resolves once the root is shown. The registration root resumes at `resumeAt` (default: its
+   * first step), with the steps before it under it on the stack.
+   */
+  setRoot(root: RootName, resumeAt?: RegistrationStep): Promise<void>;
   /** Leaves the app where the platform allows it. */
   exitApp(): void;
 }
@@ -55,7 +59,7 @@ export interface ScreenNavigator {
   mergeOptions(options: Options): void;
   /** The "Overzicht" tab. */
   goHome(): void;
-  setRoot(root: RootName): Promise<void>;
+  setRoot(root: RootName, resumeAt?: RegistrationStep): Promise<void>;
   exitApp(): void;
 }
 
@@ -84,7 +88,7 @@ export function navigatorFor(componentId: string): ScreenNavigator {
     setTabBadge: (badge) => current().setTabBadge(componentId, badge),
     mergeOptions: (options) => current().mergeOptions(componentId, options),
     goHome: () => current().selectTab(componentId, 'dashboard'),
-    setRoot: (root) => current().setRoot(root),
+    setRoot: (root, resumeAt) => current().setRoot(root, resumeAt),
     exitApp: () => current().exitApp(),
   };
 }

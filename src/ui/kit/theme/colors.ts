@@ -27,6 +27,8 @@ export const Colors = {
   ringRed: '#f30a43',
   /** The range slider's thumb when no marker picture is given. */
   markerGray: '#DDD',
+  /** A hint beside a form field (dark enough to read on white). */
+  hintOrange: '#b35900',
   /** The glowing border of a field that is wrong. */
   brandRedGlow: 'rgba(220,44,56,0.5)',
   /** The translucent dark laid behind dialogs and menus. */
