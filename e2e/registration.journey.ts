@@ -56,7 +56,7 @@ describe('registering', () => {
       'Je moet 18+ zijn om te kunnen registreren.',
     ]);
 
-    await fillAccount(page, 'nieuw.lid@example', 'Zomer2026', '1990-05-17');
+    await fillAccount(page, 'nieuw.lid@example', 'Zomer2026', '17-5-1990');
     await page.getByTestId('registration-start-button').click();
     await page.getByTestId('system-alert').waitFor();
     await page.screenshot({ path: `${shots}-1-refused.png` });
@@ -80,7 +80,7 @@ describe('registering', () => {
   it('an address already registered gives the registration failure dialog and keeps the fields', async () => {
     const { page, context } = await phonePage(journey.browser);
     await openAccountStep(page, journey.sandbox.url);
-    await fillAccount(page, demo.basic, 'Zomer2026', '1990-05-17');
+    await fillAccount(page, demo.basic, 'Zomer2026', '17-5-1990');
     await page.getByTestId('registration-start-button').click();
     await expect(answerDialog(page)).resolves.toEqual([
       'Register',
@@ -88,7 +88,7 @@ describe('registering', () => {
     ]);
     await expect(page.getByTestId('registration-email-input').inputValue()).resolves.toBe(demo.basic);
     await expect(page.getByTestId('registration-password-input').inputValue()).resolves.toBe('Zomer2026');
-    await expect(page.getByTestId('registration-birthdate-input').inputValue()).resolves.toBe('1990-05-17');
+    await expect(page.getByTestId('registration-birthdate-input').inputValue()).resolves.toBe('17-5-1990');
     await expect(page.getByTestId('registration-start-button').isEnabled()).resolves.toBe(true);
     await context.close();
   });

@@ -8,6 +8,7 @@ import {
   isValidEmail,
   isValidPassword,
   latestAdultBirthDay,
+  parseDay,
   register,
   todayDay,
 } from '../../domain';
@@ -156,11 +157,13 @@ export function RegistrationAccountScreen({ componentId }: ScreenProps<typeof re
         maximumDate={{ year: today.year, month: 12, day: 31 }}
         initialDay={latestAdultBirthDay(today)}
         format={shortDay}
+        parse={parseDay}
         placeholder={texts.birthDatePlaceholder}
         confirmText={texts.accept}
         cancelText={texts.cancel}
         icon={Images.iconCalendar}
         accessibilityLabel={texts.birthDatePlaceholder}
+        calendarLabel={texts.chooseDate}
         style={[styles.dateBox, birthDayValid ? null : styles.dateError]}
         textStyle={TextStyles.Regular}
         placeholderColor={Colors.warmGrey}

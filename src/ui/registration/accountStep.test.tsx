@@ -32,7 +32,7 @@ function showAccountStep(replies: Replies = {}) {
 const fill = (testID: string, value: string) =>
   fireEvent.change(screen.getByTestId(testID), { target: { value } });
 
-function fillIn({ email = 'sanne@example.nl', password = 'Zomer2026', birthDate = '1990-05-17' } = {}) {
+function fillIn({ email = 'sanne@example.nl', password = 'Zomer2026', birthDate = '17-5-1990' } = {}) {
   fill('registration-email-input', email);
   fill('registration-password-input', password);
   if (birthDate) fill('registration-birthdate-input', birthDate);
@@ -51,7 +51,7 @@ describe('the account step', () => {
     ],
     [
       'a bad address and a birth date too young',
-      { email: 'sanne@example', birthDate: '2015-01-01' },
+      { email: 'sanne@example', birthDate: '1-1-2015' },
       ['Vul de verplichte velden.', 'Alle velden met een * zijn verplicht.'],
       { email: 'true', password: 'false' },
     ],

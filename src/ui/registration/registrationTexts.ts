@@ -57,6 +57,7 @@ export const accountTexts = {
   passwordHint: 'Minimaal 8 tekens met 1 hoofdletter en 1 cijfer',
   birthDateLabel: 'Geboortedatum*',
   birthDatePlaceholder: 'Geboorte datum',
+  chooseDate: 'Kies een datum',
   accept: 'Accepteren',
   cancel: 'Annuleren',
   terms: 'Wanneer je op "Start" klikt, accepteer je onze gebruiksvoorwaarden, privacy- en cookieverklaring.',
