@@ -143,6 +143,22 @@ describe('serving the app', () => {
     });
     expect((await get('/berichten/123')).text).toContain('<title>app</title>');
     expect((await get('/%2e%2e/%2e%2e/etc/passwd')).text).toContain('<title>app</title>');
+    // the page may reach its own origin only: scripts, requests and the feed
+    const page = await fetch(`${t.sb.url}/`);
+    const policy = Object.fromEntries(
+      String(page.headers.get('content-security-policy'))
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(policy).toMatchObject({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", `ws://${new URL(t.sb.url).host}`],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'frame-ancestors': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     rmSync(dist, { recursive: true, force: true });
     await t.restart();
   });

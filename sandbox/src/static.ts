@@ -35,6 +35,30 @@ function statOrNone(file: string): Stats | undefined {
   }
 }
 
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
+
+/**
+ * The app's pages may load and reach only what this origin serves: an injected script finds
+ * nowhere to send a token (no other host for requests, pictures, fonts or forms). Styles may be
+ * inline: react-native-web writes its style sheet at run time.
+ */
+export function contentSecurityPolicy(host: string | undefined): string {
+  const feed = host && HOST.test(host) ? ` ws://${host}` : '';
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self'${feed}`,
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
 /** Serves the built web app; unknown paths get index.html so the app can route them. */
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): void {
   const index = path.join(root, 'index.html');
@@ -58,6 +82,9 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     'content-type': type,
     'content-length': stat.size,
     'cache-control': target === index ? 'no-cache' : 'public, max-age=3600',
+    'content-security-policy': contentSecurityPolicy(req.headers.host),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
   });
   if (req.method === 'HEAD') {
     res.end();

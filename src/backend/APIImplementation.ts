@@ -13,6 +13,7 @@ import {
 import { FeedConnection } from './feed/connection';
 import type { FeedClient, FeedSubscription } from './feed/types';
 import { createAmplifyIdentity, type IdentityService } from './identity';
+import { createIdentityStorage } from './identityStorage';
 import * as account from './operations/account';
 import * as conversations from './operations/conversations';
 import * as photos from './operations/photos';
@@ -74,7 +75,8 @@ export class APIImplementation implements BackendClient {
   constructor(options: APIOptions = {}) {
     this.config = options.config ?? buildConfig;
     this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
-    const identity = options.identity ?? createAmplifyIdentity();
+    const storage = options.storage ?? deviceStorage;
+    const identity = options.identity ?? createAmplifyIdentity(createIdentityStorage(storage));
     const timers = options.timers ?? realTimers;
     const ready = () => this.ready;
     this.transport = new Transport(ready);
@@ -89,7 +91,7 @@ export class APIImplementation implements BackendClient {
     });
     this.session = new Session({
       identity,
-      storage: options.storage ?? deviceStorage,
+      storage,
       timers,
       ready,
       stopFeed: () => this.feed.stop(),

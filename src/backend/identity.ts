@@ -1,7 +1,9 @@
 // The identity service (Cognito user pools) through Amplify v6 auth, narrowed to what the app uses.
 import { Amplify } from 'aws-amplify';
 import { fetchAuthSession, getCurrentUser, signIn, signOut, signUp, updatePassword } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { BuildConfig } from '../config';
+import type { IdentityStorage } from './identityStorage';
 
 export type AuthFlow = 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
 
@@ -25,8 +27,11 @@ export interface IdentityService {
   signOut(): Promise<void>;
 }
 
-/** The identity service client of the process: Amplify keeps one session per app. */
-export function createAmplifyIdentity(): IdentityService {
+/**
+ * The identity service client of the process: Amplify keeps one session per app, in `storage`
+ * (on Android the encrypted store, on the web the page's store without the ID token).
+ */
+export function createAmplifyIdentity(storage: IdentityStorage): IdentityService {
   return {
     authFlow: 'USER_PASSWORD_AUTH',
     configure(config) {
@@ -40,6 +45,8 @@ export function createAmplifyIdentity(): IdentityService {
           },
         },
       });
+      // after configure, which puts its own default store in place on every call
+      cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
     },
     async signIn(username, password) {
       const result = await signIn({ username, password, options: { authFlowType: this.authFlow } });

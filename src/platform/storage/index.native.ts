@@ -19,4 +19,10 @@ export const storage: KeyValueStorage = {
   async removeItem(key) {
     await Keychain.resetGenericPassword({ service: servicePrefix + key });
   },
+  async keys() {
+    const services = await Keychain.getAllGenericPasswordServices();
+    return services
+      .filter((service) => service.startsWith(servicePrefix))
+      .map((s) => s.slice(servicePrefix.length));
+  },
 };

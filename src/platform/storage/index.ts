@@ -46,6 +46,18 @@ export function createWebStorage(store: Storage | undefined = browserStorage()):
         // Nothing was stored there then.
       }
     },
+    async keys() {
+      const found = new Set(await memory.keys());
+      try {
+        for (let index = 0; index < store.length; index += 1) {
+          const key = store.key(index);
+          if (key !== null) found.add(key);
+        }
+      } catch {
+        // What the browser refuses to list lives in memory, listed above.
+      }
+      return [...found];
+    },
   };
 }
 

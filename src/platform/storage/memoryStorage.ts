@@ -11,5 +11,6 @@ export function createMemoryStorage(): KeyValueStorage {
     removeItem: async (key) => {
       values.delete(key);
     },
+    keys: async () => [...values.keys()],
   };
 }

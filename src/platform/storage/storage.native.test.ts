@@ -12,6 +12,7 @@ const keychain = vi.hoisted(() => {
       return { service, storage: 'AES_GCM_NO_AUTH' };
     },
     resetGenericPassword: async ({ service }: { service: string }) => entries.delete(service),
+    getAllGenericPasswordServices: async () => [...entries.keys(), 'com.other.app.entry'],
   };
 });
 vi.mock('react-native-keychain', () => keychain);
@@ -32,9 +33,11 @@ describe('Android key-value store', () => {
       'nl.kavetta.vonkenveld.JWT_TOKEN',
       'nl.kavetta.vonkenveld.other',
     ]);
+    expect((await storage.keys()).sort()).toEqual(['JWT_TOKEN', 'other']);
     await storage.removeItem('JWT_TOKEN');
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
     expect(await storage.getItem('other')).toBe('x');
+    expect(await storage.keys()).toEqual(['other']);
   });
 
   it('a write the device refuses fails instead of passing for saved', async () => {

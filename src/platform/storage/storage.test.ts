@@ -34,8 +34,11 @@ describe('web key-value store', () => {
     expect(await storage.getItem('JWT_TOKEN')).toBe('abc');
     await storage.setItem('JWT_TOKEN', 'def');
     expect(await storage.getItem('JWT_TOKEN')).toBe('def');
+    await storage.setItem('other', 'x');
+    expect((await storage.keys()).sort()).toEqual(['JWT_TOKEN', 'other']);
     await storage.removeItem('JWT_TOKEN');
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
+    expect(await storage.keys()).toEqual(['other']);
   });
 
   it('writes through to localStorage, so a reload finds the value', async () => {
