@@ -2,10 +2,13 @@
 // operations read or hand on. A reply that does not fit fails as a whole with a ReplyError
 // naming the part; records are never built half.
 import { log } from '../platform/log';
+import type { CollectionItem } from './records';
 import type {
+  AggregationBucket,
   ChangeRecord,
   CityOption,
   ConversationReply,
+  MessageItem,
   PhotosReply,
   ProfileReply,
   SearchReply,
@@ -52,6 +55,10 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isCallNumber = (value: unknown): value is CallNumber =>
   isNumber(value) || (isText(value) && value !== '');
+/** An inverted time stamp: a whole number of at most fifteen digits, or its decimal text. */
+const isInvertedStamp = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= 999999999999999) ||
+  (isText(value) && /^\d{1,15}$/.test(value.trim()));
 
 /**
  * How a reader meets a field of the wrong kind. `strict`: the reply fails. `lenient` (records):
@@ -85,6 +92,11 @@ export class ReplyReader {
   /** This record read strictly: for the fields without which the record means nothing. */
   strictly(): ReplyReader {
     return this.mode === 'strict' ? this : new ReplyReader(this.record, this.data, this.path, 'strict');
+  }
+
+  /** This record read leniently: for ordinary fields, which take their default when they drift. */
+  leniently(): ReplyReader {
+    return this.mode === 'lenient' ? this : new ReplyReader(this.record, this.data, this.path, 'lenient');
   }
 
   private where(key: string): string {
@@ -173,6 +185,11 @@ export class ReplyReader {
     return this.callNumber(key) ?? this.missing(key);
   }
 
+  /** An inverted time stamp, read strictly: it orders and dates what carries it. */
+  requiredStamp(key: string): number | string {
+    return this.strictly().field(key, isInvertedStamp, 'an inverted time stamp') ?? this.missing(key);
+  }
+
   /** A text or a number, as it came (house numbers and the like). */
   textOrNumber(key: string): string | number | undefined {
     return this.field(
@@ -253,21 +270,55 @@ export function orDefault<T>(value: T | undefined, fallback: T): T {
 }
 
 // ---------------------------------------------------------------- reply parts of the operations
+//
+// These parts go on as they came, so each is checked for every field a screen reads: what orders,
+// dates or names an entry must be of its kind or the reply is refused; an ordinary field of the
+// wrong kind is left out (the screen shows its default), as the records read it.
 
-function requireMessages(items: ReplyReader[]): void {
-  for (const item of items) item.requirePresent('sort_key', 'type_id', 'type', 'from');
+/** The record with `key` left out when `value` is absent, and set to it otherwise. */
+function withField(record: ReplyRecord, key: string, value: unknown): ReplyRecord {
+  const copy = { ...record };
+  if (value === undefined) delete copy[key];
+  else copy[key] = value;
+  return copy;
 }
+
+function readMessage(item: ReplyReader): MessageItem {
+  const strict = item.strictly();
+  const lenient = item.leniently();
+  const message: ReplyRecord = {
+    ...item.data,
+    sort_key: strict.requiredStamp('sort_key'),
+    type_id: String(strict.requiredCallNumber('type_id')),
+    type: strict.requiredText('type'),
+    from: strict.requiredCallNumber('from'),
+    content: lenient.text('content') ?? '',
+  };
+  return withField(message, 'senderDeleted', lenient.flag('senderDeleted')) as MessageItem;
+}
+
+const readMessages = (items: ReplyReader[]): MessageItem[] => items.map(readMessage);
 
 export function readConversation(reply: unknown): ConversationReply {
   const conversation = ReplyReader.of('Conversation reply', reply).required('conversation');
-  requireMessages(conversation.requiredRecords('Items'));
-  return conversation.data as ConversationReply;
+  return { ...conversation.data, Items: readMessages(conversation.requiredRecords('Items')) };
 }
 
 export function readWrittenMessage(reply: unknown): WrittenMessageReply {
   const r = ReplyReader.of('Written message reply', reply);
-  requireMessages(r.required('newMessages').requiredRecords('Items'));
-  return r.data as WrittenMessageReply;
+  const written = r.required('newMessages');
+  return {
+    ...r.data,
+    newMessages: { ...written.data, Items: readMessages(written.requiredRecords('Items')) },
+  };
+}
+
+/** An entry of a member list as the screens read it: the call number, a photo and a time stamp. */
+function readListEntry(entry: ReplyReader): CollectionItem {
+  const lenient = entry.leniently();
+  const item = { ...entry.data, callNumber: entry.requiredCallNumber('callNumber') };
+  const photo = withField(item, 'mainPhoto', lenient.text('mainPhoto'));
+  return withField(photo, 'timeStamp', lenient.textOrNumber('timeStamp')) as CollectionItem;
 }
 
 /** A change record under `key`: `added` or `deleted`, a list of entries with call numbers. */
@@ -275,16 +326,16 @@ export function readChangeRecord(reply: unknown, key: string): ChangeRecord {
   const change = ReplyReader.of('Change reply', reply).required(key);
   const lists = (['added', 'deleted'] as const).filter((name) => change.has(name));
   if (lists.length === 0) throw new ReplyError('Change reply', `${key} holds neither added nor deleted`);
-  for (const name of lists) {
-    for (const entry of change.requiredRecords(name)) entry.requiredCallNumber('callNumber');
-  }
-  return change.data as ChangeRecord;
+  const read: ChangeRecord & ReplyRecord = { ...change.data };
+  for (const name of lists) read[name] = change.requiredRecords(name).map(readListEntry);
+  return read;
 }
 
 export function readProfileReply(reply: unknown): ProfileReply {
   const r = ReplyReader.of('Profile reply', reply);
   for (const key of ['readOnly', 'aboutMe', 'address']) r.required(key);
-  return r.data as ProfileReply;
+  // the last saved search becomes the search screen's preferences: a record or nothing
+  return withField(r.data, 'lastSearch', r.leniently().optional('lastSearch')?.data) as ProfileReply;
 }
 
 /** The part under `key`, which must be a record. */
@@ -306,14 +357,29 @@ export function readSearchReply(reply: unknown): SearchReply {
     return false;
   });
   hits.requiredNumber('total');
+  const read: ReplyRecord = { ...body.data, hits: { ...hits.data, hits: usable } };
   const aggregations = body.optional('aggregations');
-  for (const name of Object.keys(aggregations?.data ?? {}))
-    aggregations?.required(name).requiredList('buckets');
-  if (usable.length === all.length) return reply as SearchReply;
-  return {
-    ...(reply as ReplyRecord),
-    body: { ...body.data, hits: { ...hits.data, hits: usable } },
-  } as SearchReply;
+  if (aggregations) read.aggregations = readAggregations(aggregations);
+  return { ...(reply as ReplyRecord), body: read } as SearchReply;
+}
+
+/** The per-filter counts: a bucket needs its code and its count; one without them is left out. */
+function readAggregations(aggregations: ReplyReader): Record<string, { buckets: AggregationBucket[] }> {
+  const read: Record<string, { buckets: AggregationBucket[] }> = {};
+  for (const name of Object.keys(aggregations.data)) {
+    const filter = aggregations.required(name);
+    read[name] = {
+      ...filter.data,
+      buckets: filter.requiredList('buckets').flatMap((entry) => {
+        if (!isReplyRecord(entry)) return [];
+        const bucket = new ReplyReader('Search reply', entry, '', 'lenient');
+        const key = bucket.textOrNumber('key');
+        const count = bucket.number('doc_count');
+        return key === undefined || count === undefined ? [] : [{ ...entry, key, doc_count: count }];
+      }),
+    };
+  }
+  return read;
 }
 
 export function readSearchTotal(reply: unknown): number {
@@ -321,19 +387,40 @@ export function readSearchTotal(reply: unknown): number {
 }
 
 export function readPhotosReply(reply: unknown): PhotosReply {
-  ReplyReader.of('Photos reply', reply).required('photos').list('photos');
-  return reply as PhotosReply;
+  const r = ReplyReader.of('Photos reply', reply);
+  const photos = r.required('photos');
+  const lenient = photos.leniently();
+  let read = withField(photos.data, 'mainPhoto', lenient.text('mainPhoto'));
+  read = withField(read, 'requestedMainPhoto', lenient.text('requestedMainPhoto'));
+  read = withField(read, 'photos', photos.strictly().texts('photos'));
+  return { ...r.data, photos: read } as PhotosReply;
 }
 
 export function readZipcodeReply(reply: unknown): ZipcodeReply {
   const place = ReplyReader.of('Zipcode reply', reply);
-  place.requiredText('plaatsen');
-  return place.data as ZipcodeReply;
+  return {
+    ...place.data,
+    plaatsen: place.requiredText('plaatsen'),
+    provincieId: place.leniently().textOrNumber('provincieId') ?? '',
+    gemeente: place.leniently().text('gemeente') ?? '',
+  };
 }
 
+/** The places found; one without a name or an id cannot be chosen and is left out (and logged). */
 export function readPlaces(reply: unknown): CityOption[] {
-  return ReplyReader.list('Places reply', reply).map((place) => {
-    place.requiredText('name');
-    return place.data as CityOption;
+  return ReplyReader.list('Places reply', reply).flatMap((place) => {
+    try {
+      return [
+        {
+          ...place.data,
+          name: place.requiredText('name'),
+          province: place.leniently().textOrNumber('province') ?? '',
+          id: place.requiredCallNumber('id'),
+        },
+      ];
+    } catch (error) {
+      log.debug('Place left out', error);
+      return [];
+    }
   });
 }

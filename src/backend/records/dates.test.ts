@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateToFormat, displayText, pointInTime, timeStampDate, VVDate } from './dates';
+import { dateToFormat, displayText, isoTextPoint, pointInTime, timeStampDate, VVDate } from './dates';
 
 const first = 789684856947876; // 15 March 2021, 14:30:52 UTC
 const second = 769298779490999; // 1 July 2023, 22:05:09 UTC
@@ -101,10 +101,54 @@ describe('dateToFormat', () => {
     expect(dateToFormat(text)).toBe(shown);
   });
 
-  it.each([[''], [undefined], ['gisteren'], ['2021-13-01 10:00:00'], ['2021-03-15']])(
-    'gives empty text for %j',
-    (text) => {
-      expect(dateToFormat(text)).toBe('');
-    },
-  );
+  it.each([
+    [''],
+    [undefined],
+    ['gisteren'],
+    ['2021-13-01 10:00:00'],
+    ['2021-03-15'],
+    ['2021-02-30 10:00:00'],
+    ['0000-01-01 10:00:00'],
+  ])('gives empty text for %j', (text) => {
+    expect(dateToFormat(text)).toBe('');
+  });
+});
+
+describe('isoTextPoint', () => {
+  it.each([
+    ['1990-05-17', '1990-05-16T22:00:00.000Z'],
+    ['2024-02-29', '2024-02-28T23:00:00.000Z'],
+    ['2000-02-29T12:30', '2000-02-29T11:30:00.000Z'],
+    ['2025-01-31T23:00:00.000Z', '2025-01-31T23:00:00.000Z'],
+    ['2025-01-31T23:00:00.5+01:00', '2025-01-31T22:00:00.500Z'],
+    ['2025-06-30 08:15:00', '2025-06-30T06:15:00.000Z'],
+  ])('reads %s as %s', (text, utc) => {
+    expect(isoTextPoint(text).toISOString()).toBe(utc);
+  });
+
+  it('reads a year below 100 as that year, not as 19xx', () => {
+    const early = isoTextPoint('0099-03-01');
+    expect([early.year(), early.month() + 1, early.date()]).toEqual([99, 3, 1]);
+  });
+
+  // Each of these once read as another day (30 February as 1 March, 0000-00-00 as 30 November 1899).
+  it.each([
+    '2024-02-30',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-04-31',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-01-00',
+    '0000-00-00',
+    '0000-01-01',
+    '2024-01-01T24:00',
+    '2024-01-01T12:60',
+    '2024-01-01T12:00:60',
+    '1990-5-17',
+    '17-05-1990',
+    'gisteren',
+  ])('refuses %s', (text) => {
+    expect(isoTextPoint(text).isValid()).toBe(false);
+  });
 });

@@ -54,6 +54,7 @@ export function parseDateTimeText(text: string): PointInTime {
   const match = DATE_TIME_TEXT.exec(text.trim());
   if (!match) return pointInTime(NaN);
   const [, year, month, day, hour, minute, second = '0', offset] = match;
+  if (Number(year) < 1) return pointInTime(NaN);
   const plain = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')} ${hour.padStart(2, '0')}:${minute}:${second.padStart(2, '0')}`;
   const read = dayjs.utc(plain, 'YYYY-MM-DD HH:mm:ss', true);
   if (!read.isValid()) return pointInTime(NaN);
@@ -99,7 +100,34 @@ export function dateToFormat(text: string | null | undefined): string {
   return text ? displayText(parseDateTimeText(text)) : '';
 }
 
-/** Reads an ISO-8601 date or date-time; without an offset it is local time. */
+const ISO_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysInMonth = (year: number, month: number) =>
+  [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+
+/**
+ * Reads an ISO-8601 date or date-time; without an offset it is local time. A date that is not
+ * on the calendar (30 February, month 0, year 0) or a time past 23:59:59 reads as invalid,
+ * never as another date.
+ */
 export function isoTextPoint(text: string): PointInTime {
-  return pointInTime(dayjs(text).valueOf());
+  const match = ISO_TEXT.exec(text.trim());
+  if (!match) return pointInTime(NaN);
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', fraction = '', offset] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, sec].map(Number);
+  const onCalendar = year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+  if (!onCalendar || hour > 23 || minute > 59 || second > 59) return pointInTime(NaN);
+  const ms = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
+  const at = new Date(0);
+  if (offset === undefined) {
+    // setFullYear, since the Date constructor reads years below 100 as 19xx
+    at.setFullYear(year, month - 1, day);
+    at.setHours(hour, minute, second, ms);
+    return pointInTime(at.getTime());
+  }
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, ms);
+  return pointInTime(at.getTime() - offsetMinutes(offset) * 60000);
 }

@@ -187,6 +187,19 @@ describe('drifted fields', () => {
     ],
     ['an unreadable birth date', { aboutMe: { birthDate: 'gisteren' } }, (u) => u.birthDate, undefined],
     [
+      'a birth date off the calendar',
+      { aboutMe: { birthDate: '2024-02-30' } },
+      (u) => u.birthDate,
+      undefined,
+    ],
+    ['a birth date of zeros', { aboutMe: { birthDate: '0000-00-00' } }, (u) => u.birthDate, undefined],
+    [
+      'a fullMemberUntilDate off the calendar',
+      { fullMemberUntilDate: '2025-04-31T00:00:00Z' },
+      (u) => u.subscriptionEndDate.valueOf(),
+      Date.parse('2024-05-01T10:00:00Z'),
+    ],
+    [
       'a paying flag sent as 1',
       { readOnly: { callNumber: 1001, isPayingMember: 1 } },
       (u) => u.isPaying,
