@@ -17,7 +17,8 @@ const count = (allowed: boolean) => {
 };
 
 beforeAll(async () => {
-  t = await startTestSandbox({ testFaults: true });
+  // a pool rate a flood outruns on any machine; the suite's own sign-ins stay within the burst
+  t = await startTestSandbox({ testFaults: true, identityLimits: { ratePerSecond: 10, burst: 200 } });
 });
 afterAll(async () => {
   console.log(
