@@ -86,6 +86,10 @@ describe('the other reply parts screens read', () => {
       'a change entry whose call number is a record',
       () => readChangeRecord({ favorites: { added: [{ callNumber: {} }] } }, 'favorites'),
     ],
+    [
+      'a profile of nobody (no call number)',
+      () => readProfileReply({ readOnly: {}, aboutMe: {}, address: {} }),
+    ],
     ['a photo list holding a number', () => readPhotosReply({ photos: { photos: ['a', 5] } })],
     ['a postcode place without its name', () => readZipcodeReply({ provincieId: 8, gemeente: 'Utrecht' })],
     [
@@ -149,7 +153,7 @@ describe('the other reply parts screens read', () => {
   });
 
   it('a last search that is not a record is left out of the profile reply', () => {
-    const base = { readOnly: {}, aboutMe: {}, address: {} };
+    const base = { readOnly: { callNumber: 100001 }, aboutMe: {}, address: {} };
     expect(readProfileReply({ ...base, lastSearch: 'leeftijd 30' })).not.toHaveProperty('lastSearch');
     expect(readProfileReply({ ...base, lastSearch: { minAge: 30 } })).toHaveProperty('lastSearch', {
       minAge: 30,

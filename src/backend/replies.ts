@@ -334,6 +334,8 @@ export function readChangeRecord(reply: unknown, key: string): ChangeRecord {
 export function readProfileReply(reply: unknown): ProfileReply {
   const r = ReplyReader.of('Profile reply', reply);
   for (const key of ['readOnly', 'aboutMe', 'address']) r.required(key);
+  // the member the profile is of: without it, it is nobody's
+  r.required('readOnly').requiredCallNumber('callNumber');
   // the last saved search becomes the search screen's preferences: a record or nothing
   return withField(r.data, 'lastSearch', r.leniently().optional('lastSearch')?.data) as ProfileReply;
 }
