@@ -1,0 +1,416 @@
+// Web figures at 4x CPU slow-down, side by side with two bare builds made with the same Vite set-up:
+// B1 (a View and a Text) and B2 (B1 plus Amplify auth, ky, redux and react-redux). Prints the
+// first-load JS sizes, the login paint, sign-in and reload times with their long tasks, the
+// latency of live events made by other members and scroll frame times. Figures only.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+import { launchBrowser, phonePage } from '../e2e/support/browser';
+import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
+import { serveApp } from '../e2e/support/staticServer';
+import { percentile } from './measure';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const THROTTLE = 4;
+const RUNS = 3;
+const EVENTS = 20;
+
+const B1 = `
+import { AppRegistry, Text, View } from 'react-native';
+function App() {
+  return <View style={{ flex: 1 }}><Text testID="bench-ready">Vonkenveld</Text></View>;
+}
+AppRegistry.registerComponent('B', () => App);
+AppRegistry.runApplication('B', { rootTag: document.getElementById('root') });
+`;
+
+const B2 = `
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { Amplify } from 'aws-amplify';
+import { signIn } from 'aws-amplify/auth';
+import ky from 'ky';
+import { createStore } from 'redux';
+import { Provider, useSelector } from 'react-redux';
+Amplify.configure({ Auth: { Cognito: { userPoolId: 'eu-west-1_bench', userPoolClientId: 'bench' } } });
+const store = createStore((state = { n: 0 }) => state);
+const api = ky.create({ prefixUrl: location.origin });
+function Body() {
+  const n = useSelector((s) => s.n);
+  return (
+    <Pressable onPress={() => { void signIn({ username: 'a', password: 'b' }); void api.get('x'); }}>
+      <Text testID="bench-ready">Vonkenveld {n}</Text>
+    </Pressable>
+  );
+}
+function App() {
+  return <Provider store={store}><View style={{ flex: 1 }}><Body /></View></Provider>;
+}
+AppRegistry.registerComponent('B', () => App);
+AppRegistry.runApplication('B', { rootTag: document.getElementById('root') });
+`;
+
+const HTML = `<!doctype html><html lang="nl"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>B</title></head>
+<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>`;
+
+/** Builds a bare page with the project's Vite set-up (aliases, defines, plugins) into out/. */
+async function buildBare(work: string, name: string, source: string): Promise<string> {
+  const dir = path.join(work, name);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), HTML);
+  writeFileSync(path.join(dir, 'main.jsx'), source);
+  const base = await productionConfig();
+  const out = path.join(dir, 'out');
+  await build({
+    ...base,
+    configFile: false,
+    root: dir,
+    logLevel: 'warn',
+    plugins: base.plugins?.filter((p) => !(p && 'name' in p && p.name === 'vonkenveld-build-profile')),
+    build: {
+      ...base.build,
+      outDir: out,
+      emptyOutDir: true,
+      rollupOptions: { input: path.join(dir, 'index.html') },
+    },
+  });
+  return out;
+}
+
+// The config reads NODE_ENV when loaded, as under `vite build`.
+async function productionConfig(): Promise<InlineConfig> {
+  process.env.NODE_ENV = 'production';
+  return ((await import('../vite.config')) as { default: InlineConfig }).default;
+}
+
+async function buildApp(work: string): Promise<string> {
+  const out = path.join(work, 'app');
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return out;
+}
+
+/** Gzip size of the JS the page fetches before it runs: its entry script and module preloads. */
+function firstLoadGzip(dir: string): { bytes: number; files: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  let bytes = 0;
+  for (const ref of new Set(refs))
+    bytes += gzipSync(readFileSync(path.join(dir, ref.replace(/^\//, '')))).length;
+  return { bytes, files: new Set(refs).size };
+}
+
+// In the page from its first script: long tasks, and the first frame after each named state.
+const PROBE = () => {
+  type Probe = { tasks: { start: number; duration: number }[]; marks: Record<string, number> };
+  const probe: Probe = { tasks: [], marks: {} };
+  (window as unknown as { __bench: Probe }).__bench = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = (el: Element | null) => !!el && (el as HTMLElement).getClientRects().length > 0;
+  const visible = (id: string) =>
+    [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => shown(el)) ?? null;
+  const states: Record<string, () => boolean> = {
+    ready: () => shown(document.querySelector('[data-testid="bench-ready"]')),
+    login: () => shown(document.querySelector('[data-testid="login-button"]')),
+    overview: () => {
+      const screen = visible('dashboard-screen');
+      return (
+        !!screen &&
+        !!screen.querySelector('[data-testid="dashboard-visitors"]') &&
+        !!screen.querySelector(
+          '[data-testid="dashboard-favorites"] [data-testid^="profile"], [data-testid="dashboard-favorites"] img',
+        ) &&
+        !screen.querySelector('[data-testid$="-loading"]')
+      );
+    },
+  };
+  let queued = false;
+  const check = () => {
+    queued = false;
+    for (const [name, test] of Object.entries(states)) {
+      if (probe.marks[name] === undefined && test()) {
+        probe.marks[name] = -1;
+        requestAnimationFrame(() => (probe.marks[name] = performance.now()));
+      }
+    }
+  };
+  new MutationObserver(() => {
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener(
+    'click',
+    (e) => {
+      if ((e.target as Element).closest?.('[data-testid="login-button"]')) probe.marks.press = e.timeStamp;
+    },
+    true,
+  );
+};
+
+type Probe = { tasks: { start: number; duration: number }[]; marks: Record<string, number> };
+
+async function throttledPage(browser: Browser) {
+  const opened = await phonePage(browser);
+  // tsx keeps function names with a helper the page lacks.
+  await opened.context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await opened.context.addInitScript(PROBE);
+  opened.page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return opened;
+}
+
+async function mark(page: Page, name: string, timeout = 30000): Promise<Probe> {
+  await page.waitForFunction(
+    (n) => ((window as unknown as { __bench?: Probe }).__bench?.marks[n] ?? -1) > 0,
+    name,
+    { timeout, polling: 100 },
+  );
+  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+}
+
+function tasksBetween(probe: Probe, from: number, to: number) {
+  const tasks = probe.tasks.filter((t) => t.start >= from && t.start < to);
+  return {
+    total: tasks.reduce((s, t) => s + t.duration, 0),
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+  };
+}
+
+const median = (xs: number[]) => percentile(xs, 50);
+const ms = (x: number) => `${Math.round(x).toLocaleString('en')} ms`;
+const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
+
+async function paint(
+  browser: Browser,
+  url: string,
+  state: string,
+): Promise<{ time: number; longest: number }> {
+  const times: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await throttledPage(browser);
+    await page.goto(url);
+    const probe = await mark(page, state);
+    times.push(probe.marks[state]);
+    longest.push(tasksBetween(probe, 0, probe.marks[state]).longest);
+    await context.close();
+  }
+  return { time: median(times), longest: median(longest) };
+}
+
+async function signInAndReload(browser: Browser, sandbox: JourneySandbox) {
+  const rows: {
+    signIn: number;
+    signInTasks: number;
+    signInLongest: number;
+    reload: number;
+    reloadTasks: number;
+    reloadLongest: number;
+  }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await throttledPage(browser);
+    await page.goto(sandbox.url);
+    await mark(page, 'login');
+    await signIn(page, demo.premium, sandbox.demoPassword);
+    const signedIn = await mark(page, 'overview', 60000);
+    const press = signedIn.marks.press;
+    const t1 = tasksBetween(signedIn, press, signedIn.marks.overview);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    const reloaded = await mark(page, 'overview', 60000);
+    const t2 = tasksBetween(reloaded, 0, reloaded.marks.overview);
+    rows.push({
+      signIn: signedIn.marks.overview - press,
+      signInTasks: t1.total,
+      signInLongest: t1.longest,
+      reload: reloaded.marks.overview,
+      reloadTasks: t2.total,
+      reloadLongest: t2.longest,
+    });
+    await context.close();
+  }
+  const pick = (k: keyof (typeof rows)[number]) => median(rows.map((r) => r[k]));
+  console.log(
+    `sign-in press -> overview painted with its lists: ${ms(pick('signIn'))}, long tasks ${ms(pick('signInTasks'))} (longest ${ms(pick('signInLongest'))})`,
+  );
+  console.log(
+    `reload with a stored session -> overview: ${ms(pick('reload'))}, long tasks ${ms(pick('reloadTasks'))} (longest ${ms(pick('reloadLongest'))})`,
+  );
+}
+
+/** Members who have not yet visited the given member (each visit then raises the count). */
+function strangers(sandbox: JourneySandbox, callNumber: number, count: number): string[] {
+  const rows = sandbox.db
+    .prepare(
+      `SELECT email FROM members
+       WHERE call_number NOT IN (100001, 100002) AND call_number NOT IN (
+         SELECT from_cn FROM relations WHERE to_cn = ? AND kind IN ('visit', 'block'))
+         AND call_number NOT IN (SELECT to_cn FROM relations WHERE from_cn = ? AND kind = 'block')
+       ORDER BY call_number LIMIT ?`,
+    )
+    .all(callNumber, callNumber, count) as { email: string }[];
+  return rows.map((r) => r.email);
+}
+
+const VISITORS = 'dashboard-counter-visitors-left';
+
+async function liveEvents(page: Page, sandbox: JourneySandbox, visitors: string[]) {
+  const latencies: number[] = [];
+  const requests: number[] = [];
+  let counted = 0;
+  page.on('request', (r) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) counted++;
+  });
+  for (const email of visitors) {
+    await page.evaluate((id) => {
+      const w = window as unknown as { __changed?: Promise<number> };
+      const text = () =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)]
+          .find((el) => el.getClientRects().length > 0)
+          ?.textContent?.split(/\D/)[0] ?? '';
+      const before = text();
+      w.__changed = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (text() !== before) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(Date.now()));
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    }, VISITORS);
+    const before = counted;
+    const t0 = Date.now();
+    const reply = await sandbox.asMember(email, 'GET', `/Profiles/${demo.premiumCallNumber}`);
+    await reply.arrayBuffer();
+    const shownAt = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { __changed: Promise<number> }).__changed,
+        new Promise<number>((r) => setTimeout(() => r(Number.NaN), 15000)),
+      ]),
+    );
+    latencies.push(shownAt - t0);
+    await page.waitForTimeout(1500);
+    requests.push(counted - before);
+  }
+  const ok = latencies.filter((x) => !Number.isNaN(x));
+  console.log(
+    `a visit by another member -> count on screen: p50 ${ms(percentile(ok, 50))} / p95 ${ms(percentile(ok, 95))} (${ok.length}/${latencies.length} shown); app requests per event: ${Math.min(...requests)}-${Math.max(...requests)} (median ${median(requests)})`,
+  );
+}
+
+/** Frame times while the wheel scrolls the visible list and, meanwhile, members visit. */
+async function scrollFrames(page: Page, sandbox: JourneySandbox, label: string, visitors: string[]) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = performance.now();
+    const step = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__framing) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const visits = (async () => {
+    for (const email of visitors) {
+      await sandbox.asMember(email, 'GET', `/Profiles/${demo.premiumCallNumber}`);
+      await new Promise((r) => setTimeout(r, 400));
+    }
+  })();
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, i < 30 ? 500 : -800);
+    await page.waitForTimeout(60);
+  }
+  await visits;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+  console.log(
+    `scrolling ${label} while members visit: frames p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, longest ${ms(Math.max(...frames))}, ${frames.filter((f) => f > 50).length} of ${frames.length} over 50 ms`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(path.join(root, 'node_modules', '.vv-bench-web-'));
+  let browser: Browser | undefined;
+  let sandbox: JourneySandbox | undefined;
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    const [b1, b2] = [await buildBare(work, 'b1', B1), await buildBare(work, 'b2', B2)];
+    const app = await buildApp(work);
+    const sizes = { b1: firstLoadGzip(b1), b2: firstLoadGzip(b2), app: firstLoadGzip(app) };
+    const ratio = (x: number) =>
+      `${(x / sizes.b1.bytes).toFixed(2)}x B1, ${(x / sizes.b2.bytes).toFixed(2)}x B2`;
+    console.log(`first-load JS, gzip: B1 ${kb(sizes.b1.bytes)}, B2 ${kb(sizes.b2.bytes)}`);
+    console.log(
+      `first-load JS, gzip: app ${kb(sizes.app.bytes)} in ${sizes.app.files} files = ${ratio(sizes.app.bytes)}`,
+    );
+
+    browser = await launchBrowser();
+    const s1 = await serveApp(b1);
+    const s2 = await serveApp(b2);
+    servers.push(s1, s2);
+    sandbox = await startJourneySandbox({ staticDir: app });
+    const p1 = await paint(browser, s1.url, 'ready');
+    const p2 = await paint(browser, s2.url, 'ready');
+    const pa = await paint(browser, sandbox.url, 'login');
+    console.log(`painted at ${THROTTLE}x (median of ${RUNS}): B1 ${ms(p1.time)}, B2 ${ms(p2.time)}`);
+    console.log(
+      `login form painted: ${ms(pa.time)} = ${(pa.time / p1.time).toFixed(2)}x B1, ${(pa.time / p2.time).toFixed(2)}x B2 (longest task ${ms(pa.longest)})`,
+    );
+    await signInAndReload(browser, sandbox);
+
+    const visitors = strangers(sandbox, demo.premiumCallNumber, EVENTS + 20);
+    const { page, context } = await throttledPage(browser);
+    await page.goto(sandbox.url);
+    await mark(page, 'login');
+    await signIn(page, demo.premium, sandbox.demoPassword);
+    await mark(page, 'overview', 60000);
+    await page.waitForTimeout(2000);
+    await liveEvents(page, sandbox, visitors.slice(0, EVENTS));
+
+    await page.getByTestId('tab-matches').click();
+    await page
+      .getByTestId('matches-list')
+      .filter({ visible: true })
+      .locator('[data-testid^="profile-card-"]')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(1000);
+    await page.mouse.move(206, 500);
+    await scrollFrames(page, sandbox, 'the search results', visitors.slice(EVENTS, EVENTS + 10));
+    await page.getByTestId('tab-chat').click();
+    const rows = page
+      .getByTestId('conversations-list')
+      .filter({ visible: true })
+      .locator('[data-testid^="chat-row-"]');
+    await rows.first().waitFor();
+    await page.waitForTimeout(1000);
+    console.log(`conversation list: ${await rows.count()} rows drawn`);
+    await scrollFrames(page, sandbox, 'the conversations', visitors.slice(EVENTS + 10, EVENTS + 20));
+    await context.close();
+  } finally {
+    await browser?.close();
+    await sandbox?.close();
+    for (const s of servers) await s.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
