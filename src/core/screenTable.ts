@@ -13,7 +13,12 @@ import {
 import { ChatListScreen, ChatScreen } from '../ui/chat';
 import { FavoritesScreen, ProfileScreen, ViewedMeScreen } from '../ui/profile';
 import { MatchesScreen, MatchPreferenceSettingsScreen, MatchPreferencesScreen } from '../ui/search';
-import { RegistrationAccountScreen } from '../ui/registration';
+import {
+  RegistrationAboutMeScreen,
+  RegistrationAccountScreen,
+  RegistrationCloserDescriptionScreen,
+  RegistrationPreferencesScreen,
+} from '../ui/registration';
 import {
   cameraButtonId,
   chatListScreenId,
@@ -66,12 +71,12 @@ export const screenTable: ScreenTable = {
   [chatScreenId]: ChatScreen,
   [favoritesScreenId]: FavoritesScreen,
   [profileScreenId]: ProfileScreen,
-  [registrationAboutScreenId]: null,
-  [registrationDescriptionScreenId]: null,
+  [registrationAboutScreenId]: RegistrationAboutMeScreen,
+  [registrationDescriptionScreenId]: RegistrationCloserDescriptionScreen,
   [registrationLocationScreenId]: null,
   [registrationProfileScreenId]: null,
   [registerAccountScreenId]: RegistrationAccountScreen,
-  [registrationPreferencesScreenId]: null,
+  [registrationPreferencesScreenId]: RegistrationPreferencesScreen,
   [registrationDoneScreenId]: null,
   [matchPreferencesScreenId]: MatchPreferencesScreen,
   [matchPreferenceSettingsScreenId]: MatchPreferenceSettingsScreen,

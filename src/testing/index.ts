@@ -8,3 +8,4 @@ export * from './backendSandbox';
 export { scrollList } from './scrollList';
 export { showScreen } from './showScreen';
 export * from './layout';
+export * from './registrationSteps';

@@ -1,3 +1,6 @@
 // The registration: the six steps from a new account to the main layout, and the closing screen.
 export { RegistrationAccountScreen } from './RegistrationAccountScreen';
+export { RegistrationPreferencesScreen } from './RegistrationPreferencesScreen';
+export { RegistrationAboutMeScreen } from './RegistrationAboutMeScreen';
+export { RegistrationCloserDescriptionScreen } from './RegistrationCloserDescriptionScreen';
 export { registrationOptions } from './registrationOptions';

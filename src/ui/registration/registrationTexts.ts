@@ -80,6 +80,7 @@ export const preferencesTexts = {
 export const aboutTexts = {
   personal: 'Persoonlijke gegevens *',
   userName: 'Gebruikersnaam *',
+  userNamePlaceholder: 'Gebruikersnaam',
   education: 'Opleidingsniveau *',
   more: 'Aanvullende informatie',
   profession: 'Beroep',

@@ -1,0 +1,47 @@
+import { StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, Spacing, TextStyles } from '../kit';
+
+type MultilineTextFieldProps = {
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A white, bordered text field of several lines, its text from the top. */
+export function MultilineTextField({
+  placeholder,
+  value,
+  onChangeText,
+  accessibilityLabel,
+  style,
+  testID,
+}: MultilineTextFieldProps) {
+  return (
+    <TextInput
+      multiline
+      placeholder={placeholder}
+      placeholderTextColor={Colors.warmGrey}
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={accessibilityLabel}
+      textAlignVertical="top"
+      style={[TextStyles.Regular, styles.field, style]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    backgroundColor: Colors.white,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    outlineWidth: 0,
+  },
+});
