@@ -34,6 +34,7 @@ export {
   type DescriptionKey,
   type EventTimeField,
 } from '../backend';
+export * from './accountSettings';
 export * from './app';
 export * from './changeSet';
 export * from './chat';

@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { isoTextPoint, dateToFormat, pointInTime, type PointInTime } from './dates';
+import { isoTextPoint, dateToFormat, type PointInTime } from './dates';
 import { orDefault, ReplyReader, type CallNumber } from '../replies';
 import { Tutorials } from './Tutorials';
 
@@ -272,7 +272,8 @@ function pointFromIsoText(r: ReplyReader, key: string): PointInTime | undefined 
 export class User {
   minAge: number;
   maxAge: number;
-  subscriptionEndDate: PointInTime;
+  /** Absent when the reply names none (a basic member): no made-up end date. */
+  subscriptionEndDate?: PointInTime;
   profileScore?: number;
   credits: number;
   firstName?: string;
@@ -312,7 +313,7 @@ export class User {
 
     this.minAge = orDefault(settings?.number('minAgeVisible'), 0);
     this.maxAge = orDefault(settings?.number('maxAgeVisible'), 0);
-    this.subscriptionEndDate = pointFromIsoText(r, 'fullMemberUntilDate') ?? pointInTime(Date.now());
+    this.subscriptionEndDate = pointFromIsoText(r, 'fullMemberUntilDate');
     this.profileScore = readOnly.number('score');
     this.credits = orDefault(r.optional('balance')?.number('unlockCount'), 0);
     this.firstName = aboutMe.text('firstName');

@@ -42,7 +42,7 @@ describe('User defaults', () => {
     const user = new User(profile());
     expect(user.credits).toBe(0);
     expect([user.mainPhoto, user.requestedMainPhoto, user.photos]).toEqual([undefined, undefined, undefined]);
-    expect(user.subscriptionEndDate.valueOf()).toBe(Date.parse('2024-05-01T10:00:00Z'));
+    expect(user.subscriptionEndDate).toBeUndefined();
     expect(user.activities).toEqual({
       disco: -1,
       concert: -1,
@@ -108,7 +108,7 @@ describe('User defaults', () => {
     );
     expect(user.address).toMatchObject({ zipCode: '3511AA', houseNumber: 4, city: 'Utrecht', street: '' });
     expect(user.birthDate?.format('YYYY-MM-DD HH:mm')).toBe('1990-05-17 00:00');
-    expect(user.subscriptionEndDate.toISOString()).toBe('2025-01-31T23:00:00.000Z');
+    expect(user.subscriptionEndDate?.toISOString()).toBe('2025-01-31T23:00:00.000Z');
     expect(user.lastSeen).toBe('vandaag om 8:15');
     expect(user.descriptions.hobbies).toBe('lezen');
     expect(user.favorites.items).toEqual([{ callNumber: 5, mainPhoto: 'm', timeStamp: 77 }]);
@@ -175,15 +175,15 @@ describe('drifted fields', () => {
     [
       'an empty fullMemberUntilDate',
       { fullMemberUntilDate: '' },
-      (u) => u.subscriptionEndDate.valueOf(),
-      Date.parse('2024-05-01T10:00:00Z'),
+      (u) => u.subscriptionEndDate,
+      undefined,
     ],
     ['an empty birth date', { aboutMe: { birthDate: '' } }, (u) => u.birthDate, undefined],
     [
       'an unreadable fullMemberUntilDate',
       { fullMemberUntilDate: 'binnenkort' },
-      (u) => u.subscriptionEndDate.valueOf(),
-      Date.parse('2024-05-01T10:00:00Z'),
+      (u) => u.subscriptionEndDate,
+      undefined,
     ],
     ['an unreadable birth date', { aboutMe: { birthDate: 'gisteren' } }, (u) => u.birthDate, undefined],
     [

@@ -233,20 +233,22 @@ describe('changePassword', () => {
   beforeEach(() => alertRecorder.clear());
 
   it.each([
-    ['a changed password shows nothing', () => 'SUCCESS', []],
+    ['a changed password shows nothing', () => 'SUCCESS', [], true],
     [
       'another answer shows the wrong-password dialog',
       () => 'FAILED',
       ['Je ingevulde wachtwoord klopt niet.'],
+      false,
     ],
     [
       'a refusal by the identity service shows it too',
       () => Promise.reject(new Error('Incorrect username or password.')),
       ['Je ingevulde wachtwoord klopt niet.'],
+      false,
     ],
-  ])('%s', async (_name, reply, messages) => {
+  ])('%s', async (_name, reply, messages, changed) => {
     const api = new FakeBackend({ changePassword: reply });
-    await expect(createTestStore(api).dispatch(changePassword('oud', 'nieuw'))).resolves.toBeUndefined();
+    await expect(createTestStore(api).dispatch(changePassword('oud', 'nieuw'))).resolves.toBe(changed);
     expect(alertRecorder.shown.map((shown) => shown.message)).toEqual(messages);
     expect(alertRecorder.shown.every((shown) => shown.title === 'Fout Wachtwoord')).toBe(true);
     expect(api.argsOf('changePassword')).toEqual([['oud', 'nieuw']]);

@@ -100,8 +100,9 @@ export const register = (email: string, password: string, birthDate: string): Do
     return success;
   });
 
+/** Resolves true when the identity service changed the password; a refusal has been told. */
 export const changePassword =
-  (oldPassword: string, newPassword: string): DomainThunk<void> =>
+  (oldPassword: string, newPassword: string): DomainThunk<boolean> =>
   async (_dispatch, _getState, { api }) => {
     let answer: unknown;
     try {
@@ -109,7 +110,9 @@ export const changePassword =
     } catch (error) {
       log.error('Password change refused', error);
     }
-    if (answer !== 'SUCCESS') alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.');
+    if (answer === 'SUCCESS') return true;
+    alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.');
+    return false;
   };
 
 export const loadUserDetails = (): DomainThunk<LoginResult> =>
