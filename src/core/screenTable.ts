@@ -8,6 +8,7 @@ import {
   MenuScreen,
   OverflowMenuButton,
   ProfileButton,
+  SettingsScreen,
   TitleButton,
 } from '../ui/account';
 import { ChatListScreen, ChatScreen } from '../ui/chat';
@@ -80,7 +81,7 @@ export const screenTable: ScreenTable = {
   [registrationDoneScreenId]: null,
   [matchPreferencesScreenId]: MatchPreferencesScreen,
   [matchPreferenceSettingsScreenId]: MatchPreferenceSettingsScreen,
-  [settingsScreenId]: null,
+  [settingsScreenId]: SettingsScreen,
   [photosScreenId]: null,
   [viewedMeScreenId]: ViewedMeScreen,
 };

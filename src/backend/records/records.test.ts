@@ -172,12 +172,7 @@ describe('drifted fields', () => {
   const logged = () => log.entries().map((entry) => entry.text);
 
   it.each<[string, Record<string, unknown>, (user: User) => unknown, unknown]>([
-    [
-      'an empty fullMemberUntilDate',
-      { fullMemberUntilDate: '' },
-      (u) => u.subscriptionEndDate,
-      undefined,
-    ],
+    ['an empty fullMemberUntilDate', { fullMemberUntilDate: '' }, (u) => u.subscriptionEndDate, undefined],
     ['an empty birth date', { aboutMe: { birthDate: '' } }, (u) => u.birthDate, undefined],
     [
       'an unreadable fullMemberUntilDate',

@@ -12,3 +12,4 @@ export {
   TitleButton,
   type OverflowMenuEntry,
 } from './TopBarButtons';
+export { SettingsScreen } from './SettingsScreen';

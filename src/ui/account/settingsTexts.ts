@@ -11,6 +11,7 @@ export const settingsTabs: readonly { key: SettingsTab; title: string }[] = [
 export const settingsTexts = {
   title: 'Instellingen',
   change: 'Wijzig',
+  changeLabel: (block: string) => `${block} wijzigen`,
   save: 'Opslaan',
   addressHeader: 'Adresgegevens',
   lastName: 'Achternaam',

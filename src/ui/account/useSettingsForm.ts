@@ -200,7 +200,8 @@ export function useSettingsForm() {
       const changed = await dispatch(changePassword(oldPassword, newPassword));
       if (!changed) return false;
       // No need to keep a password in the screen once the identity service holds it.
-      if (mounted.current) setValues((current) => ({ ...current, oldPassword: '', newPassword: '', newPasswordCopy: '' }));
+      if (mounted.current)
+        setValues((current) => ({ ...current, oldPassword: '', newPassword: '', newPasswordCopy: '' }));
       tell(settingsDialogs.passwordChanged);
       return true;
     });

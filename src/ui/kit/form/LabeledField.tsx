@@ -26,7 +26,7 @@ export function LabeledField({
 }: LabeledFieldProps) {
   if (!editable) {
     return (
-      <View style={[styles.row, customStyle]}>
+      <View style={[styles.row, customStyle]} testID={inputProps.testID}>
         <Text style={[TextStyles.Italic, styles.rowTitle, titleStyle]}>{`${title}:`}</Text>
         <Text style={[TextStyles.Regular, styles.rowValue]}>{value}</Text>
       </View>
