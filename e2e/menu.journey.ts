@@ -46,16 +46,18 @@ describe('the side menu', () => {
     await context.close();
   });
 
-  it('opened from another tab, closes after an entry and leaves the member on that tab', async () => {
-    // Which stack the entry is pushed onto is checked in the menu's component tests; the entries'
-    // own screens come with their parts of the app.
+  it('opened from another tab, closes after an entry and opens it on that tab', async () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox);
     await page.getByTestId('tab-matches').click();
     await openMenuFrom(page, 'matches');
     await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
     await expect.poll(() => drawerOpen(page)).toBe(false);
-    await expect(page.getByTestId('screen-matches').isVisible()).resolves.toBe(true);
+    await page.getByTestId('settings-screen').waitFor();
     await expect(page.getByTestId('screen-dashboard').isVisible()).resolves.toBe(false);
+    // Back from it, the member is on the tab the menu was opened from.
+    await page.getByTestId('top-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('screen-matches').isVisible()).resolves.toBe(true);
     await context.close();
   });
 

@@ -250,7 +250,9 @@ describe('changePassword', () => {
     const api = new FakeBackend({ changePassword: reply });
     await expect(createTestStore(api).dispatch(changePassword('oud', 'nieuw'))).resolves.toBe(changed);
     expect(alertRecorder.shown.map((shown) => shown.message)).toEqual(messages);
-    expect(alertRecorder.shown.every((shown) => shown.title === 'Fout Wachtwoord')).toBe(true);
+    expect(
+      alertRecorder.shown.every((shown) => shown.title === 'Fout Wachtwoord' && shown.buttons.join() === 'Oke'),
+    ).toBe(true);
     expect(api.argsOf('changePassword')).toEqual([['oud', 'nieuw']]);
   });
 });

@@ -111,7 +111,7 @@ export const changePassword =
       log.error('Password change refused', error);
     }
     if (answer === 'SUCCESS') return true;
-    alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.');
+    alert('Fout Wachtwoord', 'Je ingevulde wachtwoord klopt niet.', [{ text: 'Oke' }]);
     return false;
   };
 
