@@ -71,7 +71,7 @@ function expectUser(user: User): void {
     {
       minAge: isNumber,
       maxAge: isNumber,
-      subscriptionEndDate: isPoint,
+      subscriptionEndDate: optional(isPoint),
       profileScore: optional(isNumber),
       credits: isNumber,
       firstName: optional(isText),

@@ -191,8 +191,8 @@ describe('drifted fields', () => {
     [
       'a fullMemberUntilDate off the calendar',
       { fullMemberUntilDate: '2025-04-31T00:00:00Z' },
-      (u) => u.subscriptionEndDate.valueOf(),
-      Date.parse('2024-05-01T10:00:00Z'),
+      (u) => u.subscriptionEndDate,
+      undefined,
     ],
     [
       'a paying flag sent as 1',

@@ -251,7 +251,9 @@ describe('changePassword', () => {
     await expect(createTestStore(api).dispatch(changePassword('oud', 'nieuw'))).resolves.toBe(changed);
     expect(alertRecorder.shown.map((shown) => shown.message)).toEqual(messages);
     expect(
-      alertRecorder.shown.every((shown) => shown.title === 'Fout Wachtwoord' && shown.buttons.join() === 'Oke'),
+      alertRecorder.shown.every(
+        (shown) => shown.title === 'Fout Wachtwoord' && shown.buttons.join() === 'Oke',
+      ),
     ).toBe(true);
     expect(api.argsOf('changePassword')).toEqual([['oud', 'nieuw']]);
   });
