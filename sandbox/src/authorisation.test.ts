@@ -337,6 +337,114 @@ describe.each(MEMBER_RULES)('a member and %s', (relation, rules) => {
   });
 });
 
+// ---------------------------------------------------------------- hidden photos
+
+interface ProfilePhotos {
+  photos: { mainPhoto: string; photos: string[] };
+}
+
+/** A seeded member with more than one photo, now showing them on request only, and its photos. */
+async function hidingMember(): Promise<{ owner: Client; main: string; hidden: string }> {
+  const row = t.sb.db
+    .prepare(
+      `SELECT m.email FROM members m WHERE m.call_number > 100010 AND m.email LIKE 'lid%'
+         AND (SELECT COUNT(*) FROM photos p WHERE p.call_number = m.call_number) >= 2
+         AND json_extract(m.profile, '$.settings.photosOnRequest') IS NOT 1
+       ORDER BY m.call_number LIMIT 1`,
+    )
+    .get() as { email: string };
+  const owner = await t.as(row.email);
+  expect((await owner.post('Profiles', { settings: { photosOnRequest: true } })).status).toBe(200);
+  const own = (await owner.get<ProfilePhotos>('Profiles')).body.photos;
+  const hidden = own.photos.find((address) => !address.startsWith(own.mainPhoto.split('?')[0]))!;
+  return { owner, main: own.mainPhoto, hidden };
+}
+
+const plain = (address: string) => address.split('?')[0];
+const fetchPhoto = async (address: string, token?: string) => {
+  const res = await fetch(address, { headers: token ? { authorization: token } : {} });
+  await res.arrayBuffer();
+  if (![200, 401, 403].includes(res.status)) throw new Error(`photo: status ${res.status}`);
+  return res.status === 200;
+};
+const shareWith = (owner: Client, viewer: Client, remove = false) =>
+  owner.post('Profiles', {
+    photoPermissions: [
+      remove ? { action: 'DELETE', callNumber: viewer.callNumber } : { callNumber: viewer.callNumber },
+    ],
+  });
+/** The address of the owner's hidden photo in the viewer's own profile reply ("Forbidden" when not shared). */
+const addressFor = async (viewer: Client, owner: Client, position: number) =>
+  (await viewer.get<ProfilePhotos>(`Profiles/${owner.callNumber}`)).body.photos.photos[position];
+
+type PhotoCase = [string, boolean, () => Promise<boolean>];
+
+describe('a hidden photo', () => {
+  let owner: Client;
+  let main: string;
+  let hidden: string;
+  let shared: Client;
+  let stranger: Client;
+  let withdrawn: Client;
+  let withdrawnAddress: string;
+  let sharedAddress: string;
+  let position: number;
+  beforeAll(async () => {
+    ({ owner, main, hidden } = await hidingMember());
+    position = (await owner.get<ProfilePhotos>('Profiles')).body.photos.photos.indexOf(hidden);
+    [shared, stranger, withdrawn] = await Promise.all([t.newMember(), t.newMember(), t.newMember()]);
+    await shareWith(owner, shared);
+    await shareWith(owner, withdrawn);
+    sharedAddress = await addressFor(shared, owner, position);
+    withdrawnAddress = await addressFor(withdrawn, owner, position);
+    await shareWith(owner, withdrawn, true);
+  });
+
+  const cases: PhotoCase[] = [
+    ['anyone, by its plain address', false, () => fetchPhoto(plain(hidden))],
+    ['its owner, by the signed address of the own profile', true, () => fetchPhoto(hidden)],
+    ['its owner, by the plain address and the ID token', true, () => fetchPhoto(plain(hidden), owner.token)],
+    [
+      'a member it is shared with, by the signed address of their reply',
+      true,
+      () => fetchPhoto(sharedAddress),
+    ],
+    ['a member it is shared with, by the ID token', true, () => fetchPhoto(plain(hidden), shared.token)],
+    ['a stranger, by the ID token', false, () => fetchPhoto(plain(hidden), stranger.token)],
+    [
+      'a stranger, who is given no address for it',
+      false,
+      async () => (await addressFor(stranger, owner, position)) !== 'Forbidden',
+    ],
+    [
+      "a stranger, by the owner's signed address with their own name put in",
+      false,
+      () => fetchPhoto(hidden.replace(/v=\d+/, `v=${stranger.callNumber}`)),
+    ],
+    [
+      'anyone, by a signed address with its signature altered',
+      false,
+      () => fetchPhoto(hidden.replace(/sig=../, 'sig=AA')),
+    ],
+    [
+      'a member whose sharing was withdrawn, by the address they were given',
+      false,
+      () => fetchPhoto(withdrawnAddress),
+    ],
+    [
+      'a member whose sharing was withdrawn, by the ID token',
+      false,
+      () => fetchPhoto(plain(hidden), withdrawn.token),
+    ],
+    ['anyone, the main photo of the same member', true, () => fetchPhoto(main)],
+  ];
+  it.each(cases)('%s: allowed %s', async (_name, allowed, attempt) => {
+    const got = await attempt();
+    count(got);
+    expect(got).toBe(allowed);
+  });
+});
+
 // ---------------------------------------------------------------- the identity service
 
 describe('the identity service against guessing', () => {

@@ -2,6 +2,7 @@ import { type ServerResponse } from 'node:http';
 import { type DB } from './db';
 import { type MemberEvents } from './events';
 import { HttpError } from './http';
+import { type PhotoAccess } from './photoAccess';
 import {
   MAX_PORTRAIT_SIZE,
   MIN_PORTRAIT_SIZE,
@@ -88,10 +89,16 @@ export async function drawSeededPortraitsAhead(
   }
 }
 
-/** GET /photos/<GUID>[?w=N]: the GUID is the last path part; N sizes a generated portrait. */
+/**
+ * GET /photos/<GUID>[?w=N]: the GUID is the last path part; N sizes a generated portrait. A hidden
+ * photo needs its signed address (`v`, `exp`, `sig`) or the ID token of its owner or of a member
+ * it is shared with now; `viewerOfToken` gives the token's member, if any.
+ */
 export async function servePhoto(
   db: DB,
   portraits: PortraitStudio,
+  access: PhotoAccess,
+  viewerOfToken: () => Promise<number | undefined>,
   res: ServerResponse,
   pathname: string,
   query: URLSearchParams,
@@ -101,6 +108,12 @@ export async function servePhoto(
     .prepare('SELECT guid, call_number, position, mime, data, pattern FROM photos WHERE guid = ?')
     .get(guid) as PhotoRow | undefined;
   if (!row) throw new HttpError(404, 'photo not found');
+  const owner = access.hiddenOwner(guid);
+  if (owner !== undefined) {
+    const viewer = access.signedViewer(guid, query) ?? (await viewerOfToken());
+    if (viewer === undefined) throw new HttpError(401, 'this photo is shown on request only');
+    if (!access.maySee(owner, viewer)) throw new HttpError(403, 'this photo is not shared with you');
+  }
   let bytes: Buffer;
   let mime = row.mime;
   if (row.data) {
@@ -117,7 +130,8 @@ export async function servePhoto(
   res.writeHead(200, {
     'content-type': mime,
     'content-length': bytes.length,
-    'cache-control': 'public, max-age=86400, immutable',
+    // a hidden photo is kept by no cache: sharing can be withdrawn
+    'cache-control': owner === undefined ? 'public, max-age=86400, immutable' : 'private, no-store',
   });
   res.end(bytes);
 }

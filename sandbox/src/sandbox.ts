@@ -26,6 +26,7 @@ import { drawSeededPortraitsAhead, PhotoApprovals } from './photos';
 import { PortraitStudio } from './portraits';
 import { SearchIndex } from './search';
 import { type Services } from './services';
+import { PhotoAccess } from './photoAccess';
 
 export interface RunningSandbox {
   url: string;
@@ -127,7 +128,7 @@ export async function startSandbox(input: SandboxOptions = {}): Promise<RunningS
     dir: options.portraitDir,
     workers: options.drawAhead ? Math.max(1, Math.min(4, availableParallelism() - 2)) : 2,
   });
-  const services: Services = { approvals, search, portraits };
+  const services: Services = { approvals, search, portraits, photoAccess: new PhotoAccess(db) };
   const instances: PluginInstance[] = [];
   for (const plugin of plugins) instances.push(await plugin.create(ctx));
   server.on('request', createRequestHandler(ctx, instances, services));

@@ -117,7 +117,16 @@ describe('the seeded world', () => {
   it('is the same world every time', async () => {
     const again = await seededWorld();
     expect(again.members).toEqual(world.members);
-    const photos = (db: DB) => db.prepare('SELECT guid, pattern FROM photos ORDER BY guid').all();
+    const photos = (db: DB) =>
+      db.prepare('SELECT call_number, position, pattern FROM photos ORDER BY call_number, position').all();
     expect(photos(again.db)).toEqual(photos(world.db));
+  });
+
+  it("has photo addresses of its own: no two sandboxes share one, so none can be guessed from another's", async () => {
+    const again = await seededWorld();
+    const guids = (db: DB) =>
+      new Set((db.prepare('SELECT guid FROM photos').all() as { guid: string }[]).map((r) => r.guid));
+    const ours = guids(world.db);
+    expect([...guids(again.db)].filter((guid) => ours.has(guid))).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { DEMO_BASIC_EMAIL, DEMO_PREMIUM_EMAIL } from './config';
 import { type DB } from './db';
 import { CODES, GROUPS, NOT_INTERESTED_TEXTS } from './lookup';
@@ -76,6 +77,15 @@ export function demoAccounts(db: DB): DemoAccount[] {
     const member = findMember(db, { email });
     return member ? [{ email, callNumber: member.callNumber, sub: member.sub, paying: member.paying }] : [];
   });
+}
+
+/**
+ * A photo's address part: random in every sandbox, so nobody can guess another sandbox's photo
+ * addresses from this one's. The world's draw is still taken, so the rest of it stays the same.
+ */
+function photoGuid(rng: Rng): string {
+  seededUuid(rng);
+  return randomUUID();
 }
 
 function maybe<T>(rng: Rng, value: T, later = 0.12): T | -1 {
@@ -299,7 +309,7 @@ export function generateMembers(
       },
     };
     const photos = photoCount(rng);
-    const guids = Array.from({ length: photos }, () => seededUuid(rng));
+    const guids = Array.from({ length: photos }, () => photoGuid(rng));
     member.run(
       callNumber,
       seededUuid(rng),
@@ -575,7 +585,7 @@ function demoMember(db: DB, rng: Rng, demo: DemoSeed): void {
     isInformLater: true,
     mygender: demo.gender,
   };
-  const guids = [seededUuid(rng), seededUuid(rng), seededUuid(rng)];
+  const guids = [photoGuid(rng), photoGuid(rng), photoGuid(rng)];
   db.prepare(
     `INSERT INTO members (call_number, sub, email, graph_id, paying, full_member_until, unlock_count, created_at,
        last_login, online, email_verified, profile, last_search, main_photo)

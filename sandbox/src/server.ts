@@ -1,5 +1,7 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { handleApi } from './api';
+import { TokenError } from './auth';
+import { findMember } from './members';
 import { applyCors, HttpError, sendError, sendJson } from './http';
 import { servePhoto } from './photos';
 import { type PluginInstance, type SandboxContext } from './plugins';
@@ -8,6 +10,21 @@ import { serveStatic } from './static';
 import { handleWebsite } from './website';
 
 export const API_PREFIX = '/api/v10';
+
+/** The member of the request's ID token; undefined without one or when it is refused. */
+async function tokenViewer(ctx: SandboxContext, req: IncomingMessage): Promise<number | undefined> {
+  const header = req.headers.authorization;
+  if (!header) return undefined;
+  try {
+    const claims = await ctx.tokens.verifyIdToken(
+      (header.startsWith('Bearer ') ? header.slice(7) : header).trim(),
+    );
+    return findMember(ctx.db, { sub: claims.sub })?.callNumber;
+  } catch (error) {
+    if (error instanceof TokenError) return undefined;
+    throw error;
+  }
+}
 
 export function createRequestHandler(ctx: SandboxContext, instances: PluginInstance[], services: Services) {
   return (req: IncomingMessage, res: ServerResponse): void => {
@@ -39,7 +56,15 @@ export function createRequestHandler(ctx: SandboxContext, instances: PluginInsta
       return;
     }
     if (pathname.startsWith('/photos/') && (req.method === 'GET' || req.method === 'HEAD')) {
-      await servePhoto(ctx.db, services.portraits, res, pathname, url.searchParams);
+      await servePhoto(
+        ctx.db,
+        services.portraits,
+        services.photoAccess,
+        () => tokenViewer(ctx, req),
+        res,
+        pathname,
+        url.searchParams,
+      );
       return;
     }
     if (await handleWebsite(ctx, services, req, res, pathname)) return;

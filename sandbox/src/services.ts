@@ -1,3 +1,4 @@
+import { type PhotoAccess } from './photoAccess';
 import { type PhotoApprovals } from './photos';
 import { type PortraitStudio } from './portraits';
 import { type SearchIndex } from './search';
@@ -7,4 +8,5 @@ export interface Services {
   approvals: PhotoApprovals;
   search: SearchIndex;
   portraits: PortraitStudio;
+  photoAccess: PhotoAccess;
 }

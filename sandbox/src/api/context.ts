@@ -1,6 +1,7 @@
 import { type DB } from '../db';
 import { type MemberEvents } from '../events';
 import { type Member } from '../members';
+import { type PhotoAccess } from '../photoAccess';
 import { type PhotoApprovals } from '../photos';
 import { type SandboxContext } from '../plugins';
 import { type SearchIndex } from '../search';
@@ -12,6 +13,7 @@ export interface RequestScope {
   sandbox: SandboxContext;
   approvals: PhotoApprovals;
   search: SearchIndex;
+  photoAccess: PhotoAccess;
   me: Member;
   /** origin the caller reached us under, for photo addresses */
   baseUrl: string;
@@ -20,6 +22,10 @@ export interface RequestScope {
   afterCommit: (fn: () => void) => void;
 }
 
-export function photoUrl(scope: { baseUrl: string }, guid: string | null | undefined): string | undefined {
-  return guid ? `${scope.baseUrl}/photos/${guid}` : undefined;
+/** A photo's address for the member asking: a hidden photo's is signed for them and expires. */
+export function photoUrl(
+  scope: Pick<RequestScope, 'baseUrl' | 'photoAccess' | 'me'>,
+  guid: string | null | undefined,
+): string | undefined {
+  return guid ? scope.photoAccess.address(scope.baseUrl, guid, scope.me.callNumber) : undefined;
 }

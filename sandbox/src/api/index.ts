@@ -83,6 +83,7 @@ export async function handleApi(
     sandbox: ctx,
     approvals: services.approvals,
     search: services.search,
+    photoAccess: services.photoAccess,
     me,
     baseUrl: baseUrlOf(ctx, req),
     now,
