@@ -18,6 +18,7 @@ import {
   RegistrationAboutMeScreen,
   RegistrationAccountScreen,
   RegistrationCloserDescriptionScreen,
+  RegistrationLocationScreen,
   RegistrationPreferencesScreen,
 } from '../ui/registration';
 import {
@@ -74,7 +75,7 @@ export const screenTable: ScreenTable = {
   [profileScreenId]: ProfileScreen,
   [registrationAboutScreenId]: RegistrationAboutMeScreen,
   [registrationDescriptionScreenId]: RegistrationCloserDescriptionScreen,
-  [registrationLocationScreenId]: null,
+  [registrationLocationScreenId]: RegistrationLocationScreen,
   [registrationProfileScreenId]: null,
   [registerAccountScreenId]: RegistrationAccountScreen,
   [registrationPreferencesScreenId]: RegistrationPreferencesScreen,

@@ -3,6 +3,8 @@ export { VVDate, timeStampDate, dateToFormat, type PointInTime } from '../backen
 export { chatItemsPerPage, dashboarditemsPerPage, itemsPerPage, type ConversationPageKey } from '../backend';
 // The photo picker's settings and the photo changes that upload its result.
 export { pickerOptions, type PhotoChange, type PickerOptions } from '../backend';
+// The address look-ups' replies, as screen tests stand in for them.
+export type { CityOption, ZipcodeLookup } from '../backend';
 // The records, for screens, which read them from the store but may not import the backend.
 export {
   AdditionalDetails,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { DateField, type CalendarDay } from '../../platform/datepicker';
 import {
   birthDateText,
@@ -31,6 +31,7 @@ import {
 } from '../shared';
 import { registrationOptions } from './registrationOptions';
 import { accountTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
+import { FieldHint } from './FieldHint';
 import { RegistrationStepLayout } from './RegistrationStepLayout';
 import { tell } from './useRegistrationStep';
 
@@ -141,10 +142,7 @@ export function RegistrationAccountScreen({ componentId }: ScreenProps<typeof re
           containerStyle={styles.field}
           testID="registration-password-input"
         />
-        <View style={styles.hint}>
-          <Image source={Images.iconNote} style={styles.hintIcon} resizeMode="contain" />
-          <Text style={[TextStyles.Regular, styles.hintText]}>{texts.passwordHint}</Text>
-        </View>
+        <FieldHint text={texts.passwordHint} tone="warning" />
       </CredentialsForm>
       <Text style={styles.label}>{texts.birthDateLabel}</Text>
       <DateField
@@ -183,9 +181,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   field: { marginBottom: Spacing.md },
-  hint: { flexDirection: 'row', alignItems: 'center', marginTop: -Spacing.xs, marginBottom: Spacing.lg },
-  hintIcon: { width: 16, height: 16, marginRight: Spacing.xs },
-  hintText: { color: Colors.hintOrange, flexShrink: 1 },
   dateBox: {
     borderWidth: 1,
     borderColor: Colors.lightGray,

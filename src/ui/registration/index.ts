@@ -2,5 +2,6 @@
 export { RegistrationAccountScreen } from './RegistrationAccountScreen';
 export { RegistrationPreferencesScreen } from './RegistrationPreferencesScreen';
 export { RegistrationAboutMeScreen } from './RegistrationAboutMeScreen';
+export { RegistrationLocationScreen } from './RegistrationLocationScreen';
 export { RegistrationCloserDescriptionScreen } from './RegistrationCloserDescriptionScreen';
 export { registrationOptions } from './registrationOptions';

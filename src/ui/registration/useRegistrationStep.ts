@@ -38,6 +38,8 @@ export function tell(dialog: DialogText): void {
 export type RegistrationStepState = {
   /** The working copy the step's controls edit; absent once the member has signed out. */
   draft: User | undefined;
+  /** The working copy as of the last edit, for work that goes on after an await. */
+  current: () => User | undefined;
   /** Takes a changed working copy (a new record: the old one is never changed in place). */
   edit: (change: (draft: User) => User) => void;
   /** The step's answers are being saved. */
@@ -115,5 +117,7 @@ export function useRegistrationStep(
     [store, dispatch, navigation],
   );
 
-  return { draft, edit, saving, saveAndContinue };
+  const current = useCallback(() => latest.current, []);
+
+  return { draft, current, edit, saving, saveAndContinue };
 }
