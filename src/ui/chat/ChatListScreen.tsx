@@ -17,7 +17,7 @@ import {
   type Conversation,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
+import { Colors, FixedLayoutCell, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
 import {
   chatScreenId,
   useAppDispatch,
@@ -154,9 +154,13 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
+        CellRendererComponent={FixedLayoutCell}
+        // One row a batch, one batch a frame: a row is a handful of views, images and a swipe
+        // responder, and several at once make a task too long for a frame on a slow phone.
         initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
+        windowSize={7}
         onEndReached={loadMoreChats}
         onEndReachedThreshold={0.5}
         refreshControl={

@@ -16,6 +16,7 @@ export { EmailVerificationNotice } from './components/EmailVerificationNotice';
 export { ListRefreshControl } from './refresh/ListRefreshControl';
 export type { ListRefreshControlProps } from './refresh/types';
 export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
+export { FixedLayoutCell } from './components/FixedLayoutCell';
 
 export { ModalStates, type ModalState } from './modal/ModalStates';
 export { ModalDialog, type ModalDialogProps, type TutorialPage } from './modal/ModalDialog';
