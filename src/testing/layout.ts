@@ -28,3 +28,18 @@ export function placeInWindow(
       toJSON: () => rect,
     }) as DOMRect;
 }
+
+type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
+
+/**
+ * A prop that react-native-web keeps off the DOM (onAccessibilityAction, ...), read from the
+ * nearest component above the element that was given it.
+ */
+export function propOf<T>(element: Element, name: string): T {
+  const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+  for (let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : undefined; fiber;) {
+    if (fiber.memoizedProps && name in fiber.memoizedProps) return fiber.memoizedProps[name] as T;
+    fiber = fiber.return ?? undefined;
+  }
+  throw new Error(`no ${name} above the element`);
+}

@@ -47,7 +47,7 @@ export function CounterRow({
         disabled={disabled}
         style={styles.left}
         testID={testID ? `${testID}-left` : undefined}
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}: ${formatCounterTotal(count)}`}
       >
         <View style={[ViewStyles.shadow, styles.circle]}>
           <Image source={icon} resizeMode="contain" style={styles.icon} />
@@ -68,7 +68,7 @@ export function CounterRow({
           disabled={disabled}
           style={styles.newBox}
           testID={testID ? `${testID}-right` : undefined}
-          accessibilityLabel={`${title} in 7 dagen`}
+          accessibilityLabel={`${title}: ${formatNewCount(newCount)} in 7 dagen`}
         >
           {loading ? (
             <View style={styles.newCountPlaceholder} />

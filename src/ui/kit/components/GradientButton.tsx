@@ -56,8 +56,12 @@ export function GradientButton({
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // While busy the spinner hides the text: the name says what is being waited for.
+      accessibilityLabel={activityIndicator ? `${text}, even geduld` : text}
       accessibilityState={{ disabled: inactive, busy: !!activityIndicator }}
+      aria-busy={!!activityIndicator}
+      aria-disabled={inactive}
+      accessibilityLiveRegion="polite"
       style={({ pressed }) => [styles.box, style, pressed && !inactive ? styles.pressed : null]}
       testID={testID}
     >

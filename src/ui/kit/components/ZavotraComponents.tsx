@@ -51,13 +51,20 @@ function Touchable({
   accessibilityLabel,
   accessibilityState,
 }: TouchableProps) {
+  const state = { ...accessibilityState, disabled: !!disabled };
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       style={({ pressed }) => [containerStyle, pressed && !disabled ? pressedStyle : null]}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
+      accessibilityState={state}
+      // react-native-web reads the state from these alone; React Native reads both.
+      aria-checked={state.checked}
+      aria-selected={state.selected}
+      aria-busy={state.busy}
+      aria-expanded={state.expanded}
+      aria-disabled={state.disabled}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

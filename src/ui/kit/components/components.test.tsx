@@ -62,6 +62,16 @@ describe('GradientButton', () => {
     },
   );
 
+  it.each([
+    [false, 'Opslaan', 'false'],
+    [true, 'Opslaan, even geduld', 'true'],
+  ])('busy %s: named %j, aria-busy %s', (busy, name, ariaBusy) => {
+    render(<GradientButton text="Opslaan" activityIndicator={busy} />);
+    const button = screen.getByRole('button', { name });
+    expect(button.getAttribute('aria-busy')).toBe(ariaBusy);
+    expect(button.getAttribute('aria-live')).toBe('polite');
+  });
+
   it('is plain grey while disabled, also while busy, and green otherwise', () => {
     const { rerender } = render(<GradientButton text="Opslaan" disabled activityIndicator testID="save" />);
     const fill = () => screen.getByTestId('save').firstElementChild as HTMLElement;
@@ -119,6 +129,18 @@ describe('CounterRow', () => {
     expect(getComputedStyle(screen.getByText('+2')).color).toBe(
       disabled ? 'rgb(74, 74, 74)' : 'rgb(130, 212, 4)',
     );
+  });
+});
+
+describe('CounterRow to screen readers', () => {
+  it.each([
+    [1250, 3, 'Mijn profiel bezocht: 1.3K', 'Mijn profiel bezocht: +3 in 7 dagen'],
+    [12, 0, 'Mijn profiel bezocht: 12', 'Mijn profiel bezocht: 0 in 7 dagen'],
+  ])('with %i in all and %i new, names its halves %j and %j', (count, newCount, left, right) => {
+    render(
+      <CounterRow count={count} newCount={newCount} title="Mijn profiel bezocht" icon={Images.iconHearth} />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([left, right]);
   });
 });
 

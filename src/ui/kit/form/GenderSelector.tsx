@@ -39,17 +39,18 @@ export function GenderSelector({
   return (
     <View>
       {title ? <Text style={[TextStyles.SemiBold, styles.title]}>{title}</Text> : null}
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {shown.map((choice) => {
           const selected = selection.includes(choice.code);
           return (
             <Touchable
-              accessibilityRole="button"
               key={choice.code}
               onPress={() => onValueChange?.(choice.code)}
               disabled={disabled}
               containerStyle={styles.choice}
               testID={`gender-${choice.code}${selected ? '-selected' : ''}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
               accessibilityLabel={choice.label}
             >
               <Image source={selected ? choice.on : choice.off} style={styles.picture} resizeMode="contain" />

@@ -42,7 +42,8 @@ export function OptionsSelector({
         onPress={onPress}
         style={[styles.row, style]}
         testID={testID}
-        accessibilityLabel={title}
+        // The choice is part of the name, as a sighted member reads it beside the title.
+        accessibilityLabel={description ? `${title}: ${description}` : title}
       >
         <View style={styles.texts}>
           <Text style={[TextStyles.SemiBold, styles.title]}>{title}</Text>

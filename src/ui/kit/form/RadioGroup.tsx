@@ -32,7 +32,12 @@ export function RadioGroup({
 }: RadioGroupProps) {
   const round = buttonType === 'radio';
   return (
-    <View style={containerStyle}>
+    <View
+      style={containerStyle}
+      // Round marks are one choice of several; square ones each stand alone.
+      accessibilityRole={round ? 'radiogroup' : undefined}
+      accessibilityLabel={title}
+    >
       {title ? (
         <Text style={[TextStyles.SemiBold, styles.title]}>
           {title}
@@ -43,11 +48,12 @@ export function RadioGroup({
         const selected = selectedKeys.some((key) => sameKey(key, entry.key));
         return (
           <Touchable
-            accessibilityRole="button"
             key={String(entry.key)}
             onPress={() => selectionChanged?.(entry.value, entry.key)}
             style={styles.row}
             testID={`${testID}-${entry.key}`}
+            accessibilityRole={round ? 'radio' : 'checkbox'}
+            accessibilityState={{ checked: selected }}
             accessibilityLabel={entry.value}
           >
             <View

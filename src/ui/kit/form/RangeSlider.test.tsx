@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act as act_, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { layOut } from '../../../testing';
+import { layOut, propOf } from '../../../testing';
 import { RangeSlider } from './RangeSlider';
 import { dragTo, nearerThumb, positionOfValue, valueOfPosition } from './rangeSliderGeometry';
 
@@ -123,5 +123,80 @@ describe('RangeSlider', () => {
     fireEvent.mouseUp(slider, { clientX: 75, pageX: 75 });
     expect(valueChanged).toHaveBeenCalledTimes(3);
     expect(valueChanged.mock.calls[2]).toEqual(valueChanged.mock.calls[1]);
+  });
+});
+
+describe('RangeSlider to assistive technology', () => {
+  function renderAges(props: { min?: number; max?: number } = {}) {
+    const valueChanged = vi.fn();
+    render(
+      <RangeSlider
+        minValue={18}
+        maxValue={99}
+        step={1}
+        valueChanged={valueChanged}
+        accessibilityLabel="Leeftijd"
+        {...props}
+      />,
+    );
+    layOut(screen.getByTestId('range-slider'), { width: 300, height: 50 });
+    layOut(screen.getByTestId('range-slider-lower'), { width: 20, height: 50 });
+    const thumb = (name: 'van' | 'tot') => screen.getByRole('slider', { name: `Leeftijd, ${name}` });
+    const now = (name: 'van' | 'tot') => Number(thumb(name).getAttribute('aria-valuenow'));
+    const act = (name: 'van' | 'tot', actionName: 'increment' | 'decrement') =>
+      act_(() =>
+        propOf<(e: unknown) => void>(thumb(name), 'onAccessibilityAction')({ nativeEvent: { actionName } }),
+      );
+    return { valueChanged, thumb, now, act };
+  }
+
+  it('is two sliders with their bounds and current values', () => {
+    const { thumb, now } = renderAges({ min: 30, max: 45 });
+    expect([now('van'), now('tot')]).toEqual([30, 45]);
+    for (const name of ['van', 'tot'] as const) {
+      expect([thumb(name).getAttribute('aria-valuemin'), thumb(name).getAttribute('aria-valuemax')]).toEqual([
+        '18',
+        '99',
+      ]);
+    }
+  });
+
+  it.each([
+    ['ArrowRight', 'van', [31, 45]],
+    ['ArrowUp', 'tot', [30, 46]],
+    ['ArrowLeft', 'van', [29, 45]],
+    ['ArrowDown', 'tot', [30, 44]],
+  ] as const)('%s on the %s thumb steps it by one and reports %j', (key, name, reported) => {
+    const { valueChanged, thumb, now } = renderAges({ min: 30, max: 45 });
+    fireEvent.keyDown(thumb(name), { key });
+    expect(valueChanged).toHaveBeenLastCalledWith(...reported);
+    expect([now('van'), now('tot')]).toEqual(reported);
+  });
+
+  it('the increment and decrement actions step a thumb, as a drag reports it', () => {
+    const { valueChanged, act, now } = renderAges({ min: 30, max: 45 });
+    act('tot', 'increment');
+    act('tot', 'increment');
+    act('van', 'decrement');
+    expect(valueChanged).toHaveBeenLastCalledWith(29, 47);
+    expect([now('van'), now('tot')]).toEqual([29, 47]);
+  });
+
+  it('steps no further than the bounds or the other thumb', () => {
+    const { valueChanged, thumb, now } = renderAges({ max: 25 });
+    fireEvent.keyDown(thumb('van'), { key: 'ArrowLeft' });
+    expect(valueChanged).not.toHaveBeenCalled();
+    // 280 points for 81 years: the thumbs stay 20 points (5.8 years) apart, so 18 goes up to 19 only.
+    fireEvent.keyDown(thumb('van'), { key: 'ArrowRight' });
+    fireEvent.keyDown(thumb('van'), { key: 'ArrowRight' });
+    expect(now('van')).toBe(19);
+    expect(valueChanged).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(thumb('tot'), { key: 'Enter' });
+    expect(valueChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its thumbs "van" and "tot" without a label of the range', () => {
+    render(<RangeSlider minValue={0} maxValue={10} />);
+    expect(screen.getAllByRole('slider').map((el) => el.getAttribute('aria-label'))).toEqual(['van', 'tot']);
   });
 });

@@ -10,15 +10,16 @@ type SegmentTabProps = {
   testID?: string;
 };
 
-/** One of two half-width tabs; the selected one has the red bar. */
+/** One of two half-width tabs; the selected one has the red bar. Callers set the pair in a tablist row. */
 export function SegmentTab({ icon, title, onPress, selected, testID }: SegmentTabProps) {
   const tint = selected ? Colors.textGray : Colors.warmGreyTwo;
   return (
     <Touchable
-      accessibilityRole="button"
       onPress={onPress}
       containerStyle={styles.tab}
       testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: !!selected }}
       accessibilityLabel={title ?? ''}
     >
       <View style={styles.row}>

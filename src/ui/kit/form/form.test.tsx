@@ -196,3 +196,53 @@ describe('StepProgressRing', () => {
     expect(screen.getByText('6/6')).toBeTruthy();
   });
 });
+
+describe('what screen readers are told', () => {
+  const smoking = [
+    { key: 1, value: 'Nee' },
+    { key: 2, value: 'Soms' },
+    { key: 3, value: 'Ja' },
+  ];
+
+  it.each([
+    ['radio', 'radio'],
+    ['box', 'checkbox'],
+  ] as const)('a %s RadioGroup shows each row as a %s, checked when selected', (buttonType, role) => {
+    render(<RadioGroup title="Roken" radioValues={smoking} selectedKeys={['2']} buttonType={buttonType} />);
+    const rows = screen.getAllByRole(role).map((row) => [row.getAttribute('aria-label'), row.ariaChecked]);
+    expect(rows).toEqual([
+      ['Nee', 'false'],
+      ['Soms', 'true'],
+      ['Ja', 'false'],
+    ]);
+    // One choice of several is a group of its own, named by the title.
+    expect(screen.queryByRole('radiogroup', { name: 'Roken' }) !== null).toBe(buttonType === 'radio');
+  });
+
+  it('GenderSelector is a group of radios, the chosen picture checked', () => {
+    render(<GenderSelector title="Ik ben een" selection={[SELECTION_FEMALE]} />);
+    const group = screen.getByRole('radiogroup', { name: 'Ik ben een' });
+    expect(group).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Vrouw' }).ariaChecked).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Man' }).ariaChecked).toBe('false');
+  });
+
+  it('of two SegmentTabs only the selected one is a selected tab', () => {
+    render(
+      <>
+        <SegmentTab title="Over mij" selected />
+        <SegmentTab title="Kenmerken" />
+      </>,
+    );
+    expect(screen.getByRole('tab', { name: 'Over mij' }).ariaSelected).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Kenmerken' }).ariaSelected).toBe('false');
+  });
+
+  it.each([
+    ['HBO', 'Opleiding: HBO'],
+    [undefined, 'Opleiding'],
+  ])('an OptionsSelector with choice %j is named %j', (description, name) => {
+    render(<OptionsSelector title="Opleiding" description={description} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});

@@ -149,3 +149,25 @@ describe('DropDownSelector', () => {
     expect(selectionChanged).toHaveBeenCalledWith(0, 'A', undefined);
   });
 });
+
+describe('DropDownSelector to screen readers', () => {
+  it.each([
+    [{ title: 'Provincie' }, 'k1', 'Provincie: Keuze 1'],
+    [{ innerTitle: 'Sorteer op' }, 'k0', 'Sorteer op: Keuze 0'],
+    [{ title: 'Provincie' }, undefined, 'Provincie: Vertel ik je later'],
+    [{}, 'k2', 'Keuze 2'],
+  ])('with %o and %j chosen, the box is named %j', (titles, selected, name) => {
+    render(<DropDownSelector data={items(3)} selected={selected} {...titles} testID="dd" />);
+    expect(screen.getByTestId('dd').getAttribute('aria-label')).toBe(name);
+  });
+
+  it('lists its choices as radios, the chosen one checked', async () => {
+    await openAt(items(3), undefined, 'k1');
+    const rows = screen.getAllByRole('radio').map((row) => [row.getAttribute('aria-label'), row.ariaChecked]);
+    expect(rows).toEqual([
+      ['Keuze 0', 'false'],
+      ['Keuze 1', 'true'],
+      ['Keuze 2', 'false'],
+    ]);
+  });
+});

@@ -85,6 +85,7 @@ export function DropDownSelector({
       );
     });
   };
+  const shown = shownDropDownText(data, selected, selectedPlaceholder, emptyPlaceholder);
   const close = () => setPanel(null);
   const choose = (index: number, item: DropDownItem) => {
     setPanel(null);
@@ -98,12 +99,12 @@ export function DropDownSelector({
         accessibilityRole="button"
         onPress={open}
         testID={testID}
-        accessibilityLabel={title ?? innerTitle ?? ''}
+        accessibilityLabel={[title ?? innerTitle, shown].filter(Boolean).join(': ')}
       >
         <View ref={box} style={styles.box} collapsable={false} testID={`${testID}-box`}>
           {innerTitle ? <Text style={[TextStyles.Regular, styles.innerTitle]}>{innerTitle}</Text> : null}
           <Text style={[TextStyles.Regular, styles.shown]} numberOfLines={1} testID={`${testID}-text`}>
-            {shownDropDownText(data, selected, selectedPlaceholder, emptyPlaceholder)}
+            {shown}
           </Text>
           <View style={styles.separator} />
           <Image source={Images.iconChevronDown} style={styles.chevron} resizeMode="contain" />
@@ -132,16 +133,23 @@ export function DropDownSelector({
             ]}
             testID={`${testID}-panel`}
           >
-            <ScrollView scrollEnabled={panel.scrolls} bounces={false} testID={`${testID}-list`}>
+            <ScrollView
+              scrollEnabled={panel.scrolls}
+              bounces={false}
+              testID={`${testID}-list`}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={title ?? innerTitle}
+            >
               {data.map((item, index) => {
                 const isSelected = (item.key ?? index) === selected;
                 return (
                   <View key={String(item.key ?? index)}>
                     <Touchable
-                      accessibilityRole="button"
                       onPress={() => choose(index, item)}
                       style={[styles.row, isSelected ? styles.rowSelected : null]}
                       testID={`${testID}-item-${index}`}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: isSelected }}
                       accessibilityLabel={item.value}
                     >
                       <Text
