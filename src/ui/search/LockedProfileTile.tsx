@@ -12,15 +12,13 @@ type LockedProfileTileProps = {
   testID?: string;
 };
 
-const noop = () => undefined;
-
 /**
  * Strong enough that no face, letter or outline can be made out on a tile (a tenth of its side or
  * so); the photo is drawn a little larger so the blur's soft rim falls outside the frame.
  */
 const LOCKED_BLUR_RADIUS = 16;
 
-/** A visitor as a basic member sees one: a blurred square photo with a lock, not pressable. */
+/** A visitor as a basic member sees one: a blurred square photo with a lock; nothing on it is a control. */
 export function LockedProfileTile({ profile, mainPhoto, showLock = true, testID }: LockedProfileTileProps) {
   const photo = profile?.photo ?? mainPhoto;
   return (
@@ -39,7 +37,6 @@ export function LockedProfileTile({ profile, mainPhoto, showLock = true, testID 
         <View style={styles.lockPlace} pointerEvents="box-none">
           <RoundIconButton
             icon={Images.iconLock}
-            onPress={noop}
             accessibilityLabel="Vergrendeld"
             testID="locked-profile-lock"
           />

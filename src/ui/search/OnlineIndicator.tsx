@@ -9,6 +9,8 @@ export function OnlineIndicator({ online, style }: OnlineIndicatorProps) {
     <View
       style={[styles.ring, style]}
       testID={online ? 'online-indicator-online' : 'online-indicator-offline'}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={online ? 'Online' : 'Offline'}
     >
       <View style={[styles.dot, online ? styles.online : styles.offline]} />

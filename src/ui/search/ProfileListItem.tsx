@@ -20,7 +20,7 @@ export function ProfileListItem({
   type = 'grid',
 }: ProfileListItemProps) {
   const profilePart = (
-    <View style={type === 'list' ? styles.half : null}>
+    <View style={[styles.passThrough, type === 'list' ? styles.half : null]}>
       <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
       <CardNameLine profile={profile} />
       <CardProvince profile={profile} />
@@ -28,27 +28,30 @@ export function ProfileListItem({
   );
   return (
     <View style={type === 'list' ? styles.listPlace : styles.gridPlace}>
-      <Touchable
-        onPress={() => onPress?.(profile)}
-        containerStyle={styles.card}
-        style={[styles.content, type === 'list' ? styles.row : null]}
-        pressedStyle={null}
-        accessibilityRole="button"
-        accessibilityLabel={profile.username ?? 'Profiel'}
-        testID={`profile-card-${profile.id}`}
-      >
-        {profilePart}
-        {type === 'list' ? (
-          <View style={[styles.half, styles.details]}>
-            <Text style={[TextStyles.Regular, styles.description]} numberOfLines={7}>
-              {profile.description ?? ''}
-            </Text>
+      <View style={styles.card}>
+        {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
+        <Touchable
+          onPress={() => onPress?.(profile)}
+          containerStyle={StyleSheet.absoluteFill}
+          pressedStyle={null}
+          accessibilityRole="button"
+          accessibilityLabel={profile.username ?? 'Profiel'}
+          testID={`profile-card-${profile.id}`}
+        />
+        <View style={[styles.content, type === 'list' ? styles.row : null]}>
+          {profilePart}
+          {type === 'list' ? (
+            <View style={[styles.half, styles.details]}>
+              <Text style={[TextStyles.Regular, styles.description]} numberOfLines={7}>
+                {profile.description ?? ''}
+              </Text>
+              <CardCompletion profile={profile} divider="line" />
+            </View>
+          ) : (
             <CardCompletion profile={profile} divider="line" />
-          </View>
-        ) : (
-          <CardCompletion profile={profile} divider="line" />
-        )}
-      </Touchable>
+          )}
+        </View>
+      </View>
     </View>
   );
 }
@@ -64,9 +67,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  content: { flex: 1 },
+  content: { flex: 1, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'box-none' },
   row: { flexDirection: 'row' },
   half: { width: '50%' },
-  details: { justifyContent: 'space-between', paddingTop: 10 },
+  details: { justifyContent: 'space-between', paddingTop: 10, pointerEvents: 'none' },
   description: { maxHeight: 150, paddingHorizontal: 10, fontSize: 13 },
 });

@@ -13,21 +13,23 @@ export type ProfileViewLargeProps = {
 /** The overview's card: half its row wide, the photo at 95% of the card. */
 export function ProfileViewLarge({ profile, onPress, favorite = false, showChat }: ProfileViewLargeProps) {
   return (
-    <Touchable
-      onPress={() => onPress?.(profile)}
-      containerStyle={styles.card}
-      pressedStyle={null}
-      accessibilityRole="button"
-      accessibilityLabel={profile.username ?? 'Profiel'}
-      testID={`profile-large-${profile.id}`}
-    >
+    <View style={styles.card}>
+      {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
+      <Touchable
+        onPress={() => onPress?.(profile)}
+        containerStyle={StyleSheet.absoluteFill}
+        pressedStyle={null}
+        accessibilityRole="button"
+        accessibilityLabel={profile.username ?? 'Profiel'}
+        testID={`profile-large-${profile.id}`}
+      />
       <View style={styles.photoPlace}>
         <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
       </View>
       <CardNameLine profile={profile} />
       <CardProvince profile={profile} />
       <CardCompletion profile={profile} divider="thick" />
-    </Touchable>
+    </View>
   );
 }
 
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingTop: '2.5%',
   },
-  photoPlace: { width: '95%', alignSelf: 'center' },
+  photoPlace: { width: '95%', alignSelf: 'center', pointerEvents: 'box-none' },
 });

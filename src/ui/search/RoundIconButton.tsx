@@ -1,8 +1,16 @@
-import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Touchable, ViewStyles } from '../kit';
 
 type RoundIconButtonProps = {
   icon: ImageSourcePropType;
+  /** Without it the circle only shows its icon: a picture, not a control that does nothing. */
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -11,6 +19,20 @@ type RoundIconButtonProps = {
 
 /** A white 40-point circle with a soft shadow and an icon in its middle. */
 export function RoundIconButton({ icon, onPress, style, testID, accessibilityLabel }: RoundIconButtonProps) {
+  const picture = <Image source={icon} resizeMode="contain" style={styles.icon} />;
+  if (!onPress) {
+    return (
+      <View
+        style={[ViewStyles.shadow, styles.circle, style]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {picture}
+      </View>
+    );
+  }
   return (
     <Touchable
       onPress={onPress}
@@ -20,7 +42,7 @@ export function RoundIconButton({ icon, onPress, style, testID, accessibilityLab
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Image source={icon} resizeMode="contain" style={styles.icon} />
+      {picture}
     </Touchable>
   );
 }

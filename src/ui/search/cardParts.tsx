@@ -40,13 +40,17 @@ type CardPhotoProps = {
   photoStyle?: StyleProp<ViewStyle>;
 };
 
-/** The photo with the online dot and, over its lower edge, the star and chat buttons. */
+/**
+ * The photo with the online dot and, over its lower edge, the star and chat buttons. Only the
+ * buttons take touches: the rest lets them through to the card's press layer below.
+ */
 export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhotoProps) {
   const dispatch = useAppDispatch();
   // A favourite is removed, any other member added.
   const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
+  const name = profile.username ?? 'dit lid';
   return (
-    <View>
+    <View style={styles.passThrough}>
       <View style={[styles.photo, photoStyle]}>
         <ProfilePhoto
           uri={profile.photo}
@@ -60,14 +64,14 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
         <RoundIconButton
           icon={favorite ? Images.iconStarFull : Images.iconStar}
           onPress={toggleFavorite}
-          accessibilityLabel={favorite ? 'Verwijder uit favorieten' : 'Maak favoriet'}
+          accessibilityLabel={favorite ? `Verwijder ${name} uit favorieten` : `Maak ${name} favoriet`}
           testID={`profile-card-favorite-${profile.id}${favorite ? '-on' : '-off'}`}
           style={styles.button}
         />
         <RoundIconButton
           icon={Images.iconChat}
           onPress={() => showChat?.(profile)}
-          accessibilityLabel="Chat"
+          accessibilityLabel={`Chat met ${name}`}
           testID={`profile-card-chat-${profile.id}`}
           style={styles.button}
         />
@@ -123,11 +127,18 @@ export function CardCompletion({ profile, divider }: { profile: ProfileSummary; 
 
 const styles = StyleSheet.create({
   // The square is the box's, so a placeholder's own size cannot stretch it.
-  photo: { width: '100%', aspectRatio: 1, backgroundColor: Colors.lighterGray, overflow: 'hidden' },
+  photo: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: Colors.lighterGray,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   fill: { width: '100%', height: '100%' },
-  online: { position: 'absolute', top: 8, left: 8 },
+  online: { position: 'absolute', top: 8, left: 8, pointerEvents: 'none' },
   // The buttons overlap the photo's lower edge by 25 points.
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'box-none' },
   button: { marginHorizontal: 6 },
   nameRow: {
     height: nameLineHeight - 8,
@@ -136,6 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    pointerEvents: 'none',
   },
   name: { fontFamily: Fonts.OpenSansSemiBold, fontSize: 14, color: Colors.textGray },
   shrink: { flexShrink: 1 },
@@ -147,12 +159,14 @@ const styles = StyleSheet.create({
     color: Colors.warmGrey,
     fontSize: 12,
     paddingHorizontal: 8,
+    pointerEvents: 'none',
   },
   completion: {
     height: completionHeight,
     paddingHorizontal: 10,
     paddingBottom: 10,
     justifyContent: 'flex-end',
+    pointerEvents: 'none',
   },
   line: { marginVertical: 8 },
   thickLine: { height: 2, backgroundColor: Colors.lightGray, marginVertical: 8 },

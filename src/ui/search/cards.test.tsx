@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react';
@@ -242,5 +242,43 @@ describe('pictures of cards and tiles', () => {
     const radius = Number(/blur\((\d+)px\)/.exec(tile.innerHTML)?.[1]);
     expect(radius).toBeGreaterThanOrEqual(12);
     expect(screen.getByTestId('locked-profile-tile').getAttribute('role')).not.toBe('button');
+  });
+});
+
+describe('cards to screen readers', () => {
+  it.each([
+    ['a grid card', (onPress: () => void) => <ProfileListItem profile={summary(7)} onPress={onPress} />],
+    [
+      'a list card',
+      (onPress: () => void) => <ProfileListItem profile={summary(7)} onPress={onPress} type="list" />,
+    ],
+    [
+      'an overview card',
+      (onPress: () => void) => <ProfileViewLarge profile={summary(7)} onPress={onPress} />,
+    ],
+  ])('%s is one button named after the member, with its star and chat buttons beside it', (_kind, make) => {
+    const onPress = vi.fn();
+    renderWithStore(make(onPress));
+    const card = screen.getByRole('button', { name: 'lid7' });
+    // Controls inside a control cannot be reached: the card's buttons are not within it.
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Maak lid7 favoriet' })).toBeTruthy();
+    const chat = screen.getByRole('button', { name: 'Chat met lid7' });
+    fireEvent.click(chat);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.click(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the star of a favourite names the member it removes', () => {
+    renderWithStore(<ProfileListItem profile={summary(7)} favorite />);
+    expect(screen.getByRole('button', { name: 'Verwijder lid7 uit favorieten' })).toBeTruthy();
+  });
+
+  it('a locked tile holds no control: its lock is a picture named "Vergrendeld"', () => {
+    renderWithStore(<LockedProfileTile profile={{ photo: '' }} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByRole('img', { name: 'Vergrendeld' })).toBeTruthy();
+    expect(screen.getByTestId('locked-profile-lock').getAttribute('tabindex')).toBeNull();
   });
 });
