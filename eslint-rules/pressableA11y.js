@@ -1,7 +1,9 @@
 // A pressable that a screen reader cannot name or place does nothing for a member who listens:
 // every one says what it is (role) and, in Dutch, what it is for (label). The label is always
 // written out, also over visible text, so one rule holds everywhere and a label can carry more
-// than the text shows (a count, the chosen value, whose chat a button opens).
+// than the text shows (a count, the chosen value, whose chat a button opens). A pressable that
+// is kept from assistive technology (accessible={false}) needs neither: it is a larger touch area
+// around controls that are named themselves.
 
 const pressables = new Set([
   'Pressable',
@@ -16,6 +18,18 @@ function nameOf(node) {
   if (node.type === 'JSXIdentifier') return node.name;
   if (node.type === 'JSXMemberExpression') return `${nameOf(node.object)}.${node.property.name}`;
   return '';
+}
+
+/** accessible={false}: the pressable is no element of its own to a screen reader. */
+function hidden(node) {
+  return node.attributes.some(
+    (attribute) =>
+      attribute.type === 'JSXAttribute' &&
+      nameOf(attribute.name) === 'accessible' &&
+      attribute.value?.type === 'JSXExpressionContainer' &&
+      attribute.value.expression.type === 'Literal' &&
+      attribute.value.expression.value === false,
+  );
 }
 
 /** The attribute's value is written and is not plainly empty. */
@@ -50,7 +64,7 @@ export default {
     return {
       JSXOpeningElement(node) {
         const name = nameOf(node.name);
-        if (!pressables.has(name)) return;
+        if (!pressables.has(name) || hidden(node)) return;
         const has = (...names) =>
           node.attributes.some(
             (attribute) =>

@@ -357,6 +357,7 @@ function Gallery() {
           <View style={styles.gap} />
           <InputBox
             value="Niet te wijzigen"
+            accessibilityLabel="Lidnummer"
             disabled
             containerStyle={{ backgroundColor: Colors.lightGray }}
           />
@@ -429,7 +430,7 @@ function Gallery() {
         </Section>
 
         <Section title="Tabs, schakelaars en opties" id="switches">
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             <SegmentTab
               title="Over mij"
               icon={Images.iconProfileSmallWhite}
@@ -445,9 +446,9 @@ function Gallery() {
           </View>
           <View style={styles.gap} />
           <View style={styles.verticalRow}>
-            <CustomSwitch value={switchOn} onValueChange={setSwitchOn} />
+            <CustomSwitch value={switchOn} onValueChange={setSwitchOn} accessibilityLabel="Aan" />
             <View style={styles.gapH} />
-            <CustomSwitch value={!switchOn} onValueChange={(v) => setSwitchOn(!v)} />
+            <CustomSwitch value={!switchOn} onValueChange={(v) => setSwitchOn(!v)} accessibilityLabel="Uit" />
           </View>
           <CustomSwitchText
             value={mailOn}
@@ -483,6 +484,7 @@ function Gallery() {
             max={ages[1]}
             marker={Images.sliderThumb}
             valueChanged={(lower, upper) => setAges([lower, upper])}
+            accessibilityLabel="Leeftijd"
             testID="gallery-range"
           />
           <View style={styles.rangeValues}>
@@ -493,7 +495,7 @@ function Gallery() {
               {String(ages[1])}
             </Text>
           </View>
-          <RangeSlider minValue={0} maxValue={10} />
+          <RangeSlider minValue={0} maxValue={10} accessibilityLabel="Afstand" testID="gallery-range-plain" />
         </Section>
 
         <Section title="Dialogen" id="dialogs">

@@ -14,7 +14,7 @@ function PendingAlertView({ queue }: { queue: AlertQueue }) {
   if (!alert) return null;
   return (
     <View style={styles.backdrop} testID="system-alert">
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
+      <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title} testID="system-alert-title">
           {alert.title}
         </Text>
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: '#00897b', fontSize: 15, fontWeight: '600' },
+  // Teal 700: the lighter teal of the system dialogs is below the contrast ratio on white.
+  buttonText: { color: '#00796b', fontSize: 15, fontWeight: '600' },
   destructive: { color: '#d32f2f' },
 });

@@ -27,6 +27,13 @@ describe('web system dialog', () => {
     ]);
   });
 
+  it('is a modal alert dialog named by its title', () => {
+    render(<AlertHost />);
+    act(() => alert('Inloggen mislukt', 'Controleer de gegevens.'));
+    const dialog = screen.getByRole('alertdialog', { name: 'Inloggen mislukt' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+  });
+
   it('keeps at most three buttons and never shows a token', () => {
     render(<AlertHost />);
     const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';

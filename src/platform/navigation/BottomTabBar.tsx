@@ -30,6 +30,8 @@ export function BottomTabBar({ node, renderer }: BottomTabBarProps) {
             onPress={() => renderer.selectTab(node.id, index)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // react-native-web reads the selection from this one only.
+            aria-selected={selected}
             accessibilityLabel={tab.text}
             testID={tab.testID ?? `bottom-tab-${rootId}`}
           >

@@ -242,6 +242,24 @@ describe('stacks', () => {
 });
 
 describe('bottom tabs and side menu', () => {
+  it('shows the tabs as a tab list to screen readers, the current one selected', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    const selected = () =>
+      within(screen.getByRole('tablist'))
+        .getAllByRole('tab')
+        .map((tab) => [tab.getAttribute('aria-label'), tab.ariaSelected]);
+    expect(selected()).toEqual([
+      ['Een', 'true'],
+      ['Twee', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Twee' }));
+    expect(selected()).toEqual([
+      ['Een', 'false'],
+      ['Twee', 'true'],
+    ]);
+  });
+
   it('keeps a stack per tab and selects tabs by press and by option', async () => {
     setup(tabs());
     await screen.findByText('page in first');

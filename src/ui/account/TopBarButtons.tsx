@@ -66,17 +66,18 @@ export function OverflowMenuButton({
         style={styles.button}
         iconStyle={styles.kebab}
       />
-      <Modal transparent animationType="fade" visible={shown} onRequestClose={hide}>
-        <Touchable
-          containerStyle={styles.backdrop}
-          style={styles.fill}
-          pressedStyle={null}
-          onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel="Menu sluiten"
-          testID="overflow-menu-backdrop"
-        >
-          <View style={styles.list} onStartShouldSetResponder={() => true}>
+      <Modal transparent animationType="fade" visible={shown} onRequestClose={hide} aria-label="Meer opties">
+        <View style={styles.backdrop}>
+          {/* Beside the menu, not around it: the entries are not controls inside a control. */}
+          <Touchable
+            containerStyle={StyleSheet.absoluteFill}
+            pressedStyle={null}
+            onPress={hide}
+            accessibilityRole="button"
+            accessibilityLabel="Menu sluiten"
+            testID="overflow-menu-backdrop"
+          />
+          <View style={styles.list} accessibilityRole="menu">
             <FlatList
               data={menuItems}
               keyExtractor={(entry) => String(entry.id)}
@@ -99,7 +100,7 @@ export function OverflowMenuButton({
               ItemSeparatorComponent={() => <View style={styles.divider} />}
             />
           </View>
-        </Touchable>
+        </View>
       </Modal>
     </>
   );
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   kebab: { width: 20, height: 20 },
   backdrop: { flex: 1, backgroundColor: Colors.backdrop },
-  fill: { flex: 1 },
   list: { position: 'absolute', top: 35, right: 0, width: 180, backgroundColor: Colors.white },
   entry: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: Colors.neonRedTransparent },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -546,6 +546,26 @@ describe('the side menu', () => {
 });
 
 describe('the overflow menu button', () => {
+  it('opens a menu of entries, with the way out beside it', async () => {
+    render(
+      <OverflowMenuButton
+        menuItems={[
+          { id: 1, title: 'Blokkeren' },
+          { id: 2, title: 'Melden' },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Meer opties' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((entry) => entry.getAttribute('aria-label')),
+    ).toEqual(['Blokkeren', 'Melden']);
+    const close = screen.getByRole('button', { name: 'Menu sluiten' });
+    expect(within(close).queryAllByRole('menuitem')).toEqual([]);
+  });
+
   it.each([
     ['an entry', 'overflow-menu-entry-2', 2],
     ['the backdrop', 'overflow-menu-backdrop', undefined],

@@ -40,7 +40,11 @@ export function GradientButton({
 }: GradientButtonProps) {
   const inactive = !!disabled || !!activityIndicator;
   const content = activityIndicator ? (
-    <ActivityIndicator color={Colors.white} testID={testID ? `${testID}-busy` : undefined} />
+    <ActivityIndicator
+      color={Colors.white}
+      accessibilityLabel="Even geduld"
+      testID={testID ? `${testID}-busy` : undefined}
+    />
   ) : (
     <View style={styles.row}>
       {icon ? (

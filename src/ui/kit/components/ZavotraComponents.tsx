@@ -137,6 +137,8 @@ function Pager({ children, onPageChanged, containerStyle, testID }: PagerProps) 
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Pages of text only would leave nothing to reach the pager by; the keyboard turns its pages.
+        focusable
         testID={testID ? `${testID}-scroll` : undefined}
       >
         {pages.map((page, index) => (

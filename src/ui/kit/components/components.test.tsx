@@ -70,6 +70,7 @@ describe('GradientButton', () => {
     const button = screen.getByRole('button', { name });
     expect(button.getAttribute('aria-busy')).toBe(ariaBusy);
     expect(button.getAttribute('aria-live')).toBe('polite');
+    expect(screen.queryByRole('progressbar', { name: 'Even geduld' }) !== null).toBe(busy);
   });
 
   it('is plain grey while disabled, also while busy, and green otherwise', () => {

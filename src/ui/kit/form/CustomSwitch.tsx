@@ -5,7 +5,8 @@ type CustomSwitchProps = {
   value: boolean;
   onValueChange?: (value: boolean) => void;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What the switch turns on or off, in Dutch. */
+  accessibilityLabel: string;
 };
 
 /** The app's switch: white thumb on a grey (off) or neon red (on) track. */
@@ -25,7 +26,10 @@ export function CustomSwitch({ value, onValueChange, testID, accessibilityLabel 
   );
 }
 
-type CustomSwitchTextProps = CustomSwitchProps & { title?: string; description?: string };
+type CustomSwitchTextProps = Omit<CustomSwitchProps, 'accessibilityLabel'> & {
+  title?: string;
+  description?: string;
+};
 
 /** A switch with its title and description beside it. */
 export function CustomSwitchText({

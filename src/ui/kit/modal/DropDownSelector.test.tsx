@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placeInWindow } from '../../../testing';
 import { DropDownSelector, shownDropDownText, type DropDownItem } from './DropDownSelector';
 import { dropDownPanelFrame } from './dropDownPlacement';
+import { ModalDialog } from './ModalDialog';
 
 const items = (n: number): DropDownItem[] =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, value: `Keuze ${i}` }));
@@ -169,5 +170,19 @@ describe('DropDownSelector to screen readers', () => {
       ['Keuze 1', 'true'],
       ['Keuze 2', 'false'],
     ]);
+  });
+});
+
+describe('a drop-down inside a dialog', () => {
+  it('hides the dialog from screen readers while its list is the one on top', async () => {
+    render(<ModalDialog title="Wat is er niet OK?" dropDownItems={items(3)} />);
+    const dialog = () => document.querySelector('[aria-label="Wat is er niet OK?"]');
+    expect(dialog()?.getAttribute('aria-hidden')).toBeNull();
+    placeInWindow(screen.getByTestId('modal-dropdown-box'), { x: 40, y: 300, width: 300, height: 50 });
+    fireEvent.click(screen.getByTestId('modal-dropdown'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(dialog()?.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByTestId('modal-dropdown-item-1'));
+    expect(dialog()?.getAttribute('aria-hidden')).toBeNull();
   });
 });

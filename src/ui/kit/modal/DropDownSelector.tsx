@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -27,6 +27,8 @@ export type DropDownSelectorProps = {
   data: readonly DropDownItem[];
   selected?: DropDownKey | null;
   selectionChanged?: (index: number, value: string, key: DropDownKey | undefined) => void;
+  /** Called as the list panel opens (true) and closes (false). */
+  onPanelShown?: (shown: boolean) => void;
   title?: string;
   innerTitle?: string;
   selectedPlaceholder?: string;
@@ -57,6 +59,7 @@ export function DropDownSelector({
   data,
   selected,
   selectionChanged,
+  onPanelShown,
   title,
   innerTitle,
   selectedPlaceholder,
@@ -69,6 +72,7 @@ export function DropDownSelector({
   testID = 'dropdown',
 }: DropDownSelectorProps) {
   const box = useRef<View>(null);
+  const shownBefore = useRef(false);
   const screen = useWindowDimensions();
   const [panel, setPanel] = useState<PanelFrame | null>(null);
 
@@ -86,6 +90,11 @@ export function DropDownSelector({
     });
   };
   const shown = shownDropDownText(data, selected, selectedPlaceholder, emptyPlaceholder);
+  useEffect(() => {
+    const shown = panel !== null;
+    if (shown !== shownBefore.current) onPanelShown?.(shown);
+    shownBefore.current = shown;
+  }, [panel, onPanelShown]);
   const close = () => setPanel(null);
   const choose = (index: number, item: DropDownItem) => {
     setPanel(null);
@@ -110,7 +119,13 @@ export function DropDownSelector({
           <Image source={Images.iconChevronDown} style={styles.chevron} resizeMode="contain" />
         </View>
       </Touchable>
-      <Modal transparent visible={panel !== null} animationType="none" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={panel !== null}
+        animationType="none"
+        onRequestClose={close}
+        aria-label={title ?? innerTitle ?? 'Keuzelijst'}
+      >
         <Touchable
           containerStyle={StyleSheet.absoluteFill}
           pressedStyle={null}

@@ -4,6 +4,7 @@ import { config } from '../../../config';
 import { browser } from '../../../platform/browser';
 import { layOut } from '../../../testing';
 import { getModalView, type ModalOptions } from './ModalCatalogue';
+import { ModalDialog } from './ModalDialog';
 import { ModalStates } from './ModalStates';
 
 function show(state: string, options: ModalOptions = {}) {
@@ -184,5 +185,17 @@ describe('getModalView', () => {
 
     fireEvent.click(screen.getByText('Niet meer weergeven'));
     expect(mainAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dialogs to screen readers', () => {
+  it.each([
+    ['with a title, by its title', { title: 'Blokkeren', description: 'Weet je het zeker?' }, 'Blokkeren'],
+    ['a tutorial, by its first page', { children: [{ title: 'Welkom!' }, { title: 'Verder' }] }, 'Welkom!'],
+    ['without a title, by what it says', { description: 'Nog even wachten...' }, 'Nog even wachten...'],
+    ['with nothing to say, as a notice', {}, 'Melding'],
+  ])('a dialog %s', (_case, props, name) => {
+    render(<ModalDialog {...props} />);
+    expect(document.querySelector('[aria-modal="true"]')?.getAttribute('aria-label')).toBe(name);
   });
 });

@@ -67,6 +67,8 @@ export function ModalDialog({
   const [page, setPage] = useState(0);
   // The app is a phone-wide column on a wide window; the dialog stays within it.
   const columnWidth = Math.min(useWindowDimensions().width || maxAppWidth, maxAppWidth);
+  // While its drop-down's list is open, that list is the dialog on top: this one is hidden behind it.
+  const [covered, setCovered] = useState(false);
   const mainButton = mainButtonText ? (
     <GradientButton
       text={mainButtonText}
@@ -84,6 +86,9 @@ export function ModalDialog({
       transparent
       animationType="fade"
       visible={visible}
+      // Named after its title, a tutorial after its first page, else what it says.
+      aria-label={modalProps['aria-label'] ?? (title || children?.[0]?.title || description || 'Melding')}
+      aria-hidden={covered || undefined}
     >
       <View style={styles.dim} testID="modal-dialog">
         <View
@@ -151,6 +156,7 @@ export function ModalDialog({
                   data={dropDownItems}
                   selected={dropDownSelectedItem}
                   selectionChanged={dropDownSelectionChanged}
+                  onPanelShown={setCovered}
                   style={styles.dropDown}
                   testID="modal-dropdown"
                 />
