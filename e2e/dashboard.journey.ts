@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage, widePage } from './support/browser';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
@@ -79,6 +80,7 @@ describe('the overview', () => {
     );
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${artifacts}/overview-basic.png` });
+    await expectAccessible(page, 'overview-basic');
 
     const visitors = screen.getByTestId('dashboard-visitors');
     // Many visitors, one page of tiles: the blocks below stay in reach.
@@ -105,6 +107,7 @@ describe('the overview', () => {
     await scrollTo(page, 'dashboard-counter-visitors');
     await screen.getByTestId('dashboard-counter-visitors-left').click();
     await expect(page.getByText('Weten wie jouw profiel heeft bezocht?').isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'overview-visitors-offer');
     await context.close();
   });
 
@@ -121,6 +124,7 @@ describe('the overview', () => {
     await expect(screen.getByTestId('dashboard-keys').count()).resolves.toBe(0);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${artifacts}/overview-premium.png` });
+    await expectAccessible(page, 'overview-premium');
     await visitors.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}/overview-premium-visitors.png` });
     await context.close();
@@ -203,6 +207,7 @@ describe('the overview', () => {
     await setTutorials(journey.sandbox, demo.basic, { overview: false });
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
+    await expectAccessible(page, 'overview-tutorial');
     await page.getByTestId('modal-main-button').click();
     await page
       .getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false })
@@ -251,6 +256,7 @@ describe('the overview', () => {
     await signIn(page, demo.premium, journey.sandbox.demoPassword);
     await page.getByText('Nog even wachten...').waitFor();
     await expect(page.getByText('Je bent bijna in de nieuwe app!').isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'migration-notice');
     // The notice cannot be closed by the member: no close cross, no buttons.
     const dialog = page.getByTestId('modal-dialog');
     await expect(dialog.getByRole('button').count()).resolves.toBe(0);

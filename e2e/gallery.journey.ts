@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, phonePage } from './support/browser';
 import { serveApp } from './support/staticServer';
 
@@ -108,6 +109,7 @@ describe('the kit gallery', () => {
     }
     for (const id of sections)
       await expect(page.getByTestId(`gallery-${id}`).isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'gallery');
 
     // The upper thumb dragged all the way right reports the top of the range.
     const slider = page.getByTestId('gallery-range');
@@ -135,6 +137,14 @@ describe('the kit gallery', () => {
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByTestId('gallery-range-lower-value').textContent()).resolves.toBe('18');
+
+    // From the keyboard: a focused thumb steps with the arrow keys.
+    const lowerThumb = page.getByRole('slider', { name: 'Leeftijd, van' });
+    await lowerThumb.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('gallery-range-lower-value').textContent()).resolves.toBe('20');
+    await expect(lowerThumb.getAttribute('aria-valuenow')).resolves.toBe('20');
     await page.getByTestId('gallery-registration').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(shots, '11-range-dragged.png') });
 
@@ -143,6 +153,7 @@ describe('the kit gallery', () => {
     const panel = page.getByTestId('gallery-dropdown-long-panel');
     await panel.waitFor();
     await page.screenshot({ path: path.join(shots, '10-dropdown-open.png') });
+    await expectAccessible(page, 'gallery-dropdown-open');
     await page.getByTestId('gallery-dropdown-long-item-2').click();
     await panel.waitFor({ state: 'detached' });
     await expect(page.getByTestId('gallery-dropdown-long-text').textContent()).resolves.toBe(
@@ -192,10 +203,13 @@ describe('the kit gallery', () => {
 
   it('the report dialog chooses a reason from its drop-down, laid over the dialog', async () => {
     const page = await openGallery('?dialog=ProfileNotOk');
+    await page.getByTestId('modal-dialog').waitFor();
+    await expectAccessible(page, 'dialog-ProfileNotOk-open');
     await page.getByTestId('modal-dropdown').click();
     await page.getByTestId('modal-dropdown-panel').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'dialog-report-dropdown-open.png') });
+    await expectAccessible(page, 'dialog-report-dropdown-open');
     await page.getByTestId('modal-dropdown-item-3').click();
     await page.getByTestId('modal-dropdown-panel').waitFor({ state: 'detached' });
     await expect(page.getByTestId('modal-dropdown-text').textContent()).resolves.toBe('Spam of reclame');
@@ -215,6 +229,7 @@ describe('the kit gallery', () => {
     await page.screenshot({
       path: path.join(shots, `dialog-${String(index).padStart(2, '0')}-${state}.png`),
     });
+    await expectAccessible(page, `dialog-${state}`);
     await page.context().close();
   });
 });

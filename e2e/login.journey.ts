@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, startJourneySandbox } from './support/sandbox';
@@ -35,9 +36,11 @@ describe('signing in', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${artifacts}/login.png` });
+    await expectAccessible(page, 'login');
 
     await signIn(page, demo.basic, 'niet-het-wachtwoord');
     await page.getByTestId('system-alert').waitFor();
+    await expectAccessible(page, 'login-refused');
     await expect(page.getByTestId('system-alert-title').textContent()).resolves.toBe('Inloggen mislukt');
     await expect(page.getByTestId('system-alert-message').textContent()).resolves.toBe(
       'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
@@ -50,6 +53,7 @@ describe('signing in', () => {
     await page.getByTestId('login-password-input').fill(journey.sandbox.demoPassword);
     await page.getByTestId('login-button').click();
     await page.getByTestId('dashboard-screen').first().waitFor();
+    await expectAccessible(page, 'overview-after-sign-in');
     await context.close();
   });
 

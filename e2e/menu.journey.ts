@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -41,6 +42,7 @@ describe('the side menu', () => {
     ]);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${artifacts}/side-menu.png` });
+    await expectAccessible(page, 'side-menu');
     await menu.getByTestId('side-menu-close').click();
     await expect.poll(() => drawerOpen(page)).toBe(false);
     await context.close();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, phonePage, widePage } from './support/browser';
 import { buildNavigationDemo } from './support/buildNavigationDemo';
 import { serveApp } from './support/staticServer';
@@ -67,6 +68,7 @@ describe('opening the app', () => {
       tabBars: 0,
     });
     expect(errors).toEqual([]);
+    await expectAccessible(page, 'start');
     await context.close();
   });
 
@@ -97,6 +99,7 @@ describe('finding the way in the browser', () => {
     const { page, context } = await phonePage(browser);
     await page.goto(demo.url);
     await page.getByText('Thuis home').waitFor();
+    await expectAccessible(page, 'navigation-demo');
     const touch = await context.newCDPSession(page);
     // A finger moving sideways at mid height, as a phone reports it.
     const swipe = async (from: number, to: number) => {
@@ -141,6 +144,7 @@ describe('finding the way in the browser', () => {
     await swipe(2, 300);
     await page.getByTestId('side-menu-backdrop').waitFor();
     await expect(page.getByText('Zijmenu').isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'navigation-demo-drawer');
     expect(page.url()).toBe(demo.url);
     await page.getByTestId('side-menu-backdrop').click({ position: { x: 380, y: 400 } });
     await page.getByTestId('side-menu-backdrop').waitFor({ state: 'detached' });
