@@ -138,7 +138,7 @@ describe('the favourites tab', () => {
   it('a card opens that profile on the own stack; the back key goes to the overview', async () => {
     const t = showFavorites({ getFavorites: members(1) });
     await settled('favorites-list');
-    fireEvent.click(screen.getByTestId('profile-card-1000'));
+    fireEvent.click(screen.getByTestId('open-profile-card-1000'));
     expect(recorded.pushes).toEqual([
       {
         componentId: 'favorites',

@@ -28,7 +28,7 @@ export function ProfileListItem({
   );
   return (
     <View style={type === 'list' ? styles.listPlace : styles.gridPlace}>
-      <View style={styles.card}>
+      <View style={styles.card} testID={`profile-card-${profile.id}`}>
         {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
         <Touchable
           onPress={() => onPress?.(profile)}
@@ -36,7 +36,7 @@ export function ProfileListItem({
           pressedStyle={null}
           accessibilityRole="button"
           accessibilityLabel={profile.username ?? 'Profiel'}
-          testID={`profile-card-${profile.id}`}
+          testID={`open-profile-card-${profile.id}`}
         />
         <View style={[styles.content, type === 'list' ? styles.row : null]}>
           {profilePart}

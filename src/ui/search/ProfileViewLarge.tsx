@@ -13,7 +13,7 @@ export type ProfileViewLargeProps = {
 /** The overview's card: half its row wide, the photo at 95% of the card. */
 export function ProfileViewLarge({ profile, onPress, favorite = false, showChat }: ProfileViewLargeProps) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`profile-large-${profile.id}`}>
       {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
       <Touchable
         onPress={() => onPress?.(profile)}
@@ -21,7 +21,7 @@ export function ProfileViewLarge({ profile, onPress, favorite = false, showChat 
         pressedStyle={null}
         accessibilityRole="button"
         accessibilityLabel={profile.username ?? 'Profiel'}
-        testID={`profile-large-${profile.id}`}
+        testID={`open-profile-large-${profile.id}`}
       />
       <View style={styles.photoPlace}>
         <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
