@@ -214,7 +214,7 @@ describe('the matches screen', () => {
 
   it('opens the profile of a card, the preferences from the badge and the menu from the top bar', async () => {
     const { navigation, getState } = showMatches({ getMatches: page(7, 1, 1) });
-    fireEvent.click(await screen.findByTestId('profile-card-7'));
+    fireEvent.click(await screen.findByTestId('open-profile-card-7'));
     fireEvent.click(screen.getByTestId('matches-filters'));
     fireEvent.click(screen.getByTestId('matches-preferences-button'));
     fireEvent.click(screen.getByTestId('matches-profile-button'));
