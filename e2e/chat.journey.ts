@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEVERAL_DAYS_OPENING, stampToMillis } from '../sandbox/src/index';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -80,9 +81,11 @@ async function openChat(page: Page, partner: number): Promise<Locator> {
   await page.getByTestId('tab-chat').click();
   const row = page.getByTestId(`chat-row-${partner}-open`);
   await row.waitFor();
+  await expectAccessible(page, 'chat-list');
   await row.click();
   const screen = page.getByTestId('chat-screen');
   await screen.waitFor();
+  await expectAccessible(page, 'chat');
   return screen;
 }
 
@@ -92,7 +95,9 @@ async function back(page: Page) {
 
 async function chooseMenuEntry(page: Page, title: string) {
   await page.getByTestId('overflow-menu-button').filter({ visible: true }).click();
-  await page.getByTestId('overflow-menu-backdrop').getByText(title, { exact: true }).click();
+  await page.getByRole('menu').waitFor();
+  await expectAccessible(page, 'chat-menu');
+  await page.getByRole('menu').getByRole('menuitem', { name: title, exact: true }).click();
 }
 
 async function shot(page: Page, name: string) {
