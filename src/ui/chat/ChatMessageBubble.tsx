@@ -37,6 +37,8 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
       <View
         style={[styles.bubble, side, styles.hidden]}
         accessible
+        // A blurred picture in the place of the text.
+        accessibilityRole="image"
         accessibilityLabel="Verborgen bericht"
         testID="chat-bubble-hidden"
       >

@@ -232,6 +232,8 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          // Messages hold nothing to tab to: the list itself takes the keyboard, to scroll it.
+          focusable
           testID="chat-messages"
         />
       )}

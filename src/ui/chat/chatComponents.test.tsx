@@ -14,6 +14,8 @@ describe('a message bubble', () => {
   ])('with %s is hidden: %s', (_name, title, hidden) => {
     render(<ChatMessageBubble title={title} leftMessage timestamp="vandaag om 9:05" />);
     expect(screen.queryByTestId('chat-bubble-hidden') !== null).toBe(hidden);
+    // A hidden message is a named picture to screen readers, the blurred text it stands for.
+    expect(screen.queryByRole('img', { name: 'Verborgen bericht' }) !== null).toBe(hidden);
     expect(screen.queryByText(title) !== null).toBe(!hidden);
   });
 
