@@ -264,12 +264,8 @@ describe('the chat', () => {
     await expect(screen.getByTestId('chat-message-input').isEditable()).resolves.toBe(false);
     await shot(page, 'blocked');
     await page.getByTestId('overflow-menu-button').filter({ visible: true }).click();
-    await expect(
-      page.getByTestId('overflow-menu-backdrop').getByText('Deblokkeren').isVisible(),
-    ).resolves.toBe(true);
-    await expect(
-      page.getByTestId('overflow-menu-backdrop').getByText('Geen interesse').count(),
-    ).resolves.toBe(0);
+    await expect(page.getByRole('menu').getByText('Deblokkeren').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('menu').getByText('Geen interesse').count()).resolves.toBe(0);
     await page.getByTestId('overflow-menu-backdrop').click({ position: { x: 10, y: 400 } });
 
     await prompt.getByText('Deblokkeren').click();

@@ -376,7 +376,7 @@ describe("another member's profile", () => {
     expect(reports()).toEqual([]);
 
     await dialog.getByTestId('modal-dropdown').click();
-    await page.getByTestId('modal-dropdown-panel').getByRole('button', { name: 'Nepprofiel' }).click();
+    await page.getByTestId('modal-dropdown-panel').getByRole('radio', { name: 'Nepprofiel' }).click();
     await shot(page, 'profile-report');
     await dialog.getByRole('button', { name: 'Melding sturen' }).click();
     await expect(alertText(page)).resolves.toEqual({
@@ -492,7 +492,7 @@ describe('the own profile', () => {
     const hair = profile(page).getByTestId('characteristic-hairColor');
     await hair.scrollIntoViewIfNeeded();
     await hair.click();
-    await page.getByTestId('characteristic-hairColor-panel').getByRole('button', { name: 'Rood' }).click();
+    await page.getByTestId('characteristic-hairColor-panel').getByRole('radio', { name: 'Rood' }).click();
     await shot(page, 'profile-own-edit');
     await goBack(page);
     await expect(alertText(page)).resolves.toMatchObject({ title: 'Wijzigingen opslaan' });
