@@ -50,8 +50,10 @@ export default defineConfig({
       mainFields: ['module', 'main'],
     },
   },
-  assetsInclude: ['**/*.ttf'],
+  assetsInclude: ['**/*.ttf', '**/*.woff2'],
   build: {
+    // Pictures and fonts are files of their own, fetched when drawn, not base64 in the JS.
+    assetsInlineLimit: 0,
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,

@@ -13,4 +13,8 @@ declare module '*.ttf' {
   const source: string;
   export default source;
 }
+declare module '*.woff2' {
+  const source: string;
+  export default source;
+}
 declare const __DEV__: boolean;

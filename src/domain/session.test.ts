@@ -102,15 +102,18 @@ describe('a load still under way at sign-out', () => {
     expect(api.methods()).not.toContain('initClient');
   });
 
-  it('stops the overview after the list under way: the rest is not asked for', async () => {
+  it('the overview asks for its lists at once; after the sign-out it asks for nothing more', async () => {
     const { api, open } = heldBackend();
     const t = createTestStore(api);
     const running = t.dispatch(getDashboard(ownUser({ paying: true })));
     await settle();
+    const asked = api.methods();
     await t.dispatch(logout());
     open();
     await running;
-    expect(api.methods()).toEqual(['getFavorites', 'logout', 'deinitClient']);
+    await settle();
+    expect(asked).toEqual(expect.arrayContaining(['getFavorites', 'getBlockedBy', 'getFavoriteBy']));
+    expect(api.methods().slice(asked.length)).toEqual(['logout', 'deinitClient']);
   });
 
   it("the next member's loads are stored as ever", async () => {

@@ -345,7 +345,7 @@ describe('getDashboard', () => {
       ],
     ],
     ['a basic member gets no visitor profiles', false, [[[401], 20]]],
-  ])('%s, one request after the other', async (_name, paying, searches) => {
+  ])('%s, every list asked for at once', async (_name, paying, searches) => {
     await storage.setItem('JWT_TOKEN', 'id-token');
     const api = new FakeBackend({
       searchWithID: (list) => list.map((id) => summary(id)),
@@ -367,7 +367,8 @@ describe('getDashboard', () => {
       'getSearchCount',
     ]);
     expect(api.argsOf('searchWithID')).toEqual(searches);
-    expect(api.mostInFlight).toBe(1);
+    // Independent lists: none waits for another.
+    expect(api.mostInFlight).toBe(api.methods().length);
     expect(ids(t.getState().app.dashboardFavorites)).toEqual([401]);
     expect(ids(t.getState().app.dashboardVisitors)).toEqual(paying ? [301, 302] : []);
     expect(t.getState().app.newMatchesCount).toBe(6);

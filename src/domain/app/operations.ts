@@ -19,6 +19,7 @@ import { concatAndDeDuplicateObjects } from '../changeSet';
 import { getLookupValues } from '../lookup/operations';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { getMatchCount } from '../matches/operations';
+import { mergedReload } from '../mergedReload';
 import { startDetached, withChanges } from '../operationsShared';
 import { endSession, inSession, withinSession } from '../session';
 import { searchTotal, withoutRequestKeys, type MatchPreferences } from '../search';
@@ -194,11 +195,9 @@ export const getDashboard = (user: User): DomainThunk<void> =>
       // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
       () => getMatchCount(getState().matches.matchPreferences),
     ];
-    for (const loader of loaders) {
-      // After a sign-out the rest is not even asked for.
-      if (!inSession(deps)) return;
-      await dispatch(loader());
-    }
+    // The lists are independent of each other: asked for together.
+    if (!inSession(deps)) return;
+    await Promise.all(loaders.map((loader) => dispatch(loader())));
   });
 
 export const getNewMatches = (): DomainThunk<void> =>
@@ -237,11 +236,23 @@ function loadInto<T>(
   });
 }
 
+// The same members asked for while the same search runs (the overview and a live event after one
+// profile reload) take its reply.
+const sharedSearch = (
+  list: string,
+  callNumbers: readonly (number | string)[],
+  load: () => DomainThunk<void>,
+) => mergedReload(`${list}:${callNumbers.join(',')}`, 'shared', load);
+
 export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
-  loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardFavorites);
+  sharedSearch('dashboardFavorites', callNumbers, () =>
+    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardFavorites),
+  );
 
 export const getDashboardVisitors = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
-  loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors);
+  sharedSearch('dashboardVisitors', callNumbers, () =>
+    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors),
+  );
 
 /**
  * One page of favourites, resolving to that page. The first page replaces the list, and a failed

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventUpdate } from '../../backend';
 import { createTestStore, FakeBackend, memberList, ownUser, type MethodName } from '../../testing';
 import { processUpdates, userLoggedIn } from '../app/appSlice';
@@ -66,6 +66,15 @@ describe('processUpdate', () => {
     expect(t.api.argsOf('getProfile')).toEqual([[]]);
     expect(t.api.argsOf('searchWithID')).toEqual([[[301, 302], 20]]);
     expect(t.api.argsOf('handleRefreshToken')).toEqual([[]]);
+  });
+
+  it('merges the reloads of events close together: one runs, one follows for all that came meanwhile', async () => {
+    const t = signedIn();
+    t.api.slow = true;
+    const stamps = [stamp('260101120002'), stamp('260101120003'), stamp('260101120004')];
+    await Promise.all(stamps.map((at) => t.dispatch(processUpdate(event({ ...all(now), favoriteBy: at })))));
+    await vi.waitFor(() => expect(t.api.methods()).toEqual(['getFavoriteBy', 'getFavoriteBy']));
+    expect(t.api.mostInFlight).toBe(1);
   });
 
   it('reloads every part the first event after sign-in carries, visitors only with a profile', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../app/operations';
 import { processUpdates } from '../app/appSlice';
 import { getChatConversations } from '../chat/operations';
+import { mergedReload } from '../mergedReload';
 import { startDetached } from '../operationsShared';
 import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
@@ -16,23 +17,30 @@ type TimeField = Exclude<keyof EventUpdate, 'id'>;
 
 /**
  * Reloads exactly what moved since the last event, without waiting for any of it, and keeps the
- * event. A failed reload is not retried by the same time stamp.
+ * event. A failed reload is not retried by the same time stamp. A reload asked for while the same
+ * one runs follows it once (for all that came meanwhile) instead of running beside it.
  */
 export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
   withinSession(async (dispatch, getState, { api }) => {
     const { updateData: previous, profile } = getState().app;
     const moved = (field: TimeField) => event[field].valueOf() > previous[field].valueOf();
 
-    if (moved('blockedBy')) startDetached(dispatch(getBlockedByAccounts()), 'Reloading blocks');
-    if (moved('favoriteBy')) startDetached(dispatch(getFavoriteBy()), 'Reloading favourites');
-    if (moved('photopermBy')) startDetached(dispatch(getPhotoPermissionsBy()), 'Reloading photo sharing');
-    if (moved('profileUpdated')) startDetached(dispatch(getProfile()), 'Reloading the profile');
+    const reload = <R>(key: string, what: string, load: () => DomainThunk<R>) => {
+      const running = dispatch(mergedReload(key, 'after', load));
+      startDetached(running, what);
+      return running;
+    };
+
+    if (moved('blockedBy')) reload('blockedBy', 'Reloading blocks', getBlockedByAccounts);
+    if (moved('favoriteBy')) reload('favoriteBy', 'Reloading favourites', getFavoriteBy);
+    if (moved('photopermBy')) reload('photopermBy', 'Reloading photo sharing', getPhotoPermissionsBy);
+    if (moved('profileUpdated')) reload('profile', 'Reloading the profile', () => getProfile());
     if (moved('refreshCognito')) startDetached(api.handleRefreshToken(), 'Renewing the session');
     if (moved('visitBy') && profile) {
       const callNumbers = profile.visitors.items.map((item) => item.callNumber);
       startDetached(dispatch(getDashboardVisitors(callNumbers)), 'Reloading visitors');
     }
-    if (moved('when')) startDetached(dispatch(getChatConversations()), 'Reloading conversations');
+    if (moved('when')) reload('conversations', 'Reloading conversations', () => getChatConversations());
 
     dispatch(processUpdates(event));
   });

@@ -367,13 +367,21 @@ describe('the overview', () => {
 
   it("shows placeholders, never locked tiles or empty texts, while a paying member's lists load", async () => {
     window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    // The lists load side by side: every one of them held until the end.
     let finishFavorites: () => void = () => undefined;
-    const searched = (ids: (number | string)[]) => ids.map((id) => summary(id));
+    const held = new Promise<void>((resolve) => (finishFavorites = resolve));
+    const searched = async (ids: (number | string)[]) => {
+      await held;
+      return ids.map((id) => summary(id));
+    };
     showScreen(
       DashboardScreen as NavigationComponent,
       {
         ...otherOverviewLoads,
-        getFavorites: () => new Promise((resolve) => (finishFavorites = () => resolve([]))),
+        getFavorites: async () => {
+          await held;
+          return [];
+        },
         searchWithID: searched,
         getMatches: { body: { hits: { hits: [], total: 32 } } },
         getSearchCount: 140,

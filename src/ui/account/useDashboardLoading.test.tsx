@@ -81,4 +81,31 @@ describe('loading the overview', () => {
     expect(api.searchWithID).toHaveBeenCalledWith([7, 8], 20);
     expect(hook.result.current.refreshing).toBe(false);
   });
+
+  it.each<[string, Parameters<typeof ownUser>[0], [number[], number][]]>([
+    ['the same lists: nothing', { paying: true, visitedBy: memberList([1]) }, []],
+    [
+      'a new visitor: the visitor block only',
+      { paying: true, visitedBy: memberList([9, 1]) },
+      [[[9, 1], 20]],
+    ],
+    [
+      'a new favourite: the favourite block only',
+      { paying: true, visitedBy: memberList([1]), favorites: memberList([4]) },
+      [[[4], 20]],
+    ],
+    ['a basic member with a new visitor: nothing (locked tiles)', { visitedBy: memberList([9, 1]) }, []],
+  ])('a profile replaced after the first load reloads %s', async (_name, replaced, searches) => {
+    const { api, store } = setUp();
+    await waitFor(() => expect(api.getSearchCount).toHaveBeenCalledTimes(1));
+    api.searchWithID.mockClear();
+    await act(async () => {
+      store.dispatch(userLoggedIn(ownUser(replaced)));
+      await Promise.resolve();
+    });
+    expect(api.searchWithID.mock.calls).toEqual(searches);
+    expect(api.getFavorites).toHaveBeenCalledTimes(1);
+    expect(api.getFavoriteBy).toHaveBeenCalledTimes(1);
+    expect(api.getSearchCount).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,11 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getDashboard, getProfile, type User } from '../../domain';
+import {
+  getDashboard,
+  getDashboardFavorites,
+  getDashboardVisitors,
+  getProfile,
+  type User,
+} from '../../domain';
 import { useAppDispatch } from '../shared';
 
+const callNumbers = (list: User['visitors'] | User['favorites']) => list.items.map((item) => item.callNumber);
+
+/** What each of the profile's own lists was last loaded for. */
+function listKeys(profile: User) {
+  return {
+    // Basic members see their visitors only as locked tiles: nothing to load.
+    visitors: profile.isPaying ? callNumbers(profile.visitors).join(',') : undefined,
+    favorites: callNumbers(profile.favorites).join(','),
+  };
+}
+
 /**
- * The overview's lists: loaded when the screen is created and whenever the stored profile is
- * replaced (e.g. after a live event), except by the reload of a pull-to-refresh, which loads
- * them itself. `enabled` false (an overview standing in for another tab) loads nothing.
+ * The overview's lists: all of them loaded once when the screen is created; when the stored
+ * profile is later replaced (e.g. after a live event), only the visitor or favourite block whose
+ * members changed is loaded again, except by the reload of a pull-to-refresh, which loads them
+ * itself. `enabled` false (an overview standing in for another tab) loads nothing.
  * `listsLoaded` turns true when the first load has ended; until then the store's lists and
  * match counts are not yet this member's, so the screen shows placeholders instead.
  */
@@ -14,10 +32,23 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
   const [refreshing, setRefreshing] = useState(false);
   const [listsLoaded, setListsLoaded] = useState(!enabled);
   const refreshingNow = useRef(false);
+  const loadedFor = useRef<ReturnType<typeof listKeys> | undefined>(undefined);
 
   useEffect(() => {
     if (!enabled || !profile || refreshingNow.current) return;
-    void dispatch(getDashboard(profile)).finally(() => setListsLoaded(true));
+    const keys = listKeys(profile);
+    const before = loadedFor.current;
+    loadedFor.current = keys;
+    if (!before) {
+      void dispatch(getDashboard(profile)).finally(() => setListsLoaded(true));
+      return;
+    }
+    if (keys.visitors !== undefined && keys.visitors !== before.visitors) {
+      void dispatch(getDashboardVisitors(callNumbers(profile.visitors)));
+    }
+    if (keys.favorites !== before.favorites) {
+      void dispatch(getDashboardFavorites(callNumbers(profile.favorites)));
+    }
   }, [dispatch, profile, enabled]);
 
   const reloadDashboard = useCallback(async () => {
@@ -26,8 +57,9 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
     setRefreshing(true);
     try {
       // The lists follow the reloaded profile, so new visitors and favourites show after the pull.
-      const reloaded = await dispatch(getProfile());
-      await dispatch(getDashboard(reloaded ?? profile));
+      const reloaded = (await dispatch(getProfile())) ?? profile;
+      loadedFor.current = listKeys(reloaded);
+      await dispatch(getDashboard(reloaded));
     } finally {
       refreshingNow.current = false;
       setRefreshing(false);

@@ -34,8 +34,10 @@ describe('loadFonts', () => {
     const added = installFontApi(false);
     const { loadFonts } = await import('./loadFonts');
     await Promise.all([loadFonts(), loadFonts()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(added.map((face) => face.family).sort()).toEqual(Object.values(Fonts).sort());
-    for (const face of added) expect(face.source).toMatch(new RegExp(`${face.family}.*\\.ttf\\)`));
+    for (const face of added)
+      expect(face.source).toMatch(new RegExp(`${face.family}.*\\.woff2\\) format\\("woff2"\\)`));
   });
 
   it('still lets the app start when the faces cannot be loaded', async () => {

@@ -1,34 +1,43 @@
 import { log } from '../../../platform/log';
-import bold from '../../../../assets/fonts/OpenSans-Bold.ttf';
-import italic from '../../../../assets/fonts/OpenSans-Italic.ttf';
-import lightItalic from '../../../../assets/fonts/OpenSans-LightItalic.ttf';
-import regular from '../../../../assets/fonts/OpenSans-Regular.ttf';
-import semiBold from '../../../../assets/fonts/OpenSans-SemiBold.ttf';
+import bold from '../../../../assets/fonts/OpenSans-Bold.woff2';
+import italic from '../../../../assets/fonts/OpenSans-Italic.woff2';
+import lightItalic from '../../../../assets/fonts/OpenSans-LightItalic.woff2';
+import regular from '../../../../assets/fonts/OpenSans-Regular.woff2';
+import semiBold from '../../../../assets/fonts/OpenSans-SemiBold.woff2';
 import { Fonts } from './fonts';
 
 // Web: every face is registered under its family name, so a style names one face and the
-// browser never synthesises bold or italic from another.
-const faces: Record<string, string> = {
-  [Fonts.OpenSansRegular]: regular,
-  [Fonts.OpenSansItalic]: italic,
-  [Fonts.OpenSansSemiBold]: semiBold,
-  [Fonts.OpenSansBold]: bold,
-  [Fonts.OpenSansLightItalic]: lightItalic,
-};
+// browser never synthesises bold or italic from another. The first screens (sign-in, the
+// overview) use the upright faces only; the italic ones load meanwhile without being waited for.
+const faces: { family: string; url: string; firstScreen: boolean }[] = [
+  { family: Fonts.OpenSansRegular, url: regular, firstScreen: true },
+  { family: Fonts.OpenSansSemiBold, url: semiBold, firstScreen: true },
+  { family: Fonts.OpenSansBold, url: bold, firstScreen: true },
+  { family: Fonts.OpenSansItalic, url: italic, firstScreen: false },
+  { family: Fonts.OpenSansLightItalic, url: lightItalic, firstScreen: false },
+];
 
 let loading: Promise<void> | undefined;
 
-/** Loads the bundled Open Sans faces; the web entry awaits it before the first screen shows. */
+/**
+ * Loads the bundled Open Sans faces; resolves once the faces of the first screens are in (or
+ * failed), which the web entry awaits before the first screen shows.
+ */
 export function loadFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) {
     return Promise.resolve();
   }
-  loading ??= Promise.all(
-    Object.entries(faces).map(async ([family, url]) => {
-      const face = new FontFace(family, `url(${url}) format("truetype")`, { display: 'block' });
-      document.fonts.add(await face.load());
-    }),
-  ).then(
+  if (loading) return loading;
+  const loaded = faces.map(async ({ family, url, firstScreen }) => {
+    const face = new FontFace(family, `url(${url}) format("woff2")`, {
+      display: firstScreen ? 'block' : 'swap',
+    });
+    document.fonts.add(await face.load());
+  });
+  loaded.forEach((load, i) => {
+    if (!faces[i].firstScreen) load.catch((error: unknown) => log.warn('font not loaded', error));
+  });
+  loading = Promise.all(loaded.filter((_, i) => faces[i].firstScreen)).then(
     () => undefined,
     (error: unknown) => {
       // A face that fails to load falls back to the system font; the app still starts.
