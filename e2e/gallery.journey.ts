@@ -84,12 +84,14 @@ describe('the kit gallery', () => {
     const pictures = page.locator('[data-testid^="gallery-image-"] img');
     const count = await pictures.count();
     expect(count).toBeGreaterThan(0);
-    const broken = await pictures.evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((img) => !img.complete || img.naturalWidth === 0)
-        .map((img) => img.src.slice(0, 60)),
-    );
-    expect(broken).toEqual([]);
+    // The pictures are files of their own: each must arrive and decode.
+    const broken = () =>
+      pictures.evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.src.slice(0, 60)),
+      );
+    await expect.poll(broken, { timeout: 15000 }).toEqual([]);
     await page.context().close();
   });
 
