@@ -1,18 +1,15 @@
-// The photo picker: a photo from the camera or the library, cropped square, as JPEG bytes.
+/** Where the photo comes from. */
+export type PhotoSource = 'camera' | 'library';
 
-export type PickerSource = 'camera' | 'library';
-
-/**
- * What to pick, under react-native-image-crop-picker's option names (the app's settings are
- * `pickerOptions` of the backend); the web reads the size, the crop and the format.
- */
-export type PickerSettings = {
+/** How the picked photo is made: a square crop of this size, as JPEG with its Base64 text. */
+export interface PhotoPickerSettings {
   width: number;
   height: number;
   cropping: boolean;
   includeBase64: boolean;
   mediaType: 'photo';
   compressImageFormat: 'jpeg';
+  /** The cropper's look and texts, where the platform has a cropper of its own. */
   cropperToolbarColor?: string;
   cropperTintColor?: string;
   cropperActiveWidgetColor?: string;
@@ -22,29 +19,24 @@ export type PickerSettings = {
   cropperCancelText?: string;
   cropperToolbarTitle?: string;
   loadingLabelText?: string;
-};
+}
 
-/** A picked photo. */
-export type PickedImage = {
-  /** Where an Image can show it from: a local file on the phone, an object or data address on the web. */
+/** A picked photo, cropped and encoded. */
+export interface PickedPhoto {
+  /** An address the app's Image can show it from. */
   path: string;
-  /** The JPEG's bytes as Base64 text, without a "data:" prefix. */
+  /** The JPEG bytes as Base64 text. */
   data: string;
-  mime: string;
+  mime: 'image/jpeg';
   width: number;
   height: number;
-};
+}
 
 /**
- * How a pick ended. Cancelling is not a failure; a failure names what the member can do
- * something about (allowing the camera or the photos) apart from anything else.
+ * Lets the member take or choose a photo and crop it. Resolves the photo, or undefined when the
+ * member cancelled; rejects when the photo could not be had (no permission, not an image).
  */
-export type PickOutcome =
-  | { status: 'picked'; image: PickedImage }
-  | { status: 'cancelled' }
-  | { status: 'failed'; reason: 'permission' | 'unavailable' | 'error' };
-
-export interface ImagePicker {
-  /** Never rejects: every way a pick can end is an outcome. */
-  pick(source: PickerSource, settings: PickerSettings): Promise<PickOutcome>;
-}
+export type PickPhoto = (
+  source: PhotoSource,
+  settings: PhotoPickerSettings,
+) => Promise<PickedPhoto | undefined>;
