@@ -71,6 +71,12 @@ describe('the seeded world', () => {
     expect(distinct((m) => m.profile.aboutMe.userName)).toBeGreaterThan(0.8 * WORLD_MEMBERS);
     expect(distinct((m) => m.profile.aboutMe.firstName)).toBeGreaterThan(150);
     expect(distinct((m) => m.profile.address.city)).toBeGreaterThan(80);
+    // every province has a few, the big cities many
+    const inProvince = (p: number) => world.members.filter((m) => m.profile.address.province === p).length;
+    for (let province = 1; province <= 23; province++) expect(inProvince(province)).toBeGreaterThanOrEqual(3);
+    expect(share((m) => m.profile.address.city === 'Amsterdam')).toBeGreaterThan(
+      share((m) => m.profile.address.city === 'Meppel') * 2,
+    );
     expect(distinct((m) => m.profile.descriptions.main?.description)).toBeGreaterThan(0.9 * WORLD_MEMBERS);
     expect(distinct((m) => m.profile.aboutMe.profession)).toBeGreaterThan(30);
     // more than the main text for many

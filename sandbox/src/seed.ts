@@ -148,7 +148,18 @@ const PLACE_WEIGHTS = PLACES.map(([, name, , province]) =>
 );
 const PLACE_TOTAL = PLACE_WEIGHTS.reduce((a, b) => a + b, 0);
 
-function homeTown(rng: Rng): PlaceSeed {
+const PROVINCES = [...new Set(PLACES.map((place) => place[3]))].sort((a, b) => a - b);
+const PER_PROVINCE = 3;
+
+/** The home town of the `index`th generated member; the first few cover every province, so each has people to find. */
+function homeTown(rng: Rng, index: number): PlaceSeed {
+  if (index < PER_PROVINCE * PROVINCES.length) {
+    const province = PROVINCES[index % PROVINCES.length];
+    return pick(
+      rng,
+      PLACES.filter((place) => place[3] === province),
+    );
+  }
   let r = rng() * PLACE_TOTAL;
   for (let i = 0; i < PLACES.length; i++) {
     r -= PLACE_WEIGHTS[i];
@@ -216,7 +227,7 @@ export function generateMembers(
     const first = firstName(rng, gender, birthYear);
     const last = pick(rng, SURNAMES);
     const birthDate = `${birthYear}-${String(between(rng, 1, 12)).padStart(2, '0')}-${String(between(rng, 1, 28)).padStart(2, '0')}`;
-    const place = homeTown(rng);
+    const place = homeTown(rng, callNumber - FIRST_CALL_NUMBER - 2);
     const [countryCode, city, municipality, province, postcode, lat, lon] = place;
     const paying = rng() < 0.25;
     const createdAt =
