@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -58,6 +59,7 @@ async function openChats(page: Page): Promise<Locator> {
   await page.getByTestId('tab-chat').click();
   const list = page.getByTestId('conversations-list');
   await list.waitFor();
+  await expectAccessible(page, 'conversations');
   return list;
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -74,6 +75,7 @@ async function openFavorites(page: Page): Promise<Locator> {
   await page.getByTestId('tab-favorites').click();
   const list = page.getByTestId('favorites-list');
   await list.waitFor();
+  await expectAccessible(page, 'favorites');
   return list;
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -75,6 +76,7 @@ async function openFromCard(page: Page, callNumber: number) {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await profile(page).getByTestId('profile-name').waitFor();
+  await expectAccessible(page, 'profile');
 }
 
 async function alertText(page: Page): Promise<{ title: string; message: string }> {
@@ -110,6 +112,7 @@ async function openOwnProfile(page: Page) {
   await page.getByTestId('screen-dashboard').getByTestId('dashboard-profile-button').click();
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Profiel' }).click();
   await profile(page).getByTestId('profile-edit-button').waitFor();
+  await expectAccessible(page, 'own-profile');
 }
 
 async function menuName(page: Page): Promise<string> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo } from './support/sandbox';
@@ -26,6 +27,7 @@ async function shown(page: Page, testID: string): Promise<void> {
     const element = document.querySelector(`[data-testid="${id}"]`);
     return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
   }, testID);
+  await expectAccessible(page, testID);
 }
 
 async function openAccountStep(page: Page, url: string): Promise<void> {

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { SEVERAL_DAYS_OPENING } from '../sandbox/src/index';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -55,6 +56,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await picturesLoaded(page);
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: `${folder}/${name}.png` });
+  await expectAccessible(page, `screens-${name}`);
 }
 
 /** The member numbers of the portraits shown, so a shot without people fails here. */

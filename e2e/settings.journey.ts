@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -49,6 +50,7 @@ async function openSettings(page: Page) {
   await openMenu(page);
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
   await settings(page).waitFor();
+  await expectAccessible(page, 'settings');
 }
 
 async function closeSettings(page: Page) {

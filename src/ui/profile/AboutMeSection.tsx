@@ -140,7 +140,7 @@ export function AboutMeSection({
 
   return (
     <View style={styles.section} testID="about-me">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <SegmentTab
           title={aboutMeTexts.aboutMe}
           icon={Images.iconProfileSmallWhite}

@@ -347,7 +347,7 @@ function PersonalDetailsForm({ profile, lookup, editProfileValue }: FieldsProps)
         customStyle={styles.withNote}
       />
       <Text style={styles.note}>{texts.nearByCityNote}</Text>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <SegmentTab
           title={texts.netherlands}
           selected={country === EducationCountryState.netherlands}

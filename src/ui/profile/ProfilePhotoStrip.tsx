@@ -148,6 +148,8 @@ export function ProfilePhotoStrip({
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // The photos hold nothing to tab to: the strip itself takes the keyboard, to turn them.
+            focusable
             testID="profile-photo-pager"
           >
             {photos.map(renderEntry)}

@@ -86,7 +86,7 @@ export function MatchPreferenceSettingsScreen({
   return (
     <View style={styles.screen} testID="preference-settings-screen">
       {countryBased ? (
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <SegmentTab
             title={t.netherlands}
             selected={country === EducationCountryState.netherlands}

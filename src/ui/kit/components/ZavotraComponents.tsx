@@ -21,6 +21,9 @@ function Divider({ orientation = 'horizontal', style }: DividerProps) {
   return <View style={[orientation === 'vertical' ? styles.vertical : styles.horizontal, style]} />;
 }
 
+// ARIA allows a selected state on these roles only; elsewhere (a button) the name says it.
+const selectableRoles = new Set<AccessibilityRole | string>(['tab', 'option', 'row', 'gridcell', 'treeitem']);
+
 type TouchableProps = {
   onPress?: () => void;
   disabled?: boolean;
@@ -61,7 +64,7 @@ function Touchable({
       accessibilityState={state}
       // react-native-web reads the state from these alone; React Native reads both.
       aria-checked={state.checked}
-      aria-selected={state.selected}
+      aria-selected={selectableRoles.has(accessibilityRole) ? state.selected : undefined}
       aria-busy={state.busy}
       aria-expanded={state.expanded}
       aria-disabled={state.disabled}

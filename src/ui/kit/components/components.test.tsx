@@ -27,6 +27,23 @@ describe('pressables', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['tab', 'true'],
+    ['button', null],
+  ] as const)(
+    'a selected Touchable of role %s has aria-selected %j (a button may not have it)',
+    (role, attribute) => {
+      render(
+        <Touchable
+          accessibilityRole={role}
+          accessibilityLabel="Favoriet"
+          accessibilityState={{ selected: true }}
+        />,
+      );
+      expect(screen.getByLabelText('Favoriet').getAttribute('aria-selected')).toBe(attribute);
+    },
+  );
+
   it('OutlineButton calls onPress', () => {
     const onPress = vi.fn();
     render(<OutlineButton text="Foto's wijzigen" icon={Images.iconCameraRed} onPress={onPress} />);
