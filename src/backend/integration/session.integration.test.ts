@@ -112,6 +112,16 @@ describe('login', () => {
     expect(crashlog.lines()).toEqual([]);
   });
 
+  it('logout revokes the session at the identity service: the ID token it had is refused at once', async () => {
+    await client.login(BASIS, harness.sandbox.demoPassword);
+    const token = String(await authorizationOf(client));
+    const asBefore = () =>
+      fetch(`${harness.sandbox.endpoints.backend}/Profiles`, { headers: { Authorization: token } });
+    expect((await asBefore()).status).toBe(200);
+    await client.logout();
+    expect((await asBefore()).status).toBe(401);
+  });
+
   it('logout ends the session: a later request goes without a token and is refused', async () => {
     await client.login(BASIS, harness.sandbox.demoPassword);
     await client.logout();
