@@ -18,8 +18,10 @@ import {
   RegistrationAboutMeScreen,
   RegistrationAccountScreen,
   RegistrationCloserDescriptionScreen,
+  RegistrationDoneScreen,
   RegistrationLocationScreen,
   RegistrationPreferencesScreen,
+  RegistrationProfilePicture,
 } from '../ui/registration';
 import {
   cameraButtonId,
@@ -76,10 +78,10 @@ export const screenTable: ScreenTable = {
   [registrationAboutScreenId]: RegistrationAboutMeScreen,
   [registrationDescriptionScreenId]: RegistrationCloserDescriptionScreen,
   [registrationLocationScreenId]: RegistrationLocationScreen,
-  [registrationProfileScreenId]: null,
+  [registrationProfileScreenId]: RegistrationProfilePicture,
   [registerAccountScreenId]: RegistrationAccountScreen,
   [registrationPreferencesScreenId]: RegistrationPreferencesScreen,
-  [registrationDoneScreenId]: null,
+  [registrationDoneScreenId]: RegistrationDoneScreen,
   [matchPreferencesScreenId]: MatchPreferencesScreen,
   [matchPreferenceSettingsScreenId]: MatchPreferenceSettingsScreen,
   [settingsScreenId]: SettingsScreen,

@@ -100,13 +100,15 @@ describe('the account step', () => {
   });
 
   it('after a refused sign-up stays with every field, and the button works again', async () => {
-    const answers = [false, true];
+    const answers: ((made: boolean) => void)[] = [];
     const { api } = showAccountStep({
-      register: async () => answers.shift() ?? false,
+      register: () => new Promise<boolean>((resolve) => answers.push(resolve)),
       getProfile: ownProfileReply({ tutorials: { signupIncomplete: true } }),
     });
     fillIn();
     pressStart();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]?.(false));
     await waitFor(() => expect(screen.queryByTestId('registration-start-button-busy')).toBeNull());
     expect(recorded.pushes).toEqual([]);
     expect((screen.getByTestId('registration-email-input') as HTMLInputElement).value).toBe(
@@ -114,6 +116,8 @@ describe('the account step', () => {
     );
     expect((screen.getByTestId('registration-password-input') as HTMLInputElement).value).toBe('Zomer2026');
     pressStart();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]?.(true));
     await waitFor(() => expect(recorded.pushes).toHaveLength(1));
     expect(api.argsOf('register')).toHaveLength(2);
   });

@@ -4,4 +4,6 @@ export { RegistrationPreferencesScreen } from './RegistrationPreferencesScreen';
 export { RegistrationAboutMeScreen } from './RegistrationAboutMeScreen';
 export { RegistrationLocationScreen } from './RegistrationLocationScreen';
 export { RegistrationCloserDescriptionScreen } from './RegistrationCloserDescriptionScreen';
+export { RegistrationProfilePicture, withoutPhotoDelayMs } from './RegistrationProfilePicture';
+export { RegistrationDoneScreen } from './RegistrationDoneScreen';
 export { registrationOptions } from './registrationOptions';
