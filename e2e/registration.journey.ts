@@ -29,6 +29,7 @@ async function shown(page: Page, testID: string): Promise<Locator> {
     const element = document.querySelector(`[data-testid="${id}"]`);
     return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
   }, testID);
+  await expectAccessible(page, testID);
   return screen;
 }
 
