@@ -237,6 +237,52 @@ describe('step 4, the location', () => {
     ]);
   });
 
+  it('another country clears what was found for the old one, and looks the postcode up there', async () => {
+    const { api } = show(
+      {
+        getCityFromString: [zeist],
+        lookUpZipcode: {
+          outcome: 'found',
+          place: { plaatsen: 'Antwerpen', provincieId: 13, gemeente: 'Antwerpen' },
+        },
+        ...saved,
+      },
+      newRegistrant({
+        address: {
+          country: 1,
+          zipcode: '2000',
+          city: 'Utrecht',
+          municipality: 'Utrecht',
+          province: 10,
+          nearByCity: 'Zeist',
+          nearByCityId: '17',
+        },
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('registration-nearby-city-text').textContent).toBe('Zeist (Utrecht)'),
+    );
+    await chooseEntry('registration-country', 2);
+    expect(place()).toEqual(['', '', '']);
+    expect(screen.getByTestId('registration-nearby-city-text').textContent).toBe(' ');
+    pressTestId('registration-continue-button');
+    await waitFor(() => expect(recorded.pushes).toHaveLength(1));
+    expect(api.argsOf('lookUpZipcode')).toEqual([[2, '2000']]);
+    expect(api.argsOf('updateProfile')).toEqual([
+      [
+        {
+          address: {
+            country: 2,
+            province: 13,
+            municipality: 'Antwerpen',
+            city: 'Antwerpen',
+            nearByCityId: '',
+          },
+        },
+      ],
+    ]);
+  });
+
   it('coming with a chosen town, searches it so the list holds it', async () => {
     const { api } = show(
       { getCityFromString: [zeist] },
