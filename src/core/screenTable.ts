@@ -7,6 +7,7 @@ import {
   LoginScreen,
   MenuScreen,
   OverflowMenuButton,
+  PhotosScreen,
   ProfileButton,
   SettingsScreen,
   TitleButton,
@@ -85,7 +86,7 @@ export const screenTable: ScreenTable = {
   [matchPreferencesScreenId]: MatchPreferencesScreen,
   [matchPreferenceSettingsScreenId]: MatchPreferenceSettingsScreen,
   [settingsScreenId]: SettingsScreen,
-  [photosScreenId]: null,
+  [photosScreenId]: PhotosScreen,
   [viewedMeScreenId]: ViewedMeScreen,
 };
 

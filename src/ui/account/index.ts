@@ -13,3 +13,4 @@ export {
   type OverflowMenuEntry,
 } from './TopBarButtons';
 export { SettingsScreen } from './SettingsScreen';
+export { PhotosScreen } from './PhotosScreen';
