@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { alert } from '../../platform/alert';
-import type { PickerSource } from '../../platform/picker';
+import type { PhotoSource } from '../../platform/picker';
 import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
 import { updatePhotos } from '../../domain';
 import { Colors, GradientButton, Images, Spacing, ViewStyles } from '../kit';
 import {
   cameraButtonId,
-  pickPhoto,
+  choosePhoto,
   useAppDispatch,
   useScreenNavigation,
   type photosScreenId,
@@ -66,15 +66,15 @@ export function PhotosScreen({
   }, []);
 
   const pick = useCallback(
-    async (source: PickerSource) => {
-      const picked = await pickPhoto(source);
+    async (source: PhotoSource) => {
+      const picked = await choosePhoto(source);
       if (!picked || !mounted.current || savingNow.current) return;
       update(addPhoto(latest.current, picked.location, picked.base64));
     },
     [update],
   );
 
-  const choosePhoto = useCallback(() => {
+  const askSource = useCallback(() => {
     if (savingNow.current || asking.current) return;
     asking.current = true;
     const done = () => {
@@ -88,15 +88,15 @@ export function PhotosScreen({
   }, [pick]);
 
   // The camera button is placed once; it reaches the newest handler through the ref.
-  const choosePhotoRef = useRef(choosePhoto);
-  choosePhotoRef.current = choosePhoto;
+  const askSourceRef = useRef(askSource);
+  askSourceRef.current = askSource;
   useEffect(() => {
     navigation.mergeOptions({
       topBar: {
         rightButtons: [
           {
             id: 'camera',
-            component: { name: cameraButtonId, passProps: { onPress: () => choosePhotoRef.current() } },
+            component: { name: cameraButtonId, passProps: { onPress: () => askSourceRef.current() } },
           },
         ],
       },
@@ -175,7 +175,7 @@ export function PhotosScreen({
 
   return (
     <View style={styles.screen} testID="photos-screen">
-      <PhotoGrid edits={edits} onPressPhoto={pressPhoto} onDeletePhoto={askDelete} onAddPhoto={choosePhoto} />
+      <PhotoGrid edits={edits} onPressPhoto={pressPhoto} onDeletePhoto={askDelete} onAddPhoto={askSource} />
       <View style={[ViewStyles.shadow, styles.bottomBar]}>
         <GradientButton
           text={photosTexts.save}

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { rendererOf, type NavigationController } from '../../platform/navigation';
-import { picker, type PickOutcome } from '../../platform/picker';
+import { pickPhoto, type PickedPhoto } from '../../platform/picker';
 import { User, userLoggedIn, type PhotoChange } from '../../domain';
 import { cameraButtonId, connectScreenNavigation } from '../shared';
 import {
@@ -17,7 +17,10 @@ import {
 } from '../../testing';
 import { PhotosScreen } from './PhotosScreen';
 
-vi.mock('../../platform/picker', () => ({ picker: { pick: vi.fn() } }));
+vi.mock('../../platform/picker', () => ({ pickPhoto: vi.fn() }));
+
+/** How a pick ends: a photo, a cancel (nothing), or a failure. */
+type PickOutcome = PickedPhoto | undefined | Error;
 
 let recorded: ReturnType<typeof recordingNavigation>;
 
@@ -31,11 +34,15 @@ afterEach(() => vi.clearAllMocks());
 const stored = (guid: string) => `https://foto.test/photos/${guid}?w=400`;
 const [a, b, c] = [stored('aaa'), stored('bbb'), stored('ccc')];
 const picked = (path: string, data: string): PickOutcome => ({
-  status: 'picked',
-  image: { path, data, mime: 'image/jpeg', width: 600, height: 600 },
+  path,
+  data,
+  mime: 'image/jpeg',
+  width: 600,
+  height: 600,
 });
-const pickReturns = (...outcomes: PickOutcome[]) => {
-  for (const outcome of outcomes) vi.mocked(picker.pick).mockResolvedValueOnce(outcome);
+const pickReturns = (outcome: PickOutcome) => {
+  if (outcome instanceof Error) vi.mocked(pickPhoto).mockRejectedValueOnce(outcome);
+  else vi.mocked(pickPhoto).mockResolvedValueOnce(outcome);
 };
 
 type Shown = TestStore & {
@@ -109,8 +116,8 @@ describe('the grid', () => {
     act(() => (camera?.component?.passProps as { onPress: () => void }).onPress());
     answer('Maak een foto...');
     await settled();
-    expect(vi.mocked(picker.pick).mock.calls[0][0]).toBe('camera');
-    expect(vi.mocked(picker.pick).mock.calls[0][1]).toMatchObject({
+    expect(vi.mocked(pickPhoto).mock.calls[0][0]).toBe('camera');
+    expect(vi.mocked(pickPhoto).mock.calls[0][1]).toMatchObject({
       width: 600,
       height: 600,
       cropping: true,
@@ -119,8 +126,8 @@ describe('the grid', () => {
   });
 
   it.each([
-    ['a cancelled pick', { status: 'cancelled' } as PickOutcome, undefined],
-    ['a refused permission', { status: 'failed', reason: 'permission' } as PickOutcome, 'Geen toegang'],
+    ['a cancelled pick', undefined, undefined],
+    ['a pick that failed', new Error('E_NO_LIBRARY_PERMISSION'), 'Foto kiezen'],
   ])('%s adds nothing and tells only a failure', async (_case, outcome, title) => {
     showPhotos();
     await addFromLibrary(outcome);
@@ -249,7 +256,7 @@ describe('leaving', () => {
     expect(alertRecorder.shown).toEqual([]);
     expect(recorded.pops).toEqual(['photos-1']);
     expect(t.api.argsOf('updatePhotos')).toEqual([]);
-    expect(vi.mocked(picker.pick).mock.calls.length <= 1).toBe(true);
+    expect(vi.mocked(pickPhoto).mock.calls.length <= 1).toBe(true);
   });
 });
 

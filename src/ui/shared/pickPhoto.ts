@@ -1,35 +1,26 @@
 import { alert } from '../../platform/alert';
-import { picker, type PickerSource, type PickOutcome } from '../../platform/picker';
+import { log } from '../../platform/log';
+import { pickPhoto as pickFromPlatform, type PhotoSource } from '../../platform/picker';
 import { pickerOptions } from '../../domain';
 
 /** A photo the member picked: where to show it from, and the JPEG as Base64 text to upload. */
-export type PickedPhoto = { location: string; base64: string };
+export type ChosenPhoto = { location: string; base64: string };
 
-type Failure = Extract<PickOutcome, { status: 'failed' }>['reason'];
+/** What the member hears when no photo could be had; a cancel is no failure and says nothing. */
+export const photoPickFailed = {
+  title: 'Foto kiezen',
+  message:
+    'De foto kon niet worden geladen. Geef de app toegang tot je camera en je foto’s, of kies een andere foto.',
+} as const;
 
-/** What the member hears when a pick fails; a cancel is no failure and says nothing. */
-export const pickFailureDialogs: Readonly<Record<Failure, { title: string; message: string }>> = {
-  permission: {
-    title: 'Geen toegang',
-    message: "Geef de app toegang tot je camera en je foto's in de instellingen van je telefoon.",
-  },
-  unavailable: {
-    title: 'Foto kiezen',
-    message: 'Er is op dit toestel geen camera of fotobibliotheek te gebruiken.',
-  },
-  error: {
-    title: 'Foto kiezen',
-    message: 'De foto kon niet worden geladen. Probeer het opnieuw of kies een andere foto.',
-  },
-};
-
-/** Picks one photo with the app's settings (square, 600 x 600, JPEG); nothing when none came. */
-export async function pickPhoto(source: PickerSource): Promise<PickedPhoto | undefined> {
-  const outcome = await picker.pick(source, pickerOptions);
-  if (outcome.status === 'picked') return { location: outcome.image.path, base64: outcome.image.data };
-  if (outcome.status === 'failed') {
-    const { title, message } = pickFailureDialogs[outcome.reason];
-    alert(title, message, [{ text: 'Oke' }]);
+/** One photo with the app's settings (a 600 x 600 square, JPEG); nothing when none came. */
+export async function choosePhoto(source: PhotoSource): Promise<ChosenPhoto | undefined> {
+  try {
+    const picked = await pickFromPlatform(source, pickerOptions);
+    return picked ? { location: picked.path, base64: picked.data } : undefined;
+  } catch (error) {
+    log.warn('No photo from the picker', error);
+    alert(photoPickFailed.title, photoPickFailed.message, [{ text: 'Oke' }]);
+    return undefined;
   }
-  return undefined;
 }
