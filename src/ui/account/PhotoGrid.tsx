@@ -23,6 +23,8 @@ export function PhotoGrid({ edits, onPressPhoto, onDeletePhoto, onAddPhoto }: Ph
   const [width, setWidth] = useState(0);
   const side = Math.max(0, Math.floor(width / columns - 16));
   const size = { width: side, height: side };
+  // The rows start at the left; the grid as a whole sits in the middle.
+  const inset = { paddingHorizontal: Math.max(0, (width - columns * (side + gap)) / 2) };
   const data: GridEntry[] = [...edits.cells, addCell];
   const count = edits.cells.length;
 
@@ -89,7 +91,7 @@ export function PhotoGrid({ edits, onPressPhoto, onDeletePhoto, onAddPhoto }: Ph
         numColumns={columns}
         keyExtractor={(item) => (item === addCell ? addCell : item.key)}
         renderItem={renderItem}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, inset]}
         testID="photos-grid"
       />
     </View>
@@ -98,7 +100,7 @@ export function PhotoGrid({ edits, onPressPhoto, onDeletePhoto, onAddPhoto }: Ph
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  content: { paddingVertical: Spacing.sm, alignItems: 'center' },
+  content: { paddingVertical: Spacing.sm },
   cell: { margin: gap / 2 },
   photo: { backgroundColor: Colors.lightGray },
   addCell: {
