@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
@@ -133,6 +134,7 @@ describe('the photos screen', () => {
     await expect(markedIndex(page)).resolves.toBe(index);
     await page.waitForLoadState('networkidle');
     await shot(page, 'photos-full');
+    await expectAccessible(page, 'photos');
     await context.close();
 
     // A member whose photos are all gone.

@@ -99,6 +99,7 @@ describe('the settings screen', () => {
     await expect(field(page, 'settings-email').locator('input').count()).resolves.toBe(0);
     await expect(field(page, 'settings-membership-end').innerText()).resolves.toContain('Geen einddatum');
     await shot(page, 'settings-personal-basic');
+    await expectAccessible(page, 'settings-personal');
     await context.close();
 
     const premium = await signedIn(browser, sandbox, demo.premium);
@@ -121,6 +122,7 @@ describe('the settings screen', () => {
     await field(page, 'settings-zip-code').fill('3512PH');
     await field(page, 'settings-city').fill('Utrecht');
     await shot(page, 'settings-address-editing');
+    await expectAccessible(page, 'settings-address-editing');
     await field(page, 'settings-save-personal').click();
     await field(page, 'settings-street').waitFor({ state: 'detached' });
     await expect(field(page, 'settings-address-line').innerText()).resolves.toContain(
@@ -183,6 +185,7 @@ describe('the settings screen', () => {
     await expect(switchOf(page, 'settings-switch-matches').isChecked()).resolves.toBe(true);
     await expect(saveEnabled(page, 'settings-save-messages')).resolves.toBe(true);
     await shot(page, 'settings-messages-changed');
+    await expectAccessible(page, 'settings-messages');
     const saved = page.waitForResponse(
       (reply) => reply.url().endsWith('/api/v10/Profiles') && reply.request().method() === 'POST',
     );
@@ -296,6 +299,7 @@ describe('hiding the profile', () => {
     await expect(switchOf(page, 'settings-switch-showInSearch').isChecked()).resolves.toBe(true);
     await switchOf(page, 'settings-switch-showInSearch').click();
     await shot(page, 'settings-privacy-hiding');
+    await expectAccessible(page, 'settings-privacy');
     await field(page, 'settings-save-privacy').click();
     await page.getByTestId('login-screen').waitFor();
     await expect(found(sandbox)).resolves.toBe(false);

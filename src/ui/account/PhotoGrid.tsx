@@ -51,8 +51,7 @@ export function PhotoGrid({ edits, onPressPhoto, onDeletePhoto, onAddPhoto }: Ph
           onPress={() => onPressPhoto(item)}
           style={size}
           accessibilityRole="button"
-          accessibilityLabel={main ? `${label}, ${t.mainPhoto}` : label}
-          accessibilityState={{ selected: main }}
+          accessibilityLabel={main ? t.mainPhotoLabel(label) : t.chooseMainLabel(label)}
           testID={`photos-photo-${index}`}
         >
           <Image source={{ uri: item.location }} style={[styles.photo, size]} resizeMode="cover" />

@@ -104,6 +104,9 @@ describe('the grid', () => {
     press('photos-photo-2');
     expect(marks()).toEqual(['photos-main-mark-2']);
     expect(screen.getByTestId('photos-photo-2').getAttribute('aria-label')).toBe('Foto 3 van 3, hoofdfoto');
+    expect(screen.getByTestId('photos-photo-0').getAttribute('aria-label')).toBe(
+      'Foto 1 van 3 als hoofdfoto kiezen',
+    );
   });
 
   it('places the camera button, which starts choosing a photo too', async () => {

@@ -5,7 +5,8 @@ export const photosTexts = {
   back: 'Terug',
   save: 'Opslaan',
   photo: (index: number, count: number) => `Foto ${index} van ${count}`,
-  mainPhoto: 'hoofdfoto',
+  mainPhotoLabel: (photo: string) => `${photo}, hoofdfoto`,
+  chooseMainLabel: (photo: string) => `${photo} als hoofdfoto kiezen`,
   deletePhoto: (index: number) => `Foto ${index} verwijderen`,
   addPhoto: 'Foto toevoegen',
 } as const;
