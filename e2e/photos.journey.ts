@@ -135,6 +135,11 @@ describe('the photos screen', () => {
     await page.waitForLoadState('networkidle');
     await shot(page, 'photos-full');
     await expectAccessible(page, 'photos');
+    // The top bar's camera starts the same choice.
+    await page.getByTestId('camera-button').filter({ visible: true }).click();
+    await expect(alertText(page)).resolves.toEqual(['Kies een optie', '']);
+    await answer(page, 'Annuleren');
+    await expect(cells(page).count()).resolves.toBe(own.photos?.length);
     await context.close();
 
     // A member whose photos are all gone.
