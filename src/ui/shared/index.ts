@@ -22,4 +22,4 @@ export {
 } from './usePagedLoader';
 export { useEmailVerificationNotice } from './useEmailVerificationNotice';
 export { useScreenTitle, useScreenVisible } from './screenState';
-export { choosePhoto, photoPickFailed, type ChosenPhoto } from './pickPhoto';
+export { choosePhoto, photoPickFailed, type ChosenPhoto } from './choosePhoto';
