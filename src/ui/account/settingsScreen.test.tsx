@@ -344,7 +344,8 @@ describe('the e-mail tab', () => {
     await waitFor(() => expect(shown()).toHaveLength(1));
     expect(shown()[0][0]).toBe('Opslaan mislukt');
     expect(switchOn('settings-switch-wantsActions')).toBe(true);
-    expect(disabled('settings-save-messages')).toBe(false);
+    // Enabled again once the busy state is over.
+    await waitFor(() => expect(disabled('settings-save-messages')).toBe(false));
   });
 
   it('one block is edited at a time: a change on the e-mail tab disables the privacy tab\'s "Opslaan"', () => {
