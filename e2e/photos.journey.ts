@@ -296,8 +296,11 @@ describe('the photos screen', () => {
     const before = (await ownPhotos(sandbox, demo.basic)).photos ?? [];
     const { page, context } = await signedIn(browser, sandbox, demo.basic);
     await openPhotos(page);
+    // Only the photo change fails: the live feed may reload other things meanwhile.
     await page.route('**/api/v10/Profiles', (route) =>
-      route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+      route.request().method() === 'POST' && route.request().postData()?.includes('"photos":{"photos"')
+        ? route.fulfill({ status: 500, body: '{}' })
+        : route.continue(),
     );
     await addFixture(page);
     await photos(page).getByTestId('photos-save').click();

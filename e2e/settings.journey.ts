@@ -151,8 +151,11 @@ describe('the settings screen', () => {
     const { sandbox, browser } = journey;
     const { page, context } = await signedIn(browser, sandbox, demo.basic);
     await openSettings(page);
+    // Only the address change fails: the live feed may reload other things meanwhile.
     await page.route('**/api/v10/Profiles', (route) =>
-      route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+      route.request().method() === 'POST' && route.request().postData()?.includes('"address"')
+        ? route.fulfill({ status: 500, body: '{}' })
+        : route.continue(),
     );
     await field(page, 'settings-address-change').click();
     await field(page, 'settings-city').fill('Zeist');
