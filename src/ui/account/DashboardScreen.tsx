@@ -1,12 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { alert } from '../../platform/alert';
-import {
-  useBackKey,
-  useNavigationButtonPress,
-  type NavigationComponentProps,
-  type Options,
-} from '../../platform/navigation';
+import { type NavigationComponentProps, type Options } from '../../platform/navigation';
 import {
   getMatches,
   selectDashboardFavorites,
@@ -15,7 +10,6 @@ import {
   selectMatchesTotal,
   selectNewMatchesCount,
   selectOwnProfile,
-  setCurrentComponentId,
   setEmailPreferences,
   updateTutorials,
   withChanges,
@@ -41,6 +35,8 @@ import {
   useScreenNavigation,
   useShowChat,
   viewedMeScreenId,
+  menuButton,
+  useTabRoot,
 } from '../shared';
 import { dashboardModalOptions } from './dashboardDialogs';
 import {
@@ -78,21 +74,13 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const favoriteIds = useFavoriteIds(favorites);
   const emailNotice = useEmailVerificationNotice();
 
-  useBackKey(() => {
+  useTabRoot(navigation, () => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
       { text: 'Ja', onPress: () => navigation.exitApp() },
       { text: 'Annuleren', style: 'cancel' },
     ]);
     return true;
   });
-
-  useNavigationButtonPress(
-    () => {
-      dispatch(setCurrentComponentId(componentId));
-      navigation.openDrawer();
-    },
-    { buttonId: 'profile' },
-  );
 
   if (!profile) return null;
 
@@ -187,14 +175,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
 DashboardScreen.options = {
   topBar: {
     title: { text: 'Overzicht' },
-    leftButtons: [
-      {
-        id: 'profile',
-        icon: Images.profileSmall,
-        testID: 'dashboard-profile-button',
-        accessibilityLabel: 'Menu',
-      },
-    ],
+    leftButtons: [menuButton('dashboard-profile-button')],
   },
   bottomTabs: { visible: true },
 } satisfies Options;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
-import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
+import { type Options } from '../../platform/navigation';
 import {
   chatItemsPerPage,
   getChatConversations,
@@ -12,7 +12,6 @@ import {
   selectOwnProfile,
   selectUnreadCount,
   setConversation,
-  setCurrentComponentId,
   updateUnreadCount,
   type Conversation,
   type ProfileSummary,
@@ -29,6 +28,8 @@ import {
   type chatListScreenId,
   type PageOutcome,
   type ScreenProps,
+  menuButton,
+  useTabRoot,
 } from '../shared';
 import { chatListTexts } from './chatListTexts';
 import { unreadReceived } from './conversationRow';
@@ -92,17 +93,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
     navigation.setTabBadge(unreadCount > 0 ? String(unreadCount) : '');
   }, [navigation, unreadCount]);
 
-  useBackKey(() => {
-    navigation.goHome();
-    return true;
-  });
-  useNavigationButtonPress(
-    () => {
-      dispatch(setCurrentComponentId(componentId));
-      navigation.openDrawer();
-    },
-    { buttonId: 'profile' },
-  );
+  useTabRoot(navigation);
 
   const showChat = useCallback(
     async (conversation: Conversation) => {
@@ -181,14 +172,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
 ChatListScreen.options = {
   topBar: {
     title: { text: chatListTexts.title },
-    leftButtons: [
-      {
-        id: 'profile',
-        icon: Images.profileSmall,
-        testID: 'chat-list-profile-button',
-        accessibilityLabel: chatListTexts.menu,
-      },
-    ],
+    leftButtons: [menuButton('chat-list-profile-button')],
   },
   bottomTabs: { visible: true },
 } satisfies Options;

@@ -12,7 +12,6 @@ export const chatListTexts = {
   noPartnerMessage:
     'Je kunt even geen nieuwe berichten sturen naar jouw chatpartner omdat hij of zij nog niet is ingelogd op de vernieuwde site. Zodra jouw chatpartner weer inlogt op Vonkenveld kun je het gesprek met hem of haar gewoon weer oppakken.',
   ok: 'Oke',
-  menu: 'Menu',
   loading: 'Gesprekken laden',
 } as const;
 

@@ -1,13 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
-import {
-  getFavorites,
-  itemsPerPage,
-  selectFavorites,
-  setCurrentComponentId,
-  type ProfileSummary,
-} from '../../domain';
+import { useNavigationButtonPress, type Options } from '../../platform/navigation';
+import { getFavorites, itemsPerPage, selectFavorites, type ProfileSummary } from '../../domain';
 import { Colors, Fonts, Images, Spacing } from '../kit';
 import { ProfileList } from '../search';
 import {
@@ -21,6 +15,8 @@ import {
   type favoritesScreenId,
   type PageOutcome,
   type ScreenProps,
+  menuButton,
+  useTabRoot,
 } from '../shared';
 import { profileListTexts } from './profileListTexts';
 
@@ -62,17 +58,7 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
     void loader.loadMore();
   }, [loader, store]);
 
-  useBackKey(() => {
-    navigation.goHome();
-    return true;
-  });
-  useNavigationButtonPress(
-    () => {
-      dispatch(setCurrentComponentId(componentId));
-      navigation.openDrawer();
-    },
-    { buttonId: 'profile' },
-  );
+  useTabRoot(navigation);
   useNavigationButtonPress(
     () => {
       const next = !showGrid;
@@ -121,14 +107,7 @@ export function FavoritesScreen({ componentId }: ScreenProps<typeof favoritesScr
 FavoritesScreen.options = {
   topBar: {
     title: { text: profileListTexts.favoritesTitle },
-    leftButtons: [
-      {
-        id: 'profile',
-        icon: Images.profileSmall,
-        testID: 'favorites-profile-button',
-        accessibilityLabel: profileListTexts.menu,
-      },
-    ],
+    leftButtons: [menuButton('favorites-profile-button')],
     rightButtons: [gridButton(true)],
   },
   bottomTabs: { visible: true },

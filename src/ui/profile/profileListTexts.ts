@@ -4,7 +4,6 @@ export const profileListTexts = {
   favoritesEmpty:
     'Je hebt nog geen favorieten, voeg een favoriet toe om die persoon hier snel terug te kunnen vinden!',
   viewedMeTitle: 'Wie bekeken mij',
-  menu: 'Menu',
   showList: 'Als lijst tonen',
   showGrid: 'Als raster tonen',
   loading: 'Profielen laden',

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
+import { useNavigationButtonPress, type Options } from '../../platform/navigation';
 import {
   activeFilterCount,
   pageSizeOf,
@@ -9,7 +9,6 @@ import {
   selectMatches,
   selectMatchesTotal,
   selectMatchPreferences,
-  setCurrentComponentId,
   type ProfileSummary,
 } from '../../domain';
 import { Colors, Divider, Images, Spacing, TextStyles, Touchable } from '../kit';
@@ -25,6 +24,8 @@ import {
   useScreenTitle,
   type matchesScreenId,
   type ScreenProps,
+  menuButton,
+  useTabRoot,
 } from '../shared';
 import { FilterBadge } from './preferenceParts';
 import { ProfileList } from './ProfileList';
@@ -76,20 +77,10 @@ export function MatchesScreen({ componentId }: ScreenProps<typeof matchesScreenI
 
   useScreenTitle(t.resultsTitle(total));
 
-  useBackKey(() => {
-    navigation.goHome();
-    return true;
-  });
+  useTabRoot(navigation);
 
   const openPreferences = () => void navigation.push(matchPreferencesScreenId);
   useNavigationButtonPress(openPreferences, { buttonId: 'preferences' });
-  useNavigationButtonPress(
-    () => {
-      dispatch(setCurrentComponentId(componentId));
-      navigation.openDrawer();
-    },
-    { buttonId: 'profile' },
-  );
 
   const showProfile = useCallback(
     (profile: ProfileSummary) =>
@@ -145,14 +136,7 @@ export function MatchesScreen({ componentId }: ScreenProps<typeof matchesScreenI
 MatchesScreen.options = {
   topBar: {
     title: { text: t.resultsTitle(0) },
-    leftButtons: [
-      {
-        id: 'profile',
-        icon: Images.profileSmall,
-        testID: 'matches-profile-button',
-        accessibilityLabel: t.menu,
-      },
-    ],
+    leftButtons: [menuButton('matches-profile-button')],
     rightButtons: [
       {
         id: 'preferences',

@@ -7,7 +7,6 @@ export const searchTexts = {
   filtersLabel: (count: number) => `${count} actieve filters, voorkeuren aanpassen`,
   showRows: 'Toon als lijst',
   showGrid: 'Toon als raster',
-  menu: 'Menu',
   preferences: 'Zoekvoorkeuren',
   refresh: 'Vernieuwen',
   preferencesTitle: 'Voorkeuren',

@@ -23,3 +23,4 @@ export {
 export { useEmailVerificationNotice } from './useEmailVerificationNotice';
 export { useScreenTitle, useScreenVisible } from './screenState';
 export { choosePhoto, photoPickFailed, type ChosenPhoto } from './choosePhoto';
+export { menuButton, useTabRoot } from './tabRoot';
