@@ -106,10 +106,10 @@ export function VisitorsBlock({ own, visitors, loading, ...actions }: VisitorsPr
     <Text style={[TextStyles.RegularCenter, styles.empty]}>Je profiel is nog niet bezocht.</Text>
   );
   let content;
-  if (own.isPaying) {
-    if (visitors.length > 0) content = <LargeCards profiles={visitors} {...actions} />;
-    else if (loading) content = <CardPlaceholders testID="dashboard-visitors-loading" />;
-    else content = nobody;
+  if (own.isPaying && visitors.length > 0) {
+    content = <LargeCards profiles={visitors} {...actions} />;
+  } else if (own.isPaying && loading) {
+    content = <CardPlaceholders testID="dashboard-visitors-loading" />;
   } else if (visitors.length > 0) {
     content = (
       <View style={styles.twoColumns}>
@@ -119,6 +119,8 @@ export function VisitorsBlock({ own, visitors, loading, ...actions }: VisitorsPr
       </View>
     );
   } else if (own.visitors.items.length > 0) {
+    // Also a paying member's fallback when the visitors' profiles could not be loaded: the
+    // counter above says there were visits, so "nobody" would contradict it.
     content = (
       <View style={styles.twoColumns}>
         {firstPage(own.visitors.items).map((item, index) => (

@@ -419,6 +419,25 @@ describe('the overview', () => {
     expect(screen.getByTestId('dashboard-counter-matches-left').textContent).toContain('0');
   });
 
+  it("when a paying member's visitor profiles fail to load, shows the stored visitors as tiles, not that nobody came", async () => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    showScreen(
+      DashboardScreen as NavigationComponent,
+      {
+        ...otherOverviewLoads,
+        getFavorites: [],
+        searchWithID: undefined,
+        getMatches: undefined,
+        getSearchCount: 0,
+      },
+      ownUser({ paying: true, visitedBy: memberList([301, 302]) }),
+    );
+    await screen.findByText('Je hebt nog geen favorieten toegevoegd.');
+    await waitFor(() => expect(screen.queryByTestId('dashboard-visitors-loading')).toBeNull());
+    expect(screen.getAllByTestId('locked-profile-tile')).toHaveLength(2);
+    expect(screen.queryByText('Je profiel is nog niet bezocht.')).toBeNull();
+  });
+
   it('asks before the back key leaves the app, and lets the key go once the overview is covered', async () => {
     const { navigation } = showScreen(DashboardScreen as NavigationComponent, {}, ownUser());
     await screen.findByTestId('dashboard-screen');
