@@ -7,6 +7,7 @@ import { updatePhotos } from '../../domain';
 import { Colors, GradientButton, Images, Spacing, ViewStyles } from '../kit';
 import {
   cameraButtonId,
+  askPhotoSource,
   choosePhoto,
   useAppDispatch,
   useScreenNavigation,
@@ -77,14 +78,12 @@ export function PhotosScreen({
   const askSource = useCallback(() => {
     if (savingNow.current || asking.current) return;
     asking.current = true;
-    const done = () => {
-      asking.current = false;
-    };
-    alert(photosDialogs.choose.title, photosDialogs.choose.message, [
-      { text: buttons.camera, onPress: () => (done(), void pick('camera')) },
-      { text: buttons.library, onPress: () => (done(), void pick('library')) },
-      { text: buttons.cancel, onPress: done },
-    ]);
+    askPhotoSource(
+      (source) => void pick(source),
+      () => {
+        asking.current = false;
+      },
+    );
   }, [pick]);
 
   // The camera button is placed once; it reaches the newest handler through the ref.

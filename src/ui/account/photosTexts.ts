@@ -15,7 +15,6 @@ export const photosTexts = {
 export type PhotosDialog = { title: string; message: string };
 
 export const photosDialogs = {
-  choose: { title: 'Kies een optie', message: '' },
   notSaved: {
     title: 'Oops!',
     message: 'Je moet deze foto eerst opslaan voordat je hem kan zetten als main foto.',
@@ -34,8 +33,6 @@ export const photosDialogs = {
 } as const;
 
 export const photosButtons = {
-  camera: 'Maak een foto...',
-  library: 'Kies uit je bibliotheek',
   cancel: 'Annuleren',
   ok: 'Oke',
   yes: 'Ja',

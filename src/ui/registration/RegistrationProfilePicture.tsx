@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { alert } from '../../platform/alert';
 import { useComponentDidAppear } from '../../platform/navigation';
-import { pickPhoto, type PhotoSource } from '../../platform/picker';
-import { pickerOptions, selectOwnProfile, updatePhotos, type PhotoChange } from '../../domain';
+import type { PhotoSource } from '../../platform/picker';
+import { selectOwnProfile, updatePhotos, type PhotoChange } from '../../domain';
 import { Colors, GradientButton, Images, ModalDialog, OutlineButton, Spacing, TextStyles } from '../kit';
 import {
+  askPhotoSource,
+  choosePhoto,
   registrationDoneScreenId,
   useAppDispatch,
   useAppStore,
@@ -14,9 +15,8 @@ import {
   type ScreenProps,
 } from '../shared';
 import { registrationOptions } from './registrationOptions';
-import { photoTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
+import { photoTexts as texts, stepTitles } from './registrationTexts';
 import { RegistrationStepLayout } from './RegistrationStepLayout';
-import { tell } from './useRegistrationStep';
 
 /** The no-photo dialog closes this long before the closing screen comes. */
 export const withoutPhotoDelayMs = 500;
@@ -57,25 +57,14 @@ export function RegistrationProfilePicture({ componentId }: ScreenProps<typeof r
   }, componentId);
 
   const pick = async (source: PhotoSource) => {
-    let photo;
-    try {
-      photo = await pickPhoto(source, pickerOptions);
-    } catch {
-      if (mounted.current) tell(registrationDialogs.pickerFailed);
-      return;
-    }
+    const photo = await choosePhoto(source);
     if (!photo || !mounted.current) return;
-    setCurrentImage(photo.path);
-    setImageUpdates([{ photo: `data:image/*;base64,${photo.data}`, action: 'new' }]);
+    setCurrentImage(photo.location);
+    setImageUpdates([{ photo: `data:image/*;base64,${photo.base64}`, action: 'new' }]);
     setWithoutPictureModal(false);
   };
 
-  const choosePhoto = () =>
-    alert(texts.chooseTitle, '', [
-      { text: texts.camera, onPress: () => void pick('camera') },
-      { text: texts.library, onPress: () => void pick('library') },
-      { text: texts.cancel, style: 'cancel' },
-    ]);
+  const askForPhoto = () => askPhotoSource((source) => void pick(source));
 
   const createProfile = async () => {
     if (busy.current) return;
@@ -114,7 +103,7 @@ export function RegistrationProfilePicture({ componentId }: ScreenProps<typeof r
           />
         ) : (
           <>
-            <GradientButton text={texts.upload} onPress={choosePhoto} testID="registration-upload-button" />
+            <GradientButton text={texts.upload} onPress={askForPhoto} testID="registration-upload-button" />
             <OutlineButton
               text={texts.withoutPhoto}
               onPress={() => setWithoutPictureModal(true)}
@@ -126,7 +115,7 @@ export function RegistrationProfilePicture({ componentId }: ScreenProps<typeof r
     >
       <Text style={[TextStyles.SemiBoldCenter, styles.intro]}>{texts.intro}</Text>
       <Pressable
-        onPress={choosePhoto}
+        onPress={askForPhoto}
         accessibilityRole="button"
         accessibilityLabel={texts.frameLabel}
         style={styles.frame}
@@ -165,7 +154,7 @@ export function RegistrationProfilePicture({ componentId }: ScreenProps<typeof r
           title={texts.noPhotoDialog.title}
           description={texts.noPhotoDialog.description}
           mainButtonText={texts.noPhotoDialog.mainButton}
-          mainButtonOnPress={choosePhoto}
+          mainButtonOnPress={askForPhoto}
           secondButton={texts.noPhotoDialog.secondButton}
           secondButtonOnPress={goOnWithoutPhoto}
           footerText={texts.noPhotoDialog.footer}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { pickPhoto, type PickedPhoto } from '../../platform/picker';
 import { pickerOptions, type PhotoChange, type Tutorials } from '../../domain';
-import { connectScreenNavigation, registrationDoneScreenId } from '../shared';
+import { connectScreenNavigation, photoPickFailed, registrationDoneScreenId } from '../shared';
 import {
   leaveAndReturn,
   newRegistrant,
@@ -85,8 +85,8 @@ describe('step 6, the profile photo', () => {
     await pickFromLibrary();
     await waitFor(() =>
       expect(alertRecorder.shown.at(-1)).toEqual({
-        title: 'Foto kiezen mislukt',
-        message: 'De foto kon niet worden geopend. Probeer het a.u.b. opnieuw of kies een andere foto.',
+        title: photoPickFailed.title,
+        message: photoPickFailed.message,
         buttons: ['Oke'],
       }),
     );

@@ -38,10 +38,6 @@ export const registrationDialogs = {
       'De postcode kon niet worden opgezocht. Controleer je internetverbinding en probeer het a.u.b. opnieuw.',
   },
   townRequired: { title: 'Woonplaats', message: 'Als je land overige is moet je een woonplaats invullen.' },
-  pickerFailed: {
-    title: 'Foto kiezen mislukt',
-    message: 'De foto kon niet worden geopend. Probeer het a.u.b. opnieuw of kies een andere foto.',
-  },
   finishFailed: {
     title: 'Inschrijven',
     message:
@@ -134,10 +130,6 @@ export const photoTexts = {
   create: 'Maak profiel aan',
   upload: 'Upload jouw foto',
   withoutPhoto: 'Ga verder zonder foto',
-  chooseTitle: 'Kies een optie',
-  camera: 'Maak een foto...',
-  library: 'Kies uit je bibliotheek',
-  cancel: 'Annuleren',
   noPhotoDialog: {
     title: 'Geen goede foto-dag?',
     description:

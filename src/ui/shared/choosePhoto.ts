@@ -13,6 +13,19 @@ export const photoPickFailed = {
     'De foto kon niet worden geladen. Geef de app toegang tot je camera en je foto’s, of kies een andere foto.',
 } as const;
 
+/**
+ * The system dialog that asks where the photo comes from. `onSettled` runs once whichever
+ * button is pressed, so a caller can let the next ask through.
+ */
+export function askPhotoSource(onSource: (source: PhotoSource) => void, onSettled?: () => void): void {
+  const settle = () => onSettled?.();
+  alert('Kies een optie', '', [
+    { text: 'Maak een foto...', onPress: () => (settle(), onSource('camera')) },
+    { text: 'Kies uit je bibliotheek', onPress: () => (settle(), onSource('library')) },
+    { text: 'Annuleren', style: 'cancel', onPress: settle },
+  ]);
+}
+
 /** One photo with the app's settings (a 600 x 600 square, JPEG); nothing when none came. */
 export async function choosePhoto(source: PhotoSource): Promise<ChosenPhoto | undefined> {
   try {

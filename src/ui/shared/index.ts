@@ -22,5 +22,5 @@ export {
 } from './usePagedLoader';
 export { useEmailVerificationNotice } from './useEmailVerificationNotice';
 export { useScreenTitle, useScreenVisible } from './screenState';
-export { choosePhoto, photoPickFailed, type ChosenPhoto } from './choosePhoto';
+export { askPhotoSource, choosePhoto, photoPickFailed, type ChosenPhoto } from './choosePhoto';
 export { menuButton, useTabRoot } from './tabRoot';
