@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type ImageSourcePropType,
@@ -10,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../theme';
 import {
   dragTo,
   highestPosition,
@@ -19,6 +17,7 @@ import {
   valueOfPosition,
   type SliderScale,
 } from './rangeSliderGeometry';
+import { sliderStyles as styles } from './sliderStyles';
 import { sliderKeyProps } from './sliderKeys';
 
 type RangeSliderProps = {
@@ -224,19 +223,3 @@ export function RangeSlider({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { height: 50, justifyContent: 'center', alignSelf: 'stretch' },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 24,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: Colors.gray,
-  },
-  active: { right: undefined, backgroundColor: Colors.brandRed },
-  thumb: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  defaultMarker: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.markerGray },
-});

@@ -2,7 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type ImageSourcePropType,
@@ -18,6 +17,8 @@ import {
   valueOfPosition,
   type SliderScale,
 } from './rangeSliderGeometry';
+import { sliderKeyProps } from './sliderKeys';
+import { sliderStyles as styles } from './sliderStyles';
 
 export type SliderProps = {
   minimumValue: number;
@@ -38,7 +39,6 @@ export type SliderProps = {
 };
 
 const defaultMarkerWidth = 20;
-const arrowKeys: Record<string, 1 | -1> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 
 /**
  * A slider with one thumb, on the range slider's geometry: dragged by touch or pointer (a touch
@@ -119,13 +119,6 @@ export function Slider({
     if (event.nativeEvent.actionName === 'increment') stepBy(1);
     else if (event.nativeEvent.actionName === 'decrement') stepBy(-1);
   };
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
-    const direction = arrowKeys[event.key];
-    if (!direction) return;
-    event.preventDefault();
-    stepBy(direction);
-  };
-
   const onLayout = (event: LayoutChangeEvent) => setTrackWidth(Math.round(event.nativeEvent.layout.width));
   const onMarkerLayout = (event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
@@ -147,8 +140,7 @@ export function Slider({
       aria-valuetext={unit ? `${value} ${unit}` : String(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
-      // react-native-web hands key presses of a focused view to this prop; Android has none.
-      {...({ onKeyDown } as object)}
+      {...sliderKeyProps(stepBy)}
       {...responder.panHandlers}
     >
       <View pointerEvents="none" style={styles.track} />
@@ -172,19 +164,3 @@ export function Slider({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { height: 50, justifyContent: 'center', alignSelf: 'stretch' },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 24,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: Colors.gray,
-  },
-  active: { right: undefined },
-  thumb: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  defaultMarker: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.markerGray },
-});
