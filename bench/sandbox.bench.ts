@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { searchFields } from '../src/backend/constants';
 import { openDatabase, runMigrations } from '../sandbox/src/db';
 import { startSandbox } from '../sandbox/src/index';
 import { DATABASE_FILE, sandboxMigrations } from '../sandbox/src/sandbox';
@@ -20,21 +21,8 @@ const SEARCH = {
   count: 20,
   page: 0,
   isSaveLastSearch: true,
-  fields: [
-    'username',
-    'photo',
-    'id',
-    'complete',
-    'complete',
-    'province',
-    'description',
-    'gender',
-    'paying',
-    'online',
-    'lastlogin',
-    'fullMemberUntilDate',
-    'recurringPaymentPending',
-  ],
+  // What the app asks for, so the figures are of its own searches.
+  fields: searchFields,
 };
 
 async function timed(
