@@ -15,6 +15,7 @@ import {
   Tutorials,
   User,
 } from './records';
+import { ReplyError } from './replies';
 import {
   readChangeRecord,
   readConversation,
@@ -25,8 +26,7 @@ import {
   readSearchTotal,
   readWrittenMessage,
   readZipcodeReply,
-  ReplyError,
-} from './replies';
+} from './replyParts';
 
 // ---------------------------------------------------------------- what a built value must be
 

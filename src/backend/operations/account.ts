@@ -1,13 +1,7 @@
 // The own account and other members' profiles: profile, changes, tutorials, favourites, blocks, reports.
 import { type ProfileCollection, Tutorials } from '../records';
-import {
-  isEmptyReply,
-  readChangeRecord,
-  readPart,
-  readProfileReply,
-  type CallNumber,
-  type ReplyRecord,
-} from '../replies';
+import { isEmptyReply, type CallNumber, type ReplyRecord } from '../replies';
+import { readChangeRecord, readPart, readProfileReply } from '../replyParts';
 import type { Transport } from '../transport';
 import type { ChangeRecord, ProfileReply } from '../types';
 import { attempt, changeEntry, getCollection, request } from './common';

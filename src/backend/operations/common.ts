@@ -3,7 +3,8 @@
 import { log } from '../../platform/log';
 import { addCrashLine, showFailureDialog, type FailureDialogName } from '../failureTexts';
 import { ProfileCollection } from '../records';
-import { isEmptyReply, messageOf, readPart, type CallNumber } from '../replies';
+import { isEmptyReply, messageOf, type CallNumber } from '../replies';
+import { readPart } from '../replyParts';
 import type { Transport } from '../transport';
 import type { ChangeEntry } from '../types';
 

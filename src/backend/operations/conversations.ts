@@ -1,14 +1,8 @@
 // The conversations: the list, one conversation, writing, archiving, unlocking and blocking.
 import { log } from '../../platform/log';
 import { ConversationList } from '../records';
-import {
-  isEmptyReply,
-  isReplyRecord,
-  readChangeRecord,
-  readConversation,
-  readWrittenMessage,
-  type CallNumber,
-} from '../replies';
+import { isEmptyReply, isReplyRecord, type CallNumber } from '../replies';
+import { readChangeRecord, readConversation, readWrittenMessage } from '../replyParts';
 import type { Transport } from '../transport';
 import type { ChangeRecord, ConversationPageKey, ConversationReply, WrittenMessageReply } from '../types';
 import { attempt, changeEntry, request } from './common';

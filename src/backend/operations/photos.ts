@@ -1,6 +1,7 @@
 // Photo sharing between members, and the own photos.
 import type { ProfileCollection } from '../records';
-import { isEmptyReply, readChangeRecord, readPhotosReply, type CallNumber } from '../replies';
+import { isEmptyReply, type CallNumber } from '../replies';
+import { readChangeRecord, readPhotosReply } from '../replyParts';
 import type { Transport } from '../transport';
 import type { ChangeRecord, PhotoChange, PhotosReply } from '../types';
 import { attempt, changeEntry, getCollection, request } from './common';

@@ -1,7 +1,8 @@
 // Address look-ups of Dutch and Belgian places.
 import { isHTTPError } from 'ky';
 import { log } from '../../platform/log';
-import { isEmptyReply, readPlaces, readZipcodeReply } from '../replies';
+import { isEmptyReply } from '../replies';
+import { readPlaces, readZipcodeReply } from '../replyParts';
 import type { Transport } from '../transport';
 import type { CityOption, CountryCode, ZipcodeLookup, ZipcodeReply } from '../types';
 import { request } from './common';

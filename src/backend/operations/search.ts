@@ -2,15 +2,8 @@
 import { log } from '../../platform/log';
 import { searchFields } from '../constants';
 import { ProfileCollection, ProfileSummary } from '../records';
-import {
-  isEmptyReply,
-  readSearchReply,
-  readSearchTotal,
-  ReplyError,
-  ReplyReader,
-  type CallNumber,
-  type ReplyRecord,
-} from '../replies';
+import { isEmptyReply, ReplyError, ReplyReader, type CallNumber, type ReplyRecord } from '../replies';
+import { readSearchReply, readSearchTotal } from '../replyParts';
 import type { Transport } from '../transport';
 import type { SearchPreferences, SearchReply } from '../types';
 import { attempt, request } from './common';

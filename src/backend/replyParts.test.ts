@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { timeStampDate } from './records';
+import { ReplyError, type ReplyRecord } from './replies';
 import {
   readChangeRecord,
   readConversation,
@@ -9,9 +10,7 @@ import {
   readSearchReply,
   readWrittenMessage,
   readZipcodeReply,
-  ReplyError,
-  type ReplyRecord,
-} from './replies';
+} from './replyParts';
 
 const message = {
   sort_key: 749695897969999,
