@@ -59,6 +59,9 @@ export function SettingsMailTab({ form }: TabProps) {
   );
 }
 
+// The switches that say yes to what the profile stores as true.
+const directSwitches = ['showVisited', 'photosPrivate', 'showInSearch', 'privateCity'] as const;
+
 /** Who may see the profile, the visits, the photos and the town; saved on its own "Opslaan". */
 export function SettingsPrivacyTab({ form }: TabProps) {
   const { values } = form;
@@ -72,30 +75,15 @@ export function SettingsPrivacyTab({ form }: TabProps) {
         onValueChange={(on) => form.setPrivacy('profileVisible', !on)}
         testID="settings-switch-hideFromVisitors"
       />
-      <CustomSwitchText
-        description={privacySwitches.showVisited}
-        value={values.showVisited}
-        onValueChange={(on) => form.setPrivacy('showVisited', on)}
-        testID="settings-switch-showVisited"
-      />
-      <CustomSwitchText
-        description={privacySwitches.photosPrivate}
-        value={values.photosPrivate}
-        onValueChange={(on) => form.setPrivacy('photosPrivate', on)}
-        testID="settings-switch-photosPrivate"
-      />
-      <CustomSwitchText
-        description={privacySwitches.showInSearch}
-        value={values.showInSearch}
-        onValueChange={(on) => form.setPrivacy('showInSearch', on)}
-        testID="settings-switch-showInSearch"
-      />
-      <CustomSwitchText
-        description={privacySwitches.privateCity}
-        value={values.privateCity}
-        onValueChange={(on) => form.setPrivacy('privateCity', on)}
-        testID="settings-switch-privateCity"
-      />
+      {directSwitches.map((field) => (
+        <CustomSwitchText
+          key={field}
+          description={privacySwitches[field]}
+          value={values[field]}
+          onValueChange={(on) => form.setPrivacy(field, on)}
+          testID={`settings-switch-${field}`}
+        />
+      ))}
       <GradientButton
         text={t.save}
         onPress={form.savePrivacy}
