@@ -1,10 +1,20 @@
-import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { ProfileSummary } from '../../domain';
 import { ListRefreshControl } from '../kit';
 import { useFavoriteIds, useShowChat } from '../shared';
 import { cardHeight } from './cardParts';
 import { ProfileListItem } from './ProfileListItem';
+import { rowContainment } from './rowContainment';
 
 type FlatListProps = ComponentProps<typeof FlatList<ProfileSummary>>;
 
@@ -73,19 +83,37 @@ export function ProfileList({
     }),
     [rowHeight],
   );
-  const renderRow = ({ item }: { item: Row }) => (
-    <View style={[styles.row, { height: rowHeight }]}>
-      {item.profiles.map((profile) => (
-        <ProfileListItem
-          key={String(profile.id)}
-          profile={profile}
-          type={showGrid ? 'grid' : 'list'}
-          favorite={favoriteIds.has(String(profile.id))}
-          onPress={showProfile}
-          showChat={(other) => void showChat(other)}
-        />
-      ))}
-    </View>
+  // The list asks for more only once it has drawn its last row, and only on a scroll, a layout
+  // or a new content height: a member who stops at the end while the last rows are still being
+  // drawn would wait for ever. The scroll position alone tells when the end is near.
+  const { onScroll: callerOnScroll } = listProps;
+  const lastOffset = useRef<number | null>(null);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      callerOnScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // Only a move counts: the scroll view repeats the last position when a scroll ends.
+      if (contentOffset.y === lastOffset.current) return;
+      lastOffset.current = contentOffset.y;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (onEndReached && layoutMeasurement.height > 0 && fromEnd < endThreshold * layoutMeasurement.height)
+        onEndReached();
+    },
+    [callerOnScroll, onEndReached],
+  );
+  const chat = useCallback((other: ProfileSummary) => void showChat(other), [showChat]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <ProfileRow
+        row={item}
+        height={rowHeight}
+        showGrid={showGrid}
+        favoriteIds={favoriteIds}
+        showProfile={showProfile}
+        showChat={chat}
+      />
+    ),
+    [rowHeight, showGrid, favoriteIds, showProfile, chat],
   );
 
   return (
@@ -98,11 +126,15 @@ export function ProfileList({
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         getItemLayout={getItemLayout}
+        CellRendererComponent={RowCell}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        // One row per step, so drawing the rows ahead never holds a frame up for long.
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
         onEndReached={onEndReached ? () => onEndReached() : undefined}
-        onEndReachedThreshold={0.8}
+        onEndReachedThreshold={endThreshold}
+        onScroll={onScroll}
         refreshControl={
           onRefresh ? (
             <ListRefreshControl
@@ -120,7 +152,69 @@ export function ProfileList({
   );
 }
 
+type ProfileRowProps = {
+  row: Row;
+  height: number;
+  showGrid: boolean;
+  favoriteIds: ReadonlySet<string>;
+  showProfile?: (profile: ProfileSummary) => void;
+  showChat: (profile: ProfileSummary) => void;
+};
+
+// The list draws its cells again whenever its window moves: a row is drawn again only when its
+// members, their stars or the form changed. A page appended makes new row records for old rows.
+const sameRow = (a: ProfileRowProps, b: ProfileRowProps) =>
+  a.height === b.height &&
+  a.showGrid === b.showGrid &&
+  a.showProfile === b.showProfile &&
+  a.showChat === b.showChat &&
+  a.row.profiles.length === b.row.profiles.length &&
+  a.row.profiles.every(
+    (profile, at) =>
+      profile === b.row.profiles[at] &&
+      a.favoriteIds.has(String(profile.id)) === b.favoriteIds.has(String(profile.id)),
+  );
+
+const ProfileRow = memo(function ProfileRow({
+  row,
+  height,
+  showGrid,
+  favoriteIds,
+  showProfile,
+  showChat,
+}: ProfileRowProps) {
+  return (
+    <View style={[styles.row, { height }, rowContainment(height)]}>
+      {row.profiles.map((profile) => (
+        <ProfileListItem
+          key={String(profile.id)}
+          profile={profile}
+          type={showGrid ? 'grid' : 'list'}
+          favorite={favoriteIds.has(String(profile.id))}
+          onPress={showProfile}
+          showChat={showChat}
+        />
+      ))}
+    </View>
+  );
+}, sameRow);
+
+/**
+ * A cell without the list's layout listener: rows have a known height (getItemLayout), and on
+ * the web each listener measures its cell, forcing the browser to lay out again while scrolling.
+ */
+function RowCell({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+  return (
+    // The focus listener keeps a focused card drawn; React Native's types do not name it.
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
 const listPadding = 5;
+/** More is asked for when the end comes within this part of the visible height. */
+const endThreshold = 0.8;
 
 const styles = StyleSheet.create({
   box: { flex: 1 },

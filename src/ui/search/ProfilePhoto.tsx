@@ -1,12 +1,6 @@
 import { useState } from 'react';
-import {
-  Image,
-  type ImageRequireSource,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type ImageURISource,
-  type StyleProp,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { PlainImage } from './PlainImage';
 
 type ProfilePhotoProps = {
   uri?: string;
@@ -21,14 +15,22 @@ export function ProfilePhoto({ uri, placeholder, style, blurRadius, testID }: Pr
   const [failedUri, setFailedUri] = useState<string>();
   const usable = uri && uri !== failedUri ? uri : undefined;
   return (
-    <Image
-      source={usable ? { uri: usable } : placeholder}
-      defaultSource={usable ? (placeholder as ImageURISource | ImageRequireSource) : undefined}
-      onError={() => setFailedUri(uri)}
-      resizeMode="cover"
-      blurRadius={blurRadius}
-      style={style}
-      testID={testID}
-    />
+    <View style={[styles.box, style]} testID={testID}>
+      {/* The photo comes first and lies over the placeholder, which shows until it has loaded. */}
+      {usable ? (
+        <PlainImage
+          source={{ uri: usable }}
+          onError={() => setFailedUri(uri)}
+          blurRadius={blurRadius}
+          style={[StyleSheet.absoluteFill, styles.photo]}
+        />
+      ) : null}
+      <PlainImage source={placeholder} blurRadius={blurRadius} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  photo: { zIndex: 1 },
+});

@@ -1,12 +1,6 @@
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable, ViewStyles } from '../kit';
+import { PlainImage } from './PlainImage';
 
 type RoundIconButtonProps = {
   icon: ImageSourcePropType;
@@ -19,7 +13,7 @@ type RoundIconButtonProps = {
 
 /** A white 40-point circle with a soft shadow and an icon in its middle. */
 export function RoundIconButton({ icon, onPress, style, testID, accessibilityLabel }: RoundIconButtonProps) {
-  const picture = <Image source={icon} resizeMode="contain" style={styles.icon} />;
+  const picture = <PlainImage source={icon} resizeMode="contain" style={styles.icon} />;
   if (!onPress) {
     return (
       <View

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { provinceLabel, updateFavorite, type ProfileSummary } from '../../domain';
 import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles } from '../kit';
 import { useAppDispatch } from '../shared';
 import { OnlineIndicator } from './OnlineIndicator';
+import { PlainImage } from './PlainImage';
 import { defaultProfileImage } from './profileImages';
 import { ProfilePhoto } from './ProfilePhoto';
 import { RoundIconButton } from './RoundIconButton';
@@ -92,7 +93,7 @@ export function CardNameLine({ profile }: { profile: ProfileSummary }) {
         {age}
       </Text>
       {profile.isPaying ? (
-        <Image
+        <PlainImage
           source={Images.logoGold}
           resizeMode="contain"
           style={styles.gold}

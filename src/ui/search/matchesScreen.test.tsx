@@ -13,9 +13,9 @@ import {
 import {
   createTestStore,
   FakeBackend,
-  layOut,
   ownUser,
   recordingNavigation,
+  scrollList,
   searchPage,
   summary,
   type Replies,
@@ -86,26 +86,23 @@ const title = () => screen.queryByRole('heading')?.textContent;
 const listed = (state: { matches: { matches: readonly { id: unknown }[] } }) =>
   state.matches.matches.map((profile) => Number(profile.id));
 
-// Each layout gives the content a new height: the list asks at most once per content height.
-let contentHeight = 100;
+const pastThrottle = () =>
+  act(async () => {
+    await new Promise((done) => setTimeout(done, 60));
+  });
 
 /**
- * Lays the list out with its end in view, as a member reaching the end sees it. The list draws
- * its rows a batch at a time and asks for more once the last row is drawn, so the layout is
- * reported again after each batching pause.
+ * Scrolls the list to its end once, as a member does before the next page lengthens the list:
+ * jsdom's sizes stay as set, so the position goes back to the top at once (the scroll view
+ * reads it again when the scroll ends). Events closer together than the list's throttle are
+ * dropped, so each reach waits that long first.
  */
 async function reachListEnd() {
   const list = screen.getByTestId('matches-list');
-  const content = list.firstElementChild;
-  if (!content) throw new Error('the list has no content');
-  layOut(list, { width: 400, height: 800 });
-  for (let batch = 0; batch < 4; batch += 1) {
-    contentHeight += 1;
-    layOut(content, { width: 400, height: contentHeight });
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 60));
-    });
-  }
+  await pastThrottle();
+  scrollList(list, { offset: 5000, contentHeight: 5800 });
+  Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
+  await act(async () => {});
 }
 
 describe('the matches screen', () => {

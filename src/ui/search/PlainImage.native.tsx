@@ -1,0 +1,23 @@
+// Android: the platform's image view.
+import { Image } from 'react-native';
+import type { PlainImageProps } from './plainImageTypes';
+
+export function PlainImage({
+  source,
+  style,
+  resizeMode = 'cover',
+  blurRadius,
+  onError,
+  testID,
+}: PlainImageProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode={resizeMode}
+      blurRadius={blurRadius}
+      onError={onError}
+      testID={testID}
+    />
+  );
+}
