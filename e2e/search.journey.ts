@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
@@ -101,9 +102,15 @@ async function openSearch(page: Page) {
   await matchesScreen(page).waitFor();
 }
 
+/** Waits until a pushed screen has slid all the way in. */
+async function slidIn(screen: Locator) {
+  await screen.waitFor();
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+}
+
 async function openPreferences(page: Page) {
   await matchesScreen(page).getByTestId('matches-filters').click();
-  await preferencesScreen(page).waitFor();
+  await slidIn(preferencesScreen(page));
 }
 
 /** The number on "Toon resultaten (N)", once it has settled on `expected`. */
@@ -142,6 +149,7 @@ describe('the search tab', () => {
     expect(second?.y).toBe(first?.y);
     expect(second?.x).toBeGreaterThan(first?.x ?? 0);
     await screenshot(page, 'grid');
+    await expectAccessible(page, 'search-results');
 
     await matchesScreen(page).getByRole('button', { name: 'Toon als lijst' }).click();
     await expect
@@ -164,9 +172,14 @@ describe('the search tab', () => {
   });
 
   it('pages to the end with each member once and then stops; a pull starts again at the first page', async () => {
-    // A search of a few pages: one province, both genders, all ages.
-    const search = { sort: 'login_desc', province: ['11'] };
-    const total = await sandboxTotal(journey.sandbox, demo.basic, search);
+    // A search of a few pages: one or two provinces, both genders, all ages.
+    let search: Preferences = {};
+    let total = 0;
+    for (const province of [['11'], ['3'], ['9'], ['6'], ['1'], ['11', '2'], ['3', '5'], ['9', '6']]) {
+      search = { sort: 'login_desc', province };
+      total = await sandboxTotal(journey.sandbox, demo.basic, search);
+      if (total > 40 && total < 100) break;
+    }
     expect(total).toBeGreaterThan(40);
     expect(total).toBeLessThan(100);
     await saveSearch(journey.sandbox, demo.basic, search);
@@ -235,9 +248,10 @@ describe('the search tab', () => {
       await sandboxTotal(journey.sandbox, demo.basic, { ...base, gender: ['1'], province: ['10'] }),
     );
     await screenshot(page, 'preferences');
+    await expectAccessible(page, 'search-preferences');
 
     // Both genders.
-    await prefs.getByRole('button', { name: 'Man en vrouw' }).click();
+    await prefs.getByRole('radio', { name: 'Man en vrouw' }).click();
     await expectButtonCount(
       page,
       await sandboxTotal(journey.sandbox, demo.basic, { ...base, province: ['10'] }),
@@ -246,16 +260,17 @@ describe('the search tab', () => {
     // "Provincies" is chosen, so a tap opens the selection.
     await prefs.getByTestId('preferences-provinces').click();
     const selection = page.getByTestId('preference-settings-screen');
-    await selection.waitFor();
-    await expect(selection.getByRole('button', { name: 'Nederland' }).isVisible()).resolves.toBe(true);
-    await expect(selection.getByRole('button', { name: 'Belgie' }).isVisible()).resolves.toBe(true);
+    await slidIn(selection);
+    await expect(selection.getByRole('tab', { name: 'Nederland' }).isVisible()).resolves.toBe(true);
+    await expect(selection.getByRole('tab', { name: 'Belgie' }).isVisible()).resolves.toBe(true);
     await selection.getByRole('button', { name: 'Selecteer alles' }).click();
     await selection.getByRole('button', { name: 'Deselecteer alles' }).waitFor();
     await screenshot(page, 'province-selection');
+    await expectAccessible(page, 'search-province-selection');
     await selection.getByRole('button', { name: 'Deselecteer alles' }).click();
     await selection.getByRole('checkbox', { name: 'Utrecht' }).click();
     await selection.getByRole('checkbox', { name: 'Zeeland' }).click();
-    await selection.getByRole('button', { name: 'Belgie' }).click();
+    await selection.getByRole('tab', { name: 'Belgie' }).click();
     await selection.getByRole('checkbox', { name: 'Antwerpen' }).click();
     await selection.getByRole('button', { name: 'Klaar' }).click();
     await expect
@@ -280,6 +295,7 @@ describe('the search tab', () => {
     const total = await sandboxTotal(journey.sandbox, demo.basic, chosen);
     await expectButtonCount(page, total);
     await screenshot(page, 'preferences-more');
+    await expectAccessible(page, 'search-preferences-more');
 
     await showResultsButton(page).click();
     await matchesScreen(page).waitFor({ state: 'visible' });

@@ -87,12 +87,14 @@ export function MatchPreferencesScreen({
           </Touchable>
         </View>
 
-        <ControlTitle title={t.lookingFor} />
-        <GenderSelector
-          maleFemale
-          selection={gender.length > 0 ? gender : [SELECTION_MALE_FEMALE]}
-          onValueChange={(code) => model.change({ gender: code === SELECTION_MALE_FEMALE ? [] : [code] })}
-        />
+        <View style={styles.lookingFor}>
+          <GenderSelector
+            title={t.lookingFor}
+            maleFemale
+            selection={gender.length > 0 ? gender : [SELECTION_MALE_FEMALE]}
+            onValueChange={(code) => model.change({ gender: code === SELECTION_MALE_FEMALE ? [] : [code] })}
+          />
+        </View>
 
         <ControlTitle title={t.age} />
         <RangeSlider
@@ -165,5 +167,6 @@ const styles = StyleSheet.create({
   filtersRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   filtersText: { flex: 1, marginLeft: Spacing.xs },
   place: { marginTop: Spacing.md },
+  lookingFor: { marginTop: Spacing.md },
   bottomBar: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
 });
