@@ -8,7 +8,6 @@ export const searchTexts = {
   showRows: 'Toon als lijst',
   showGrid: 'Toon als raster',
   preferences: 'Zoekvoorkeuren',
-  refresh: 'Vernieuwen',
   preferencesTitle: 'Voorkeuren',
   sortHeading: 'Sorteer op',
   sortNewest: 'Nieuwste leden eerst',
