@@ -318,6 +318,16 @@ describe('EventUpdate', () => {
     expect(event.visitBy.valueOf()).toBe(event.when.valueOf());
     expect(event.when.isAfter(event.blockedBy)).toBe(true);
   });
+
+  it('orders two stamps of one second by their last digits, which the points in time leave out', () => {
+    const first = new EventUpdate({ id: 'g1', when: 789684856947876, visitBy: '789684856947876' });
+    const second = new EventUpdate({ id: 'g1', when: 789684856947875, visitBy: 789684856947876 });
+    expect(second.when.valueOf()).toBe(first.when.valueOf());
+    expect(second.isLaterThan(first, 'when')).toBe(true);
+    expect(first.isLaterThan(second, 'when')).toBe(false);
+    expect(second.isLaterThan(first, 'visitBy')).toBe(false);
+    expect(first.isLaterThan(new EventUpdate(), 'visitBy')).toBe(true);
+  });
 });
 
 describe('ReplyReader fields', () => {

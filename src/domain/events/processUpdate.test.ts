@@ -4,11 +4,14 @@ import { createTestStore, FakeBackend, memberList, ownUser, type MethodName } fr
 import { processUpdates, userLoggedIn } from '../app/appSlice';
 import { processUpdate, setDispatch } from '.';
 
-/** The inverted time stamp of a UTC time written as yyMMddHHmmss. */
-const stamp = (time: string) => 999999999999999 - Number(`${time}000`);
+/** The inverted time stamp of a UTC time written as yyMMddHHmmss, and its milliseconds. */
+const stamp = (time: string, ms = '000') => 999999999999999 - Number(`${time}${ms}`);
 const earlier = stamp('260101120000');
-const now = stamp('260101120001');
+const now = stamp('260101120001', '400');
 const later = stamp('260101120002');
+// Within the second of `now`: times the points in time cannot tell apart from it.
+const justAfter = stamp('260101120001', '401');
+const justBefore = stamp('260101120001', '399');
 
 const fields = [
   'blockedBy',
@@ -49,7 +52,13 @@ describe('processUpdate', () => {
       ['blockedBy', 'favoriteBy', 'photopermBy', 'profileUpdated', 'refreshCognito', 'visitBy'],
     ],
     ['only the conversations for a new message', { ...all(now), when: later }, ['when']],
-    ['nothing for equal times', all(now), []],
+    ['nothing for equal times (the same event again)', all(now), []],
+    [
+      'what changed again within the same second',
+      { ...all(now), visitBy: justAfter, when: justAfter },
+      ['visitBy', 'when'],
+    ],
+    ['nothing for times earlier within the same second', all(justBefore), []],
     ['nothing for earlier times', all(earlier), []],
     ['nothing for an event that carries no times', {}, []],
   ])('reloads %s, in order', async (_name, values, moved) => {

@@ -1,4 +1,4 @@
-import type { EventUpdate } from '../../backend';
+import type { EventTimeField, EventUpdate } from '../../backend';
 import {
   getBlockedByAccounts,
   getDashboardVisitors,
@@ -13,7 +13,7 @@ import { startDetached } from '../operationsShared';
 import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
 
-type TimeField = Exclude<keyof EventUpdate, 'id'>;
+type TimeField = EventTimeField;
 
 /**
  * Reloads exactly what moved since the last event, without waiting for any of it, and keeps the
@@ -23,7 +23,8 @@ type TimeField = Exclude<keyof EventUpdate, 'id'>;
 export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
   withinSession(async (dispatch, getState, { api }) => {
     const { updateData: previous, profile } = getState().app;
-    const moved = (field: TimeField) => event[field].valueOf() > previous[field].valueOf();
+    // Compared at the stamps' full precision: two changes within one second are two changes.
+    const moved = (field: TimeField) => event.isLaterThan(previous, field);
 
     const reload = <R>(key: string, what: string, load: () => DomainThunk<R>) => {
       const running = dispatch(mergedReload(key, 'after', load));

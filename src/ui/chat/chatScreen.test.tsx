@@ -272,11 +272,17 @@ describe('showing a conversation', () => {
     await screen.findByText('Tweede');
     expect(getConversation).toHaveBeenCalledTimes(2);
 
-    // Event times are whole seconds: a second change in the same second still reloads.
+    // A second change in the same second still reloads; the same event again does not.
     act(() => {
-      made.dispatch(processUpdates(new EventUpdate({ id: 'g', when: 738_777_846_999_876 })));
+      made.dispatch(processUpdates(new EventUpdate({ id: 'g', when: 738_777_846_999_875 })));
     });
     await waitFor(() => expect(getConversation).toHaveBeenCalledTimes(3));
+    act(() => {
+      made.dispatch(processUpdates(new EventUpdate({ id: 'g', when: 738_777_846_999_875 })));
+      made.dispatch(processUpdates(new EventUpdate({ id: 'g', when: 738_777_846_999_876 })));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(getConversation).toHaveBeenCalledTimes(3);
   });
 });
 

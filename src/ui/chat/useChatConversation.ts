@@ -48,15 +48,12 @@ export function useChatConversation(componentId: string, accountId: CallNumber) 
     void reload();
   }, [reload]);
 
-  // A live event about the member's conversations: this one may have changed. Event times are
-  // whole seconds, so a second change within the same second arrives with the same `when`: every
-  // new event that does not put it back counts.
+  // A live event about the member's conversations: this one may have changed.
   const seen = useRef(update);
   useEffect(() => {
-    if (update === seen.current) return;
-    const earlier = update.when.valueOf() < seen.current.when.valueOf();
+    const moved = update.isLaterThan(seen.current, 'when');
     seen.current = update;
-    if (!earlier) void reload();
+    if (moved) void reload();
   }, [update, reload]);
 
   // Back in view (another tab's chat may have been the open one meanwhile).
