@@ -24,6 +24,8 @@ const extensions = [
   '.json',
 ];
 
+const uiModule = /[\\/]src[\\/]ui[\\/]/;
+
 export default defineConfig({
   root: 'web',
   publicDir: false,
@@ -57,8 +59,14 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    // The kit gallery is a page of its own beside the app (gallery.html), never linked from it.
-    rollupOptions: { input: { main: 'web/index.html', gallery: 'web/gallery.html' } },
+    rollupOptions: {
+      // The kit gallery is a page of its own beside the app (gallery.html), never linked from it.
+      input: { main: 'web/index.html', gallery: 'web/gallery.html' },
+      // The interface's modules only define things when loaded (components, styles, texts), so
+      // one whose names the first screens do not use stays out of the first load, and with it
+      // what only it imports (react-native-svg among it); it comes with the screen using it.
+      treeshake: { moduleSideEffects: (id, external) => external || !uiModule.test(id) },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -20,6 +20,15 @@ import {
 
 // Layouts are descriptions: every setRoot builds fresh screens from them.
 
+/** The names of the components a layout places. */
+export function componentNames(layout: Layout): string[] {
+  if ('component' in layout) return [layout.component.name];
+  if ('stack' in layout) return layout.stack.children.flatMap(componentNames);
+  if ('bottomTabs' in layout) return layout.bottomTabs.children.flatMap(componentNames);
+  const { left, center } = layout.sideMenu;
+  return [...(left ? componentNames(left) : []), ...componentNames(center)];
+}
+
 const singleScreen = (name: string): LayoutRoot => ({
   root: { stack: { children: [{ component: { name } }] } },
 });

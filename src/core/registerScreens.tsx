@@ -16,7 +16,16 @@ import {
   viewedMeScreenId,
   type ScreenId,
 } from './screenIds';
-import { screenTable, topBarTable, type ScreenTable, type TopBarTable } from './screenTable';
+import { loadComponents, registeredNow, registerOnFirstUse } from './screenLoading';
+import {
+  OnFirstUse,
+  screenTable,
+  topBarTable,
+  type ScreenComponent,
+  type ScreenTable,
+  type TopBarComponent,
+  type TopBarTable,
+} from './screenTable';
 import type { AppStore } from './store';
 
 // The tab bar shows on the four tab roots and the viewed-me screen only (the default hides it).
@@ -42,7 +51,9 @@ const appTables: ComponentTables = { screens: screenTable, topBar: topBarTable }
 
 /**
  * Registers every screen that exists, each wrapped so that it reaches the store, and the top-bar
- * components without the store. Returns the identifiers registered.
+ * components without the store. A screen or component whose module loads on first use is
+ * registered once loaded (see `screenLoading`); a screen of that kind brings the top-bar
+ * components with it, since its options may name them. Returns the identifiers registered at once.
  */
 export function registerScreens(
   store: AppStore,
@@ -51,22 +62,44 @@ export function registerScreens(
 ): string[] {
   const registered: string[] = [];
   const withStore = (children: ReactNode) => <Provider store={store}>{children}</Provider>;
-  for (const [id, Screen] of Object.entries(tables.screens) as Array<
-    [ScreenId, ScreenTable[ScreenId] | undefined]
-  >) {
-    if (!Screen) continue;
+  const registerScreen = (id: ScreenId, Screen: ScreenComponent<ScreenId>) => {
+    registeredNow(navigation, id);
     const options = screenOptions(id, Screen.options);
     navigation.registerComponent(
       id,
       () => wrapComponent(Screen as ComponentType<never>, withStore) as ComponentType<never>,
       () => ({ options }),
     );
-    registered.push(id);
-  }
-  for (const [id, Component] of Object.entries(tables.topBar)) {
-    if (!Component) continue;
+  };
+  const registerTopBar = (id: string, Component: TopBarComponent) => {
+    registeredNow(navigation, id);
     navigation.registerComponent(id, () => Component);
-    registered.push(id);
+  };
+
+  const laterTopBar: string[] = [];
+  for (const [id, entry] of Object.entries(tables.topBar)) {
+    if (!entry) continue;
+    if (entry instanceof OnFirstUse) {
+      registerOnFirstUse(navigation, id, async () => registerTopBar(id, await entry.load()));
+      laterTopBar.push(id);
+    } else {
+      registerTopBar(id, entry);
+      registered.push(id);
+    }
+  }
+  for (const [id, entry] of Object.entries(tables.screens) as Array<
+    [ScreenId, ScreenTable[ScreenId] | undefined]
+  >) {
+    if (!entry) continue;
+    if (entry instanceof OnFirstUse) {
+      registerOnFirstUse(navigation, id, async () => {
+        const [Screen] = await Promise.all([entry.load(), loadComponents(navigation, laterTopBar)]);
+        registerScreen(id, Screen as ScreenComponent<ScreenId>);
+      });
+    } else {
+      registerScreen(id, entry as ScreenComponent<ScreenId>);
+      registered.push(id);
+    }
   }
   return registered;
 }

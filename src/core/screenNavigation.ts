@@ -1,8 +1,9 @@
 import { Navigation, type Layout, type LayoutRoot, type NavigationController } from '../platform/navigation';
 import type { RegistrationStep } from '../domain';
 import { tabIds, type RootName, type ScreenNavigation } from '../ui/shared';
-import { loginLayout, mainLayout, registerLayoutAt } from './layouts';
+import { componentNames, loginLayout, mainLayout, registerLayoutAt } from './layouts';
 import { dashboardScreenId } from './screenIds';
+import { isWaiting, loadComponents } from './screenLoading';
 
 /**
  * The main layout with every tab whose root screen has not landed yet holding the overview
@@ -26,19 +27,22 @@ export function mainLayoutWithExistingScreens(isRegistered: (name: string) => bo
 /**
  * The navigation the screens are handed at start-up, every command on the one given toolkit.
  * A command that cannot be carried out is already in the toolkit's log; the member stays where
- * they are, so the promise settles either way.
+ * they are, so the promise settles either way. A screen whose module loads on first use is
+ * loaded before the command that shows it.
  */
 export function createScreenNavigation(navigation: NavigationController = Navigation): ScreenNavigation {
   const settle = () => undefined;
-  const rootLayout = (root: RootName, resumeAt?: RegistrationStep): LayoutRoot => {
-    if (root === 'main') return mainLayoutWithExistingScreens((name) => navigation.isRegistered(name));
+  const afterLoading = <T>(names: string[], command: () => Promise<T>): Promise<T> =>
+    isWaiting(navigation, names) ? loadComponents(navigation, names).then(command) : command();
+  const layoutOf = (root: RootName, resumeAt?: RegistrationStep): LayoutRoot => {
+    if (root === 'main') return mainLayout;
     return root === 'register' ? registerLayoutAt(resumeAt) : loginLayout;
   };
   return {
     push: (componentId, screen, params, options) =>
-      navigation
-        .push(componentId, { component: { name: screen, passProps: params, options } })
-        .then(settle, settle),
+      afterLoading([screen], () =>
+        navigation.push(componentId, { component: { name: screen, passProps: params, options } }),
+      ).then(settle, settle),
     pop: (componentId) => navigation.pop(componentId).then(settle, settle),
     setDrawerVisible: (componentId, visible) =>
       navigation.mergeOptions(componentId, { sideMenu: { left: { visible } } }),
@@ -46,7 +50,14 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
     setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
     mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
-    setRoot: (root, resumeAt) => navigation.setRoot(rootLayout(root, resumeAt)).then(settle, settle),
+    setRoot: (root, resumeAt) =>
+      afterLoading(componentNames(layoutOf(root, resumeAt).root), () =>
+        navigation.setRoot(
+          root === 'main'
+            ? mainLayoutWithExistingScreens((name) => navigation.isRegistered(name))
+            : layoutOf(root, resumeAt),
+        ),
+      ).then(settle, settle),
     exitApp: () => navigation.exitApp(),
   };
 }

@@ -17,6 +17,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { startLayout } from './layouts';
 import { PushNotifications } from './PushNotifications';
 import { registerScreens, type ComponentTables } from './registerScreens';
+import { splashScreenId } from './screenIds';
+import { loadWaitingComponents } from './screenLoading';
 import { createScreenNavigation } from './screenNavigation';
 import { createAppStore, goToLogin, type AppDispatch, type AppStore } from './store';
 
@@ -63,7 +65,15 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   void PushNotifications.setup({ onTokenReceived: (token) => debugLog.debug(`push token: ${token}`) });
 
   const events = navigation.events();
+  let prefetched = false;
   const subscriptions: EmitterSubscription[] = [
+    // Once the first screen after the start-up check is up, the other screens' modules load
+    // while it is idle (the login form's, before the member has typed).
+    events.registerComponentDidAppearListener(({ componentName, componentType }) => {
+      if (prefetched || componentType !== 'Component' || componentName === splashScreenId) return;
+      prefetched = true;
+      void loadWaitingComponents(navigation);
+    }),
     // 5. Screens only: top-bar components are not screens the member visits.
     events.registerComponentDidAppearListener(({ componentName, componentType }) => {
       if (componentType !== 'Component') return;

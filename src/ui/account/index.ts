@@ -1,6 +1,4 @@
-// Signing in, the overview tab, the side menu and the top-bar buttons.
-export { AuthenticatingScreen, checkCredentials } from './AuthenticatingScreen';
-export { LoginScreen, migrationNoticeMs } from './LoginScreen';
+// The overview tab, the side menu, the top-bar buttons, the settings and the own photos.
 export { DashboardScreen } from './DashboardScreen';
 export { keysLine } from './DashboardBlocks';
 export { MenuScreen, menuItems } from './MenuScreen';
