@@ -8,8 +8,12 @@ bundle_dir="$generated/assets/react/release"
 res_dir="$generated/res/react/release"
 mkdir -p "$bundle_dir" "$res_dir"
 npx tsx scripts/check-build-env.ts
+# Metro's cache (node_modules/.cache/metro, keyed on the build settings too: metro.config.cjs) is
+# kept between local runs; CI starts from an empty one.
+reset=()
+if [ "${METRO_RESET_CACHE:-}" = 1 ] || [ -n "${CI:-}" ]; then reset=(--reset-cache); fi
 npx react-native bundle --platform android --dev false --minify false --entry-file index.js \
-  --bundle-output "$bundle_dir/index.android.bundle.js" --assets-dest "$res_dir" --reset-cache
+  --bundle-output "$bundle_dir/index.android.bundle.js" --assets-dest "$res_dir" "${reset[@]}"
 # Gradle packs the bytecode under the bundle's own name.
 node_modules/react-native/sdks/hermesc/linux64-bin/hermesc -w -emit-binary -O \
   -out "$bundle_dir/index.android.bundle" "$bundle_dir/index.android.bundle.js"
