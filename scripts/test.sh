@@ -1,14 +1,70 @@
 #!/usr/bin/env bash
-# Every check, in order, stopping at the first failure.
-set -euo pipefail
+# Every check. The independent phases run side by side and the browser journeys start as soon as
+# the web build is there. Each phase writes to a log of its own, printed whole when the phase
+# ends, so outputs never interleave. Fails, naming each failed phase, when any phase fails.
+set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Amsterdam
-step() { printf '\n=== %s\n' "$1"; }
-step "typecheck (web)";    npx tsc -p tsconfig.json --noEmit
-step "typecheck (native)"; npx tsc -p tsconfig.native.json --noEmit
-step "lint";               npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn
-step "unit, component and sandbox tests"; npx vitest run
-step "web build";          npx vite build --logLevel warn
-step "android project";    npx tsx scripts/check-android.ts
-step "android bundle";     bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"
-step "browser journeys";   E2E_SKIP_BUILD=1 node e2e/run.mjs
+
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+started=$(date +%s%N)
+
+seconds_since() { local now; now=$(date +%s%N); printf '%d.%d' $(((now - $1) / 1000000000)) $(((now - $1) / 100000000 % 10)); }
+
+# phase ID LABEL COMMAND...: runs the command, then prints its log under the lock.
+phase() {
+  local id=$1 label=$2 start rc
+  shift 2
+  start=$(date +%s%N)
+  "$@" >"$logs/$id.log" 2>&1 </dev/null
+  rc=$?
+  local took
+  took=$(seconds_since "$start")
+  printf '%s\t%s\t%s\n' "$rc" "$took" "$label" >"$logs/$id.result"
+  {
+    flock 9
+    if [ "$rc" -eq 0 ]; then printf '\n=== %s: ok (%s s)\n' "$label" "$took"; else
+      printf '\n=== %s: FAILED with exit code %s (%s s)\n' "$label" "$rc" "$took"
+    fi
+    cat "$logs/$id.log"
+  } 9>"$logs/.lock"
+  return "$rc"
+}
+
+skipped() { printf '%s\t-\t%s (not run: %s)\n' skipped "$2" "$3" >"$logs/$1.result"; }
+
+lint() { npx eslint . --max-warnings 0; }
+format() { npx prettier --check . --log-level warn; }
+bundle() { bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"; }
+
+# The longest chain first: the web build, then the journeys on it.
+{
+  if phase web "web build" npx vite build --logLevel warn; then
+    phase journeys "browser journeys" env E2E_SKIP_BUILD=1 node e2e/run.mjs
+  else
+    skipped journeys "browser journeys" "the web build failed"
+  fi
+} &
+phase vitest "unit, component and sandbox tests" npx vitest run &
+phase tsweb "typecheck (web)" npx tsc -p tsconfig.json --noEmit &
+phase tsnative "typecheck (native)" npx tsc -p tsconfig.native.json --noEmit &
+phase lint "lint (eslint)" lint &
+phase format "formatting (prettier)" format &
+phase android "android project" npx tsx scripts/check-android.ts &
+phase bundle "android bundle" bundle &
+wait
+
+printf '\n=== summary (%s s in all)\n' "$(seconds_since "$started")"
+failed=()
+for id in tsweb tsnative lint format vitest web android bundle journeys; do
+  IFS=$'\t' read -r rc took label <"$logs/$id.result"
+  if [ "$rc" = 0 ]; then printf '  ok      %6s s  %s\n' "$took" "$label"; else
+    printf '  FAILED  %6s s  %s\n' "$took" "$label"
+    failed+=("$label")
+  fi
+done
+if [ ${#failed[@]} -gt 0 ]; then
+  printf '\nfailed: %s\n' "$(IFS=';'; echo "${failed[*]}" | sed 's/;/; /g')"
+  exit 1
+fi
