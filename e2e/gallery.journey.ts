@@ -1,65 +1,13 @@
 // Walks the kit gallery in a phone-sized Chromium: checks that fonts, pictures and controls
-// work in a real browser, and leaves screenshots in e2e/artifacts/gallery for review.
-import { mkdirSync } from 'node:fs';
+// work in a real browser, and leaves screenshots in e2e/artifacts/gallery for review. Its dialogs
+// are shown by gallery-dialogs-*.journey.ts.
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, phonePage } from './support/browser';
-import { serveApp } from './support/staticServer';
-
-const shots = path.resolve('e2e/artifacts/gallery');
-
-const sections = [
-  'theme',
-  'images',
-  'buttons',
-  'progress',
-  'notice',
-  'inputs',
-  'choices',
-  'switches',
-  'registration',
-];
-const dialogs = [
-  'AccountMigration',
-  'HowToUnlock',
-  'UseCredits',
-  'UserCreditsToUnlockOther',
-  'NoCredits',
-  'BecomeMemberToUnlock2',
-  'BlockUser',
-  'UnblockUser',
-  'GivePhotoAccess',
-  'RevokePhotoAccess',
-  'ShowAppSettings',
-  'ProfileNotOk',
-  'OverviewTutorial',
-  'SearchTutorial',
-  'ChatTutorial',
-  'ChatFreeTutorial',
-  'HideTutorial',
-];
+import { galleryJourney, sections, shots } from './support/gallery';
 
 describe('the kit gallery', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveApp>>;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    app = await serveApp();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-
-  async function openGallery(query = ''): Promise<Page> {
-    const { page } = await phonePage(browser);
-    await page.goto(`${app.url}gallery.html${query}`);
-    await page.getByTestId('gallery-scroll').waitFor();
-    return page;
-  }
+  const { openGallery } = galleryJourney();
 
   it('loads every Open Sans face and every picture', async () => {
     const page = await openGallery();
@@ -215,23 +163,6 @@ describe('the kit gallery', () => {
     await page.getByTestId('modal-dropdown-item-3').click();
     await page.getByTestId('modal-dropdown-panel').waitFor({ state: 'detached' });
     await expect(page.getByTestId('modal-dropdown-text').textContent()).resolves.toBe('Spam of reclame');
-    await page.context().close();
-  });
-
-  it.each(dialogs.map((state, index) => [state, index]))('shows the dialog %s', async (state, index) => {
-    const page = await openGallery(`?dialog=${state}`);
-    const dialog = page.getByTestId('modal-dialog');
-    await dialog.waitFor();
-    // Let the fade finish before the picture is taken.
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="modal-dialog"]');
-      return !!el && getComputedStyle(el.parentElement ?? el).opacity === '1';
-    });
-    await page.waitForTimeout(400);
-    await page.screenshot({
-      path: path.join(shots, `dialog-${String(index).padStart(2, '0')}-${state}.png`),
-    });
-    await expectAccessible(page, `dialog-${state}`);
     await page.context().close();
   });
 });

@@ -27,7 +27,9 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
       timeout: 3000,
     })
     .catch(() => undefined);
-  const results = await new AxeBuilder({ page }).analyze();
+  // One axe.run in the page: the same rules and findings as the default cross-frame run, which
+  // finishes in a second, blank page and takes seconds longer; the app has no iframes.
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const findings = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,
