@@ -34,8 +34,17 @@ phase() {
 
 skipped() { printf '%s\t-\t%s (not run: %s)\n' skipped "$2" "$3" >"$logs/$1.result"; }
 
-lint() { npx eslint . --max-warnings 0; }
-format() { npx prettier --check . --log-level warn; }
+# Local runs keep the checkers' caches in node_modules/.cache (CI's npm ci starts without them).
+# Each is keyed on the file contents; ESLint's cache does not see our own rules' code, so its folder
+# is named after the rules, the config and the lock file.
+cache=node_modules/.cache
+typecheck() { npx tsc -p "$1" --noEmit --incremental --tsBuildInfoFile "$cache/tsc/$1.tsbuildinfo"; }
+lint() {
+  local key
+  key=$(cat eslint.config.js eslint-rules/*.js package-lock.json | sha256sum | cut -c1-16)
+  npx eslint . --max-warnings 0 --cache --cache-strategy content --cache-location "$cache/eslint/$key/"
+}
+format() { npx prettier --check . --log-level warn --cache --cache-strategy content; }
 bundle() { bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"; }
 
 # The longest chain first: the web build, then the journeys on it.
@@ -47,8 +56,8 @@ bundle() { bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"
   fi
 } &
 phase vitest "unit, component and sandbox tests" npx vitest run &
-phase tsweb "typecheck (web)" npx tsc -p tsconfig.json --noEmit &
-phase tsnative "typecheck (native)" npx tsc -p tsconfig.native.json --noEmit &
+phase tsweb "typecheck (web)" typecheck tsconfig.json &
+phase tsnative "typecheck (native)" typecheck tsconfig.native.json &
 phase lint "lint (eslint)" lint &
 phase format "formatting (prettier)" format &
 phase android "android project" npx tsx scripts/check-android.ts &
