@@ -289,6 +289,9 @@ describe('step 4, the location', () => {
       newRegistrant({ address: { country: 1, city: 'Utrecht', nearByCity: 'Zeist', nearByCityId: '17' } }),
     );
     await waitFor(() => expect(api.argsOf('getCityFromString')).toEqual([['Zeist', 1]]));
-    expect(screen.getByTestId('registration-nearby-city-text').textContent).toBe('Zeist (Utrecht)');
+    // The reply is drawn a moment after the search was asked for.
+    await waitFor(() =>
+      expect(screen.getByTestId('registration-nearby-city-text').textContent).toBe('Zeist (Utrecht)'),
+    );
   });
 });
