@@ -1,55 +1,20 @@
 // The app when the network and the backend fail: a dropped feed comes back and the screens catch
 // up; refused, slow and unreachable backends end in the Dutch dialogs or the empty results, never
 // in a blank screen or a spinner that keeps turning.
-import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, type JourneySandbox } from './support/sandbox';
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  const sockets: string[] = [];
-  opened.page.on('websocket', (socket) => sockets.push(socket.url()));
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await visible(opened.page, 'dashboard-screen').waitFor();
-  return { ...opened, feedSockets: () => sockets.filter((url) => url.includes('/graphql/realtime')).length };
-}
-
-/** The visible screen of a stack: the tabs keep their hidden screens in the page. */
-const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-async function fault(sandbox: JourneySandbox, rule: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(res.status, await res.text()).toBe(200);
-}
-
-/** The call numbers of the conversation rows drawn now, top to bottom. */
-const drawnRows = (page: Page) =>
-  page.$$eval('[data-testid^="chat-row-"][data-testid$="-open"]', (rows) =>
-    rows.map((row) => (row.getAttribute('data-testid') ?? '').replace(/^chat-row-|-open$/g, '')),
-  );
-
-/** Spinners drawn and visible now (react-native-web draws an activity indicator as a progress bar). */
-const turningSpinners = (page: Page) =>
-  page.locator('[role="progressbar"]').filter({ visible: true }).count();
-
-/** The screen holds something a member can read: not blank. */
-const readableText = (page: Page) => page.evaluate(() => document.body.innerText.trim().length);
-
-async function dismissDialog(page: Page, title: string, message: string): Promise<void> {
-  await expect(page.getByTestId('system-alert-title').innerText()).resolves.toBe(title);
-  await expect(page.getByTestId('system-alert-message').innerText()).resolves.toBe(message);
-  await page.getByTestId('system-alert-button-0').click();
-}
-
-const chatLoadFailed = 'Er is een fout opgetreden bij het ophalen van de chat. Probeer het opnieuw a.u.b.';
+import { demo, signIn } from './support/sandbox';
+import {
+  signedIn,
+  visible,
+  fault,
+  drawnRows,
+  turningSpinners,
+  readableText,
+  dismissDialog,
+  chatLoadFailed,
+} from './support/faults';
 
 describe('a dropped feed', () => {
   const journey = journeySetup({ testFaults: true });
@@ -128,25 +93,6 @@ describe('a backend that refuses (503)', () => {
     await fetch(`${journey.sandbox.url}/__faults`, { method: 'DELETE' });
     await context.close();
   });
-});
-
-describe('a backend that does not answer in time', () => {
-  const journey = journeySetup({ testFaults: true });
-
-  it('gives up after the 30-second time-out with the dialog, and the list is usable again', async () => {
-    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
-    await page.getByTestId('tab-chat').click();
-    await page.locator('[data-testid^="chat-row-"][data-testid$="-open"]').first().waitFor();
-    const rows = await drawnRows(page);
-    await fault(journey.sandbox, { path: '/api/v10/Profiles', method: 'POST', stallMs: 45_000 });
-    await page.getByTestId('conversations-list-refresh-button').filter({ visible: true }).focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('system-alert').waitFor({ timeout: 40_000 });
-    await dismissDialog(page, 'Chat', chatLoadFailed);
-    expect((await drawnRows(page)).slice(0, rows.length)).toEqual(rows);
-    await expect(page.getByTestId('conversations-list-refresh-busy').count()).resolves.toBe(0);
-    await context.close();
-  }, 90_000);
 });
 
 describe('a backend that cannot be reached', () => {

@@ -1,128 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
-import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, type JourneySandbox } from './support/sandbox';
-
-type Member = { callNumber: number; name: string; age: number; paying: boolean };
-type OwnReply = {
-  aboutMe: { userName: string; birthDate?: string };
-  appearance?: { hairColor?: number };
-  lastSearch?: { minAge?: number; maxAge?: number; province?: string[] };
-  favorites: { items: { callNumber: number }[] };
-};
-type OtherReply = { readOnly: { age: number }; aboutMe: { userName: string }; address: { city?: string } };
-
-async function api<T>(sandbox: JourneySandbox, email: string, method: string, path: string, body?: unknown) {
-  const reply = await sandbox.asMember(email, method, path, body);
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
-
-/**
- * A seeded member the viewer has no conversation with and has not favoured or blocked, chosen by
- * the SQL condition on `m` (the members table); `photos` counts their photos.
- */
-function memberFor(sandbox: JourneySandbox, viewer: number, condition: string): Member {
-  const row = sandbox.db
-    .prepare(
-      `SELECT m.call_number AS callNumber, m.paying AS paying, m.profile AS profile,
-              (SELECT COUNT(*) FROM photos p WHERE p.call_number = m.call_number) AS photos
-       FROM members m
-       WHERE m.call_number NOT IN (?, ?, ?)
-         AND NOT EXISTS (SELECT 1 FROM conversations c WHERE (c.a_cn = ? AND c.b_cn = m.call_number) OR (c.b_cn = ? AND c.a_cn = m.call_number))
-         AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.from_cn = ? AND r.to_cn = m.call_number)
-         AND NOT EXISTS (SELECT 1 FROM relations r WHERE r.to_cn = ? AND r.from_cn = m.call_number AND r.kind IN ('block', 'photoperm'))
-         AND ${condition}
-       ORDER BY m.call_number LIMIT 1`,
-    )
-    .get(demo.basicCallNumber, demo.premiumCallNumber, viewer, viewer, viewer, viewer, viewer) as
-    { callNumber: number; paying: number; profile: string } | undefined;
-  if (!row) throw new Error(`no member for ${condition}`);
-  const profile = JSON.parse(row.profile) as { aboutMe: { userName: string; birthDate: string } };
-  const born = new Date(profile.aboutMe.birthDate);
-  const now = new Date();
-  const age =
-    now.getFullYear() -
-    born.getFullYear() -
-    (now.getMonth() < born.getMonth() ||
-    (now.getMonth() === born.getMonth() && now.getDate() < born.getDate())
-      ? 1
-      : 0);
-  return { callNumber: row.callNumber, name: profile.aboutMe.userName, age, paying: row.paying === 1 };
-}
-
-/** Makes the member the viewer's newest favourite, so theirs is the overview's first card. */
-async function favour(sandbox: JourneySandbox, email: string, callNumber: number) {
-  await api(sandbox, email, 'POST', '/Profiles', { favorites: [{ callNumber }] });
-}
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await overview(opened.page).waitFor();
-  return opened;
-}
-
-const overview = (page: Page) => page.getByTestId('dashboard-screen').filter({ visible: true });
-const profile = (page: Page) => page.getByTestId('profile-screen').filter({ visible: true });
-const systemAlert = (page: Page) => page.getByTestId('system-alert');
-
-/** Opens a member's profile from their card in the overview's favourites. */
-async function openFromCard(page: Page, callNumber: number) {
-  const card = overview(page).getByTestId('dashboard-favorites').getByTestId(`profile-large-${callNumber}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await profile(page).getByTestId('profile-name').waitFor();
-  await expectAccessible(page, 'profile');
-}
-
-async function alertText(page: Page): Promise<{ title: string; message: string }> {
-  await systemAlert(page).waitFor();
-  return {
-    title: await systemAlert(page).getByTestId('system-alert-title').innerText(),
-    message: await systemAlert(page).getByTestId('system-alert-message').innerText(),
-  };
-}
-
-/** Presses a button of the system dialog and waits until that dialog has gone. */
-async function answer(page: Page, button: string) {
-  const title = systemAlert(page).getByTestId('system-alert-title');
-  const before = await title.innerText();
-  await systemAlert(page).getByRole('button', { name: button }).click();
-  await expect
-    .poll(async () => ((await title.count()) === 0 ? '' : await title.innerText()))
-    .not.toBe(before);
-}
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${artifacts}/${name}.png` });
-}
-
-async function goBack(page: Page) {
-  await profile(page).first().waitFor();
-  await page.getByTestId('profile-back-button').filter({ visible: true }).click();
-}
-
-/** The own profile from the side menu's "Profiel". */
-async function openOwnProfile(page: Page) {
-  await page.getByTestId('screen-dashboard').getByTestId('dashboard-profile-button').click();
-  await page.getByTestId('menu-screen').getByRole('button', { name: 'Profiel' }).click();
-  await profile(page).getByTestId('profile-edit-button').waitFor();
-  await expectAccessible(page, 'own-profile');
-}
-
-async function menuName(page: Page): Promise<string> {
-  await page.getByTestId('screen-dashboard').getByTestId('dashboard-profile-button').click();
-  const text = await page.getByTestId('menu-screen').innerText();
-  await page.getByTestId('side-menu-close').click();
-  return text;
-}
-
-const hairColorRow = (screen: Locator) => screen.getByText('Haarkleur', { exact: true }).locator('..');
+import { journeySetup } from './support/journey';
+import { demo } from './support/sandbox';
+import {
+  type OwnReply,
+  type OtherReply,
+  api,
+  memberFor,
+  favour,
+  signedIn,
+  overview,
+  profile,
+  systemAlert,
+  openFromCard,
+  alertText,
+  answer,
+  shot,
+  goBack,
+} from './support/profile';
 
 describe("another member's profile", () => {
   const journey = journeySetup();
@@ -390,131 +284,5 @@ describe("another member's profile", () => {
     await answer(page, 'Oke');
     expect(reports()).toEqual([{ reason: '5' }]);
     await context.close();
-  });
-});
-
-describe('the own profile', () => {
-  const journey = journeySetup({ testFaults: true });
-
-  const setName = async (page: Page, name: string) => {
-    const input = profile(page).getByTestId('profile-name-input');
-    await input.fill(name);
-  };
-
-  it('"Lees meer >>" opens a long introduction and "<< Lees minder" folds it', async () => {
-    const { sandbox, browser } = journey;
-    const long = Array.from(
-      { length: 12 },
-      (_, i) => `Dit is zin ${i + 1} van mijn lange verhaal over mezelf.`,
-    ).join(' ');
-    await api(sandbox, demo.premium, 'POST', '/Profiles', { descriptions: { main: { description: long } } });
-    const { page, context } = await signedIn(browser, sandbox, demo.premium);
-    await openOwnProfile(page);
-    const text = profile(page).getByTestId('profile-backstory-text');
-    await text.scrollIntoViewIfNeeded();
-    const folded = (await text.boundingBox())!.height;
-    await profile(page).getByText('Lees meer >>').click();
-    await expect.poll(async () => (await text.boundingBox())!.height).toBeGreaterThan(folded * 1.5);
-    await shot(page, 'profile-own-read-more');
-    await profile(page).getByText('<< Lees minder').click();
-    await expect.poll(async () => (await text.boundingBox())!.height).toBe(folded);
-    await context.close();
-  });
-
-  it('leaves edit mode without asking when nothing changed; "Nee" drops an edit', async () => {
-    const { sandbox, browser } = journey;
-    const before = (await api<OwnReply>(sandbox, demo.basic, 'GET', '/Profiles')).aboutMe.userName;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openOwnProfile(page);
-    await profile(page).getByTestId('profile-edit-button').click();
-    await goBack(page);
-    await overview(page).waitFor();
-    await expect(systemAlert(page).count()).resolves.toBe(0);
-
-    await openOwnProfile(page);
-    await profile(page).getByTestId('profile-edit-button').click();
-    await setName(page, 'Niet bewaard');
-    await goBack(page);
-    await expect(alertText(page)).resolves.toEqual({
-      title: 'Wijzigingen opslaan',
-      message: 'Wil je de huidige wijzigingen opslaan?',
-    });
-    await answer(page, 'Nee');
-    await overview(page).waitFor();
-    await expect(menuName(page)).resolves.toContain(before);
-    expect((await api<OwnReply>(sandbox, demo.basic, 'GET', '/Profiles')).aboutMe.userName).toBe(before);
-    await context.close();
-  });
-
-  it('a save under a backend fault says it failed and keeps the edits; leaving asks again', async () => {
-    const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openOwnProfile(page);
-    await profile(page).getByTestId('profile-edit-button').click();
-    await setName(page, 'Mislukt');
-    const fault = await fetch(`${sandbox.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v10/Profiles', method: 'POST', status: 500, count: 1 }),
-    });
-    expect(fault.status).toBe(200);
-    await goBack(page);
-    await answer(page, 'Ja');
-    await expect(alertText(page)).resolves.toMatchObject({ title: 'Opslaan mislukt' });
-    await shot(page, 'profile-save-failed');
-    await answer(page, 'Oke');
-    await expect(profile(page).getByTestId('profile-name-input').inputValue()).resolves.toBe('Mislukt');
-    await goBack(page);
-    await expect(alertText(page)).resolves.toMatchObject({ title: 'Wijzigingen opslaan' });
-    await answer(page, 'Nee');
-    await overview(page).waitFor();
-    await context.close();
-  });
-
-  it('saves "Mijn naam" and a characteristic on "Ja": the side menu and a fresh sign-in show them', async () => {
-    const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openOwnProfile(page);
-    await shot(page, 'profile-own');
-    await profile(page).getByTestId('profile-edit-button').click();
-    await setName(page, 'Sanne_nieuw');
-    await profile(page).getByTestId('characteristics-tab').click();
-    // The birth date, typed as the field shows it; its calendar allows no day later than 18 years ago.
-    const birth = profile(page).getByTestId('characteristic-birthDate');
-    await birth.scrollIntoViewIfNeeded();
-    const now = new Date();
-    const latest = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
-    const iso = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await expect(
-      profile(page).getByTestId('characteristic-birthDate-picker').getAttribute('max'),
-    ).resolves.toBe(iso(latest));
-    await birth.fill('02-01-1985');
-    await shot(page, 'profile-own-edit-details');
-    await profile(page).getByTestId('characteristics-appearance-header').click();
-    const hair = profile(page).getByTestId('characteristic-hairColor');
-    await hair.scrollIntoViewIfNeeded();
-    await hair.click();
-    await page.getByTestId('characteristic-hairColor-panel').getByRole('radio', { name: 'Rood' }).click();
-    await shot(page, 'profile-own-edit');
-    await goBack(page);
-    await expect(alertText(page)).resolves.toMatchObject({ title: 'Wijzigingen opslaan' });
-    await answer(page, 'Ja');
-    await overview(page).waitFor();
-    await expect(menuName(page)).resolves.toContain('Sanne_nieuw');
-    const saved = await api<OwnReply>(sandbox, demo.basic, 'GET', '/Profiles');
-    expect(saved.aboutMe.userName).toBe('Sanne_nieuw');
-    expect(saved.appearance?.hairColor).toBe(4);
-    expect(saved.aboutMe.birthDate).toBe('1985-01-02');
-    await context.close();
-
-    const fresh = await signedIn(browser, sandbox, demo.basic);
-    await openOwnProfile(fresh.page);
-    const screen = profile(fresh.page);
-    await expect(screen.getByTestId('profile-name').innerText()).resolves.toMatch(/^Sanne_nieuw/);
-    await screen.getByTestId('characteristics-tab').click();
-    await screen.getByTestId('characteristics-appearance-header').click();
-    await expect(hairColorRow(screen).innerText()).resolves.toContain('Rood');
-    await fresh.context.close();
   });
 });

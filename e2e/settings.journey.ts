@@ -1,89 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
-import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, type JourneySandbox } from './support/sandbox';
-
-type OwnReply = {
-  aboutMe: { lastName?: string };
-  address: {
-    street?: string;
-    houseNumber?: string;
-    houseNumberAddition?: string;
-    zipcode?: string;
-    city?: string;
-  };
-  settings: Record<string, unknown>;
-};
-type SearchReply = { body: { hits: { hits: { _source: { id: number } }[] } } };
-
-async function api<T>(sandbox: JourneySandbox, email: string, method: string, path: string, body?: unknown) {
-  const reply = await sandbox.asMember(email, method, path, body);
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
-
-async function signedIn(
-  browser: Browser,
-  sandbox: JourneySandbox,
-  email: string,
-  password = sandbox.demoPassword,
-) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, password);
-  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-  return opened;
-}
-
-const settings = (page: Page) => page.getByTestId('settings-screen').filter({ visible: true });
-const systemAlert = (page: Page) => page.getByTestId('system-alert');
-
-async function openMenu(page: Page) {
-  await page.getByTestId('screen-dashboard').getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('menu-screen').waitFor();
-}
-
-/** "Algemene instellingen" from the side menu of the overview. */
-async function openSettings(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
-  await settings(page).waitFor();
-  await expectAccessible(page, 'settings');
-}
-
-async function closeSettings(page: Page) {
-  await settings(page).waitFor();
-  await page.getByTestId('top-bar-back').filter({ visible: true }).click();
-  await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
-}
-
-async function alertText(page: Page): Promise<[string, string]> {
-  await systemAlert(page).waitFor();
-  return [
-    await systemAlert(page).getByTestId('system-alert-title').innerText(),
-    await systemAlert(page).getByTestId('system-alert-message').innerText(),
-  ];
-}
-
-/** Presses a button of the system dialog and waits until that dialog has gone. */
-async function answer(page: Page, button: string) {
-  await systemAlert(page).getByRole('button', { name: button, exact: true }).click();
-  await systemAlert(page).waitFor({ state: 'detached' });
-}
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${artifacts}/${name}.png` });
-}
-
-const field = (page: Page, testID: string) => settings(page).getByTestId(testID);
-const switchOf = (page: Page, testID: string) => field(page, testID).getByRole('switch');
-
-async function saveEnabled(page: Page, testID: string): Promise<boolean> {
-  return (await field(page, testID).getAttribute('aria-disabled')) !== 'true';
-}
+import { journeySetup } from './support/journey';
+import { demo } from './support/sandbox';
+import {
+  type OwnReply,
+  api,
+  signedIn,
+  settings,
+  openSettings,
+  closeSettings,
+  alertText,
+  answer,
+  shot,
+  field,
+  switchOf,
+  saveEnabled,
+} from './support/settings';
 
 describe('the settings screen', () => {
   const journey = journeySetup();
@@ -220,94 +152,6 @@ describe('the settings screen', () => {
     expect(new URL(site.url()).pathname).toBe('/abonnement');
     await site.close();
     await expect(page.getByText('Abbonement veranderen?').count()).resolves.toBe(0);
-    await context.close();
-  });
-});
-
-describe('changing the password', () => {
-  const journey = journeySetup();
-
-  it('refuses each wrong entry with its dialog, then changes it; the member signs in with the new one', async () => {
-    const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
-    await field(page, 'settings-account-change').click();
-    const attempt = async (old: string, next: string, copy: string) => {
-      await field(page, 'settings-old-password').fill(old);
-      await field(page, 'settings-new-password').fill(next);
-      await field(page, 'settings-new-password-copy').fill(copy);
-      await field(page, 'settings-save-personal').click();
-      return alertText(page);
-    };
-    await expect(attempt('', 'Nieuw2027x', 'Nieuw2027x')).resolves.toEqual([
-      'Oops!',
-      'Je moet je huidige wachtwoord en een nieuw wachtwoord invoeren!',
-    ]);
-    await answer(page, 'Oke');
-    await expect(attempt(sandbox.demoPassword, 'nieuwwachtwoord', 'nieuwwachtwoord')).resolves.toEqual([
-      'Fout wachtwoord',
-      'Het wachtwoord moet minimaal 8 tekens lang zijn met minimaal één hoofdletter en één cijfer bevatten.',
-    ]);
-    await answer(page, 'Oke');
-    await expect(attempt(sandbox.demoPassword, 'Nieuw2027x', 'Nieuw2027y')).resolves.toEqual([
-      'Fout wachtwoord',
-      'Je nieuw ingevulde wachtwoord komt niet overeen.',
-    ]);
-    await answer(page, 'Oke');
-    await expect(attempt('Verkeerd2026', 'Nieuw2027x', 'Nieuw2027x')).resolves.toEqual([
-      'Fout Wachtwoord',
-      'Je ingevulde wachtwoord klopt niet.',
-    ]);
-    await shot(page, 'settings-password-refused');
-    await answer(page, 'Oke');
-    await expect(field(page, 'settings-old-password').isVisible()).resolves.toBe(true);
-
-    await expect(attempt(sandbox.demoPassword, 'Nieuw2027x', 'Nieuw2027x')).resolves.toEqual([
-      'Wachtwoord gewijzigd',
-      'Je nieuwe wachtwoord is opgeslagen.',
-    ]);
-    await answer(page, 'Oke');
-    await expect(field(page, 'settings-password').innerText()).resolves.toContain('********');
-
-    await closeSettings(page);
-    await openMenu(page);
-    await page.getByTestId('menu-screen').getByRole('button', { name: 'Uitloggen' }).click();
-    await page.getByTestId('login-screen').waitFor();
-    await context.close();
-
-    const again = await signedIn(browser, sandbox, demo.basic, 'Nieuw2027x');
-    await again.context.close();
-  });
-});
-
-describe('hiding the profile', () => {
-  const journey = journeySetup();
-
-  const found = async (sandbox: JourneySandbox) => {
-    const reply = await api<SearchReply>(sandbox, demo.premium, 'POST', '/Profiles/Search', {
-      callNumber: [demo.basicCallNumber],
-      count: 5,
-    });
-    return reply.body.hits.hits.some((hit) => hit._source.id === demo.basicCallNumber);
-  };
-
-  it('lands on the login screen after the save, and other members no longer find the member', async () => {
-    const { sandbox, browser } = journey;
-    await expect(found(sandbox)).resolves.toBe(true);
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
-    await field(page, 'settings-tab-private').click();
-    await field(page, 'settings-private').waitFor();
-    await expect(saveEnabled(page, 'settings-save-privacy')).resolves.toBe(false);
-    await expect(switchOf(page, 'settings-switch-showInSearch').isChecked()).resolves.toBe(true);
-    await switchOf(page, 'settings-switch-showInSearch').click();
-    await shot(page, 'settings-privacy-hiding');
-    await expectAccessible(page, 'settings-privacy');
-    await field(page, 'settings-save-privacy').click();
-    await page.getByTestId('login-screen').waitFor();
-    await expect(found(sandbox)).resolves.toBe(false);
-    const stored = await api<OwnReply>(sandbox, demo.basic, 'GET', '/Profiles');
-    expect(stored.settings.profileStatus).toBe(false);
     await context.close();
   });
 });

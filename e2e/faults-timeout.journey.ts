@@ -1,0 +1,26 @@
+// The app when the backend does not answer in time: the request gives up after its time-out with
+// the Dutch dialog, and the screen stays usable (apart from the other fault journeys, as it waits
+// out the whole time-out).
+import { describe, expect, it } from 'vitest';
+import { journeySetup } from './support/journey';
+import { demo } from './support/sandbox';
+import { signedIn, fault, drawnRows, dismissDialog, chatLoadFailed } from './support/faults';
+
+describe('a backend that does not answer in time', () => {
+  const journey = journeySetup({ testFaults: true });
+
+  it('gives up after the 30-second time-out with the dialog, and the list is usable again', async () => {
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
+    await page.getByTestId('tab-chat').click();
+    await page.locator('[data-testid^="chat-row-"][data-testid$="-open"]').first().waitFor();
+    const rows = await drawnRows(page);
+    await fault(journey.sandbox, { path: '/api/v10/Profiles', method: 'POST', stallMs: 45_000 });
+    await page.getByTestId('conversations-list-refresh-button').filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('system-alert').waitFor({ timeout: 40_000 });
+    await dismissDialog(page, 'Chat', chatLoadFailed);
+    expect((await drawnRows(page)).slice(0, rows.length)).toEqual(rows);
+    await expect(page.getByTestId('conversations-list-refresh-busy').count()).resolves.toBe(0);
+    await context.close();
+  }, 90_000);
+});
