@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { isProductionProfile, productionConfig } from './src/config/profiles';
@@ -41,6 +42,17 @@ export default defineConfig({
       { find: /^react-native$/, replacement: 'react-native-web' },
       // Its ES build, whose `.web` files draw through react-native-web (also under Vitest).
       { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+      // The identity client's BigInteger, whose modPow the web build moves to a worker
+      // (src/backend/srp); the package exports no path to it.
+      {
+        find: /^amplify-srp-big-integer$/,
+        replacement: fileURLToPath(
+          new URL(
+            './node_modules/@aws-amplify/auth/dist/esm/providers/cognito/utils/srp/BigInteger/BigInteger.mjs',
+            import.meta.url,
+          ),
+        ),
+      },
     ],
     extensions,
   },

@@ -4,6 +4,7 @@ import { fetchAuthSession, getCurrentUser, signIn, signOut, signUp, updatePasswo
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { BuildConfig } from '../config';
 import type { IdentityStorage } from './identityStorage';
+import { moveSrpMathsOffThread } from './srp/srpMaths';
 
 export type AuthFlow = 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
 
@@ -35,6 +36,7 @@ export function createAmplifyIdentity(storage: IdentityStorage): IdentityService
   return {
     authFlow: 'USER_PASSWORD_AUTH',
     configure(config) {
+      moveSrpMathsOffThread();
       Amplify.configure({
         Auth: {
           Cognito: {
