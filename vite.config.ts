@@ -11,6 +11,38 @@ const buildProfileCheck: Plugin = {
   },
 };
 
+// The app animates no list, but react-native-web's Animated object carries Animated.FlatList and
+// Animated.SectionList, which would bring the whole list family (VirtualizedList and its helpers)
+// into the first load with the navigation's animated views. The web build leaves those two out;
+// reading one fails loudly.
+const animatedModule =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedWithoutLists: Plugin = {
+  name: 'vonkenveld-animated-without-lists',
+  apply: 'build',
+  transform(code, id) {
+    if (!animatedModule.test(id)) return null;
+    const left = ['FlatList', 'SectionList'];
+    let out = code;
+    for (const name of left) {
+      const lines = [`import ${name} from './components/Animated${name}';\n`, `  ${name},\n`];
+      if (!lines.every((line) => out.includes(line)))
+        this.error(`react-native-web's Animated.js changed: ${name} not found`);
+      for (const line of lines) out = out.replace(line, '');
+    }
+    const exported = 'export default _objectSpread(';
+    if (!out.includes(exported))
+      this.error("react-native-web's Animated.js changed: no default export found");
+    return (
+      out.replace(exported, 'const AnimatedForWeb = _objectSpread(') +
+      `\nfor (const name of ${JSON.stringify(left)}) Object.defineProperty(AnimatedForWeb, name, {
+  get() { throw new Error('Animated.' + name + ' is left out of the web build (vite.config.ts)'); },
+});
+export default AnimatedForWeb;\n`
+    );
+  },
+};
+
 // react-native-web stands in for react-native; `.web` files win over the shared ones.
 const extensions = [
   '.web.tsx',
@@ -30,7 +62,7 @@ const uiModule = /[\\/]src[\\/]ui[\\/]/;
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [react(), buildProfileCheck],
+  plugins: [react(), buildProfileCheck, animatedWithoutLists],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
