@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invertedStamp } from '../sandbox/src/index';
 import { journeySetup } from './support/journey';
 import { demo } from './support/sandbox';
 import {
@@ -12,6 +13,7 @@ import {
   chooseMenuEntry,
   shot,
   bubbleTexts,
+  dayMarker,
 } from './support/chat';
 
 describe('the chat', () => {
@@ -127,6 +129,52 @@ describe('the chat', () => {
     await screen.getByTestId('chat-message-input').fill('Hallo! Mooi profiel.');
     await screen.getByTestId('chat-send-button').click();
     await expect.poll(async () => (await bubbleTexts(screen)).at(-1)).toBe('Hallo! Mooi profiel.');
+    await context.close();
+  });
+
+  it('reads a long conversation up to its first message, with its day markers', async () => {
+    const partner = severalDaysPartner(journey.sandbox);
+    await api(journey.sandbox, demo.basic, 'POST', '/Profiles', { tutorials: { chat: true } });
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
+    // A message every 40 minutes, newest first, in the backend's form.
+    const length = 700;
+    const items = Array.from({ length }, (_, i) => ({
+      sort_key: invertedStamp(Date.now() - (i + 1) * 40 * 60_000),
+      type_id: 'conv-long',
+      type: 'text',
+      content: `Bericht ${length - i}`,
+      from: i % 2 === 0 ? partner.callNumber : B,
+      senderDeleted: false,
+    }));
+    await page.route(`**/Profiles/Chat/?accountId=${partner.callNumber}`, (route) =>
+      route.fulfill({ json: { conversation: { Items: items, Count: length } } }),
+    );
+    const screen = await openChat(page, partner.callNumber);
+    await screen.getByText(`Bericht ${length}`, { exact: true }).waitFor();
+    const list = screen.getByTestId('chat-messages');
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Up, a few screens at a time, until the first message is drawn.
+    const first = screen.getByText('Bericht 1', { exact: true });
+    for (let i = 0; i < 200 && !(await first.isVisible()); i++) {
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(50);
+    }
+    await first.waitFor({ state: 'visible', timeout: 1000 });
+    // Above it the marker of its day, at the top of the list.
+    const topMarker = await screen.getByTestId('chat-date-marker').evaluateAll((markers) =>
+      markers
+        .map((marker) => ({
+          text: (marker as HTMLElement).innerText,
+          top: marker.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((marker) => marker.text),
+    );
+    expect(topMarker[0]).toBe(dayMarker(Date.now() - length * 40 * 60_000));
+    const firstBox = await first.boundingBox();
+    const markerBox = await screen.getByText(topMarker[0], { exact: true }).first().boundingBox();
+    expect(markerBox!.y).toBeLessThan(firstBox!.y);
     await context.close();
   });
 });

@@ -29,6 +29,7 @@ function withField(record: ReplyRecord, key: string, value: unknown): ReplyRecor
 function readMessage(item: ReplyReader): MessageItem {
   const strict = item.strictly();
   const lenient = item.leniently();
+  const senderDeleted = lenient.flag('senderDeleted');
   const message: ReplyRecord = {
     ...item.data,
     sort_key: strict.requiredStamp('sort_key'),
@@ -37,7 +38,11 @@ function readMessage(item: ReplyReader): MessageItem {
     from: strict.requiredCallNumber('from'),
     content: lenient.text('content') ?? '',
   };
-  return withField(message, 'senderDeleted', lenient.flag('senderDeleted')) as MessageItem;
+  // One copy, and a field taken out only when it drifted: a conversation holds thousands of
+  // messages, and a record that lost a field is much slower to read from.
+  if (senderDeleted !== undefined) message.senderDeleted = senderDeleted;
+  else if ('senderDeleted' in message) return withField(message, 'senderDeleted', undefined) as MessageItem;
+  return message as MessageItem;
 }
 
 const readMessages = (items: ReplyReader[]): MessageItem[] => items.map(readMessage);

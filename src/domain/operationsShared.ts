@@ -10,6 +10,8 @@ export function withChanges<T extends object>(record: T, changes: Partial<T>): T
 
 /** Identifiers that arrive as numbers from one reply and as decimal texts from another. */
 export function sameId(a: unknown, b: unknown): boolean {
+  // Two numbers are the same exactly when their texts are (NaN aside); long lists compare many.
+  if (typeof a === 'number' && typeof b === 'number') return a === b || (Number.isNaN(a) && Number.isNaN(b));
   const comparable = (value: unknown) => typeof value === 'number' || typeof value === 'string';
   return comparable(a) && comparable(b) && String(a) === String(b);
 }

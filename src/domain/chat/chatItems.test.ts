@@ -84,6 +84,29 @@ describe('preparing the items of a chat', () => {
     expect(again).toEqual(once);
   });
 
+  it('prepares the newest items alone exactly as they are in the whole list', () => {
+    const items = [
+      message(partner, daysAgo(0, 9)),
+      message(own, daysAgo(0, 8)),
+      { ...message(own, daysAgo(0, 7)), sort_key: 'gisteren' },
+      message(own, daysAgo(1, 22)),
+      message(partner, daysAgo(1, 21), 'unlock', ''),
+      message(own, daysAgo(3, 23, 59)),
+      message(partner, daysAgo(3, 0, 1)),
+    ];
+    const context = { ...basic, fullConversation: listEntry({ sent: [4, 2] }) };
+    const whole = prepareChatItems(items, context);
+    for (let newest = 1; newest <= items.length; newest++) {
+      const part = prepareChatItems(items, context, newest);
+      // Up to the newest-th delivered item and the marker above it, if it has one.
+      let end = whole.findIndex(
+        (item) => item.sort_key === items[newest - 1].sort_key && item.type !== 'date',
+      );
+      if (whole[end + 1]?.type === 'date') end += 1;
+      expect(part).toEqual(whole.slice(0, end + 1));
+    }
+  });
+
   it.each([
     ['today', 0, 'vandaag'],
     ['yesterday', 1, 'gisteren'],
@@ -212,8 +235,25 @@ describe('preparing the items of a chat', () => {
       ...basic,
       isPaying: true,
     });
-    expect(chatItemKeys(after).slice(1)).toEqual(chatItemKeys(before));
-    expect(new Set(chatItemKeys(after)).size).toBe(after.length);
+    const keys = (items: ChatItem[]) => items.map(chatItemKeys(items));
+    expect(keys(after).slice(1)).toEqual(keys(before));
+    expect(new Set(keys(after)).size).toBe(after.length);
+  });
+
+  it.each([
+    ['in stamp order', [0, 1, 1, 1, 2]],
+    ['out of order', [1, 2, 1, 0, 1]],
+    ['with stamps as texts', ['0', '1', '1', '2']],
+  ])('keys repeats of a kind and stamp apart, %s', (_name, stamps) => {
+    const items = stamps.map((sort_key): ChatItem => ({
+      type: 'text',
+      content: '',
+      from: own,
+      sort_key,
+      type_id: 'c',
+      senderDeleted: false,
+    }));
+    expect(new Set(items.map(chatItemKeys(items))).size).toBe(items.length);
   });
 });
 

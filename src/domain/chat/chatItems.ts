@@ -45,15 +45,15 @@ export function notInterestedReasonOf(type: string): NotInterestedReason | undef
     : undefined;
 }
 
+// Kinds that are never text messages, and the kinds the screen makes itself (dropped and made
+// afresh when items are prepared again).
+const notTextTypes = new Set<string>([dateItemType, ...chatEventTypes, ...unlockPromptTypes]);
+const madeTypes = new Set<string>([dateItemType, ...unlockPromptTypes]);
+
 /** A text message: every kind that is not an event, a not-interested reply or a made item. */
 export function isTextMessage(type: string | undefined): boolean {
   if (!type) return true;
-  return (
-    type !== dateItemType &&
-    !(chatEventTypes as readonly string[]).includes(type) &&
-    !(unlockPromptTypes as readonly string[]).includes(type) &&
-    notInterestedReasonOf(type) === undefined
-  );
+  return !notTextTypes.has(type) && notInterestedReasonOf(type) === undefined;
 }
 
 // ---------- Days ----------
@@ -163,25 +163,38 @@ export interface ChatContext {
   now?: Date;
 }
 
-const made = (type: string, at: Pick<ChatItem, 'sort_key' | 'type_id'>, day?: string): ChatItem => ({
-  type,
-  content: '',
-  from: '',
-  sort_key: at.sort_key,
-  type_id: at.type_id,
-  senderDeleted: false,
-  ...(day === undefined ? {} : { day }),
-});
+// Every item has the same fields in the same order: a list of thousands is compared and drawn
+// from, and records of one shape are read much faster than a mix.
+function chatItem(
+  type: string,
+  content: string,
+  from: CallNumber | '',
+  sort_key: number | string,
+  type_id: string,
+  senderDeleted: boolean,
+  read: boolean | undefined,
+  day: string | undefined,
+): ChatItem {
+  return { type, content, from, sort_key, type_id, senderDeleted, read, day };
+}
 
-function delivered(item: MessageItem): ChatItem {
-  return {
-    type: typeof item.type === 'string' ? item.type : '',
-    content: typeof item.content === 'string' ? item.content : '',
-    from: item.from ?? '',
-    sort_key: item.sort_key,
-    type_id: typeof item.type_id === 'string' ? item.type_id : String(item.type_id ?? ''),
-    senderDeleted: item.senderDeleted === true,
-  };
+const typeIdOf = (item: MessageItem) =>
+  typeof item.type_id === 'string' ? item.type_id : String(item.type_id ?? '');
+
+const made = (type: string, at: MessageItem, day?: string): ChatItem =>
+  chatItem(type, '', '', at.sort_key, typeIdOf(at), false, undefined, day);
+
+function delivered(item: MessageItem, read: boolean | undefined): ChatItem {
+  return chatItem(
+    typeof item.type === 'string' ? item.type : '',
+    typeof item.content === 'string' ? item.content : '',
+    item.from ?? '',
+    item.sort_key,
+    typeIdOf(item),
+    item.senderDeleted === true,
+    read,
+    undefined,
+  );
 }
 
 /** Unread sent messages: what the partner has not read yet, by the list's counters. */
@@ -197,43 +210,67 @@ function unreadSent(fullConversation: Conversation | undefined): number {
  * first item of each local day, and the unlock prompt at the bottom when a basic member may
  * unlock. The newest u own text messages are unread, where u is the list's unread sent count;
  * without a list entry every own message counts as unread.
+ *
+ * With `newest`, only that many of the newest delivered items are prepared, exactly as they are
+ * in the whole list (the next older item decides the oldest one's marker): a first screenful.
  */
-export function prepareChatItems(items: readonly MessageItem[], context: ChatContext): ChatItem[] {
+export function prepareChatItems(
+  items: readonly MessageItem[],
+  context: ChatContext,
+  newest = Infinity,
+): ChatItem[] {
   const { ownCallNumber, fullConversation } = context;
   const now = context.now ?? new Date();
   const unread = unreadSent(fullConversation);
-  const out: ChatItem[] = [];
+  // Newest first: find the items to prepare and count their own texts, which are numbered from
+  // the newest; an unlock event anywhere keeps the prompt away.
   let hasUnlock = false;
+  let taken = 0;
+  let end = 0;
   let ownTexts = 0;
-  // Newest first: number the own texts from the newest while walking down.
-  const read = new Map<number, boolean>();
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
-    if (item.type === dateItemType || (unlockPromptTypes as readonly string[]).includes(item.type)) continue;
     if (item.type === 'unlock') hasUnlock = true;
-    if (isTextMessage(item.type) && sameId(item.from, ownCallNumber)) {
-      read.set(i, ownTexts >= unread);
-      ownTexts += 1;
+    if (taken >= newest || madeTypes.has(item.type)) continue;
+    taken += 1;
+    end = i + 1;
+    if (isTextMessage(item.type) && sameId(item.from, ownCallNumber)) ownTexts += 1;
+  }
+  // The day of the nearest older item that has one, as the whole list would have passed it on.
+  let previousDay: number | undefined;
+  let hasOlder = false;
+  for (let i = end; i < items.length; i++) {
+    if (madeTypes.has(items[i].type)) continue;
+    hasOlder = true;
+    const day = stampDay(items[i].sort_key);
+    if (day) {
+      previousDay = day.number;
+      break;
     }
   }
   // Then oldest to newest, so each day's marker goes before its first item.
-  let previousDay: number | undefined;
-  for (let i = items.length - 1; i >= 0; i--) {
+  const out: ChatItem[] = [];
+  let ownSeen = 0;
+  for (let i = end - 1; i >= 0; i--) {
     const item = items[i];
-    if (item.type === dateItemType || (unlockPromptTypes as readonly string[]).includes(item.type)) continue;
+    if (madeTypes.has(item.type)) continue;
     const day = stampDay(item.sort_key);
     const dayNumber = day ? day.number : previousDay;
-    if (out.length === 0 || dayNumber !== previousDay) {
-      out.push(made(dateItemType, delivered(item), dayTitle(day, now)));
+    if ((out.length === 0 && !hasOlder) || dayNumber !== previousDay) {
+      out.push(made(dateItemType, item, dayTitle(day, now)));
     }
     previousDay = dayNumber;
-    const prepared = delivered(item);
-    const isRead = read.get(i);
-    out.push(isRead === undefined ? prepared : { ...prepared, read: isRead });
+    let read: boolean | undefined;
+    if (isTextMessage(item.type) && sameId(item.from, ownCallNumber)) {
+      // Its number counted from the newest own text.
+      read = ownTexts - 1 - ownSeen >= unread;
+      ownSeen += 1;
+    }
+    out.push(delivered(item, read));
   }
-  const newest = out[out.length - 1];
+  const newestItem = out.length > 0 ? items.find((item) => !madeTypes.has(item.type)) : undefined;
   if (
-    newest &&
+    newestItem &&
     !context.blocked &&
     !hasUnlock &&
     !context.isPaying &&
@@ -241,40 +278,72 @@ export function prepareChatItems(items: readonly MessageItem[], context: ChatCon
     !fullConversation.content.unlock
   ) {
     const partnerStarted = !sameId(fullConversation.content.initiatedBy, ownCallNumber);
-    out.push(made(partnerStarted ? 'unlockChat' : 'unlockChatOther', newest));
+    out.push(made(partnerStarted ? 'unlockChat' : 'unlockChatOther', newestItem));
   }
   return out.reverse();
+}
+
+/** Whether two prepared items draw the same. */
+export function sameChatItem(x: ChatItem, y: ChatItem): boolean {
+  return (
+    x === y ||
+    (x.type === y.type &&
+      x.sort_key === y.sort_key &&
+      x.content === y.content &&
+      x.from === y.from &&
+      x.senderDeleted === y.senderDeleted &&
+      x.read === y.read &&
+      x.day === y.day)
+  );
 }
 
 /** Whether two prepared lists draw the same, so the shown one can be kept as it is. */
 export function sameChatItems(a: readonly ChatItem[], b: readonly ChatItem[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (
-      x.type !== y.type ||
-      x.sort_key !== y.sort_key ||
-      x.content !== y.content ||
-      x.from !== y.from ||
-      x.senderDeleted !== y.senderDeleted ||
-      x.read !== y.read ||
-      x.day !== y.day
-    )
-      return false;
-  }
+  for (let i = 0; i < a.length; i++) if (!sameChatItem(a[i], b[i])) return false;
   return true;
 }
 
-/** A key per item that stays with it when newer items arrive (positions shift, stamps do not). */
-export function chatItemKeys(items: readonly ChatItem[]): string[] {
+/**
+ * A key per item that stays with it when newer items arrive (positions shift, stamps do not):
+ * its kind and stamp, and a count for a repeat. Keys are made when the list asks for them, for
+ * the items it draws; the repeats are counted ahead, without making a text per item.
+ */
+export function chatItemKeys(items: readonly ChatItem[]): (item: ChatItem, index: number) => string {
+  const repeats = countRepeats(items);
+  return (item, index) => {
+    const base = `${item.type}-${item.sort_key}`;
+    const repeat = repeats?.[index] ?? 0;
+    return repeat === 0 ? base : `${base}-${repeat}`;
+  };
+}
+
+/**
+ * Per item, how many items above it (newer) have its kind and stamp; none when nothing repeats.
+ * The backend sends a conversation in stamp order, so a repeat follows its first; only a list out
+ * of order is counted by text.
+ */
+function countRepeats(items: readonly ChatItem[]): number[] | undefined {
+  let repeats: number[] | undefined;
+  let ordered = true;
+  for (let i = 1; i < items.length && ordered; i++) {
+    const before = items[i - 1];
+    const item = items[i];
+    if (typeof item.sort_key !== 'number' || typeof before.sort_key !== 'number') ordered = false;
+    else if (item.sort_key < before.sort_key) ordered = false;
+    else if (item.sort_key === before.sort_key && item.type === before.type) {
+      repeats ??= new Array<number>(items.length).fill(0);
+      repeats[i] = repeats[i - 1] + 1;
+    }
+  }
+  if (ordered) return repeats;
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const base = `${item.type}-${String(item.sort_key)}`;
+    const base = `${item.type}-${item.sort_key}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
-    return count === 0 ? base : `${base}-${count}`;
+    return count;
   });
 }
 

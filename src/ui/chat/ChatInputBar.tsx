@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -26,7 +26,7 @@ const maxHeight = 180;
 const verticalPadding = 24;
 
 /** A growing text field with the send icon beside it. */
-export function ChatInputBar({
+export const ChatInputBar = memo(function ChatInputBar({
   value,
   onChangeText,
   onSend,
@@ -36,18 +36,22 @@ export function ChatInputBar({
   testID = 'chat',
 }: ChatInputBarProps) {
   const [height, setHeight] = useState(minHeight);
-  const grow = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+  // Kept the same between drawings: on the web a new size listener measures the field again,
+  // which makes the browser lay out the whole screen there and then.
+  const grow = useCallback((event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
     const content = event.nativeEvent.contentSize.height + verticalPadding;
     setHeight(Math.min(maxHeight, Math.max(minHeight, Math.ceil(content))));
-  };
-  // An emptied field shrinks back at once, whatever the last measurement was.
-  const shown = value === '' ? minHeight : height;
+  }, []);
+  // An emptied field shrinks back at once, whatever the last measurement was; it is measured
+  // only once it holds text, so opening a chat lays nothing out ahead of time.
+  const empty = value === '';
+  const shown = empty ? minHeight : height;
   return (
     <View style={styles.bar}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        onContentSizeChange={grow}
+        onContentSizeChange={empty ? undefined : grow}
         multiline
         editable={editable}
         placeholder={placeholder}
@@ -69,7 +73,7 @@ export function ChatInputBar({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -3,6 +3,7 @@ import {
   chatTime,
   LookupValues,
   notInterestedReasonOf,
+  sameChatItem,
   sameId,
   type CallNumber,
   type ChatItem,
@@ -35,6 +36,17 @@ export interface ChatItemViewProps {
   photosShared: boolean;
   actions: ChatItemActions;
 }
+
+// Preparing the items again makes new records for the same items: a row is drawn again only
+// when what it shows changed.
+const sameRow = (a: ChatItemViewProps, b: ChatItemViewProps) =>
+  sameChatItem(a.item, b.item) &&
+  a.newest === b.newest &&
+  a.ownCallNumber === b.ownCallNumber &&
+  a.partnerName === b.partnerName &&
+  a.partnerGender === b.partnerGender &&
+  a.photosShared === b.photosShared &&
+  a.actions === b.actions;
 
 /** One item of a chat, drawn by its kind and by whose it is. */
 export const ChatItemView = memo(function ChatItemView({
@@ -138,4 +150,4 @@ export const ChatItemView = memo(function ChatItemView({
       messageRead={item.read}
     />
   );
-});
+}, sameRow);

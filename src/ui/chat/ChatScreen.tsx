@@ -42,6 +42,10 @@ import { useChatConversation } from './useChatConversation';
 
 // The toolkit's top bar sits above the screen: the keyboard's top is measured from the window's.
 const topBarHeight = 56;
+/** Delivered items prepared for the first drawing: a few screenfuls, more than the list draws first. */
+const firstItems = 40;
+/** What the first step up prepares; each later one doubles it. */
+const moreItems = 400;
 
 /** One conversation: its items from the bottom up, the field to write in, and its menu. */
 export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<typeof chatScreenId>) {
@@ -70,22 +74,35 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
   const [replySending, setReplySending] = useState(false);
   const [replyFailed, setReplyFailed] = useState(false);
 
+  // A conversation is prepared from its newest items up, as far as the list has come: opening or
+  // reloading a long one prepares a few screenfuls, and more follow as the member scrolls up.
+  // Newly arrived messages add to what is prepared, so nothing leaves the top meanwhile.
+  const total = conversation?.Items.length ?? 0;
+  const [reach, setReach] = useState({ newest: firstItems, total });
+  if (reach.total !== total) {
+    const arrived = reach.total === 0 ? 0 : Math.max(0, total - reach.total);
+    setReach({ newest: reach.newest + arrived, total });
+  }
   const prepared = useMemo(
     () =>
       conversation
-        ? prepareChatItems(conversation.Items, {
-            ownCallNumber,
-            isPaying: !!profile?.isPaying,
-            blocked,
-            fullConversation,
-          })
+        ? prepareChatItems(
+            conversation.Items,
+            { ownCallNumber, isPaying: !!profile?.isPaying, blocked, fullConversation },
+            reach.newest,
+          )
         : [],
-    [conversation, ownCallNumber, profile?.isPaying, blocked, fullConversation],
+    [conversation, ownCallNumber, profile?.isPaying, blocked, fullConversation, reach.newest],
   );
+  const complete = reach.newest >= total;
+  const prepareMore = useCallback(() => {
+    if (!complete)
+      setReach((was) => ({ ...was, newest: was.newest < moreItems ? moreItems : was.newest * 2 }));
+  }, [complete]);
   // A reload that changes nothing keeps the drawn list as it is.
   const [items, setItems] = useState<ChatItem[]>(prepared);
   if (items !== prepared && !sameChatItems(items, prepared)) setItems(prepared);
-  const keys = useMemo(() => chatItemKeys(items), [items]);
+  const keyOf = useMemo(() => chatItemKeys(items), [items]);
 
   const openProfile = useCallback(
     () => void navigation.push(profileScreenId, { callNumber: otherUser.id, searchProfile: otherUser }),
@@ -158,6 +175,11 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
     closeNotInterested();
   };
 
+  // The field's send stays the same function, so the input bar is not drawn again for it.
+  const sendRef = useRef(sendTyped);
+  sendRef.current = sendTyped;
+  const onSend = useCallback(() => void sendRef.current(), []);
+
   const actionsRef = useRef<ChatItemActions>(null as unknown as ChatItemActions);
   actionsRef.current = {
     unblock: () => dialogs.open(ModalStates.chat.unblock),
@@ -182,6 +204,22 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
       showHowItWorks: () => actionsRef.current.showHowItWorks(),
     }),
     [],
+  );
+
+  const partnerGender = otherUser.gender;
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatItem; index: number }) => (
+      <ChatItemView
+        item={item}
+        newest={index === 0}
+        ownCallNumber={ownCallNumber}
+        partnerName={name}
+        partnerGender={partnerGender}
+        photosShared={photosShared}
+        actions={actions}
+      />
+    ),
+    [ownCallNumber, name, partnerGender, photosShared, actions],
   );
 
   if (load === 'loading') {
@@ -213,18 +251,10 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
         <FlatList
           inverted
           data={items}
-          keyExtractor={(_item, index) => keys[index]}
-          renderItem={({ item, index }) => (
-            <ChatItemView
-              item={item}
-              newest={index === 0}
-              ownCallNumber={ownCallNumber}
-              partnerName={name}
-              partnerGender={otherUser.gender}
-              photosShared={photosShared}
-              actions={actions}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={prepareMore}
+          onEndReachedThreshold={2}
           // Small batches: each is one task, and a long conversation must never hold up a frame.
           initialNumToRender={12}
           maxToRenderPerBatch={6}
@@ -240,7 +270,7 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
       <ChatInputBar
         value={newMessage}
         onChangeText={setNewMessage}
-        onSend={() => void sendTyped()}
+        onSend={onSend}
         sendEnabled={!sending && !blocked && isSendable(newMessage)}
         editable={!blocked}
         placeholder={blockedByMe ? t.blockedByMePlaceholder : blocked ? t.blockedPlaceholder : t.placeholder}
