@@ -70,10 +70,14 @@ export const matchesStack = tabStack('matches', matchesScreenId, 'Zoeken');
 export const chatStack = tabStack('chat', chatListScreenId, 'Berichten');
 export const favoritesStack = tabStack('favorites', favoritesScreenId, 'Favorieten');
 
-/** The four tabs, in tab order; not a root by itself. The bar starts on tab 0. */
+/**
+ * The four tabs, in tab order; not a root by itself. The bar starts on tab 0, whose screen is
+ * made first; the others follow once it has drawn what it loads (or when a tab is chosen before).
+ */
 export const centerLayout: Layout = {
   bottomTabs: {
     id: 'bottomTabs',
+    options: { bottomTabs: { tabsAttachMode: 'afterInitialTab' } },
     children: [
       { stack: dashboardStack },
       { stack: matchesStack },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useDispatch, useSelector } from 'react-redux';
 import { Pressable, Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { createRecordingAnalytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import {
@@ -11,8 +11,10 @@ import {
   type NavigationComponentProps,
 } from '../platform/navigation';
 import type { PushService } from '../platform/push';
-import { ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
+import { api } from '../backend';
+import { conversationsRetrieved, ProfileSummary, setCurrentComponentId, type RootState } from '../domain';
 import { navigatorFor, type ScreenId } from '../ui/shared';
+import { conversationList } from '../testing';
 import {
   chatListScreenId,
   chatScreenId,
@@ -119,6 +121,7 @@ let app: StartedApp;
 let analytics: ReturnType<typeof createRecordingAnalytics>;
 let connectBackend: Mock<(dispatch: AppDispatch) => void>;
 let push: ReturnType<typeof fakePush>;
+let getConversations: MockInstance<typeof api.getConversations>;
 
 beforeEach(() => {
   analytics = createRecordingAnalytics();
@@ -127,6 +130,7 @@ beforeEach(() => {
   PushNotifications.service = push;
   PushNotifications.onTokenHandler = undefined;
   log.clear();
+  getConversations = vi.spyOn(api, 'getConversations').mockResolvedValue(conversationList([], 3));
   app = startUp({ analytics, connectBackend, log, screens: standIns });
 });
 afterEach(() => {
@@ -253,6 +257,33 @@ describe('main layout', () => {
     expect(screen.getByTestId('bottom-tabs')).toBeTruthy();
     await act(async () => NavigationHelper.pushScreen(tab, profileScreenId));
     expect(screen.queryByTestId('bottom-tabs')).toBeNull();
+  });
+
+  it('asks for the first page of conversations once, and shows its unread total on the tab before the tab is opened', async () => {
+    await act(async () => undefined);
+    expect(getConversations).toHaveBeenCalledTimes(1);
+    expect(getConversations).toHaveBeenCalledWith(undefined);
+    expect(screen.getByTestId('bottom-tab-badge-chat').textContent).toBe('3');
+  });
+
+  it('keeps the tab badge at the unread total as it moves, with no conversations screen drawn', async () => {
+    // The stand-in tab roots set no badge: the core does, from the store.
+    act(() => void app.store.dispatch(conversationsRetrieved({ conversations: [], unreadCount: 12 })));
+    expect(screen.getByTestId('bottom-tab-badge-chat').textContent).toBe('12');
+    act(() => void app.store.dispatch(conversationsRetrieved({ conversations: [], unreadCount: 0 })));
+    expect(screen.queryByTestId('bottom-tab-badge-chat')).toBeNull();
+    // A new sign-in's tabs start from the store's total, and ask for the first page again.
+    act(() => void app.store.dispatch(conversationsRetrieved({ conversations: [], unreadCount: 2 })));
+    await act(async () => {
+      await app.store.dispatch(async (_dispatch, _getState, { goToLogin }) => goToLogin());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('bottom-tabs')).toBeNull();
+    await act(async () => {
+      await navigatorFor('login').setRoot('main');
+    });
+    expect(getConversations).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('bottom-tab-badge-chat').textContent).toBe('3');
   });
 
   it('shows the tab bar on the viewed-me screen', async () => {

@@ -12,6 +12,7 @@ import {
 import { api } from '../backend';
 import { setDispatch } from '../domain';
 import { connectScreenNavigation } from '../ui/shared';
+import { connectChatTab } from './chatTab';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startLayout } from './layouts';
@@ -61,6 +62,8 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   registerScreens(store, navigation, services.screens);
   // The screens may not import the core, so they get its navigation handed over.
   connectScreenNavigation(createScreenNavigation(navigation));
+  // The unread badge of the conversations tab follows the store, whether or not its screen is made.
+  const disconnectChatTab = connectChatTab(store, navigation);
   // 4. Not waited for; as the app stands it asks the push service for nothing.
   void PushNotifications.setup({ onTokenReceived: (token) => debugLog.debug(`push token: ${token}`) });
 
@@ -99,7 +102,11 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
       </ErrorBoundary>
     );
   }
-  return { store, Root, stop: () => subscriptions.forEach((s) => s.remove()) };
+  const stop = () => {
+    subscriptions.forEach((s) => s.remove());
+    disconnectChatTab();
+  };
+  return { store, Root, stop };
 }
 
 let started: StartedApp | undefined;

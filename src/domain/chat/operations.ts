@@ -8,6 +8,7 @@ import {
 } from '../../backend';
 import { getProfile } from '../app/operations';
 import { concatAndDeDuplicateObjects } from '../changeSet';
+import { mergedReload } from '../mergedReload';
 import { sameId, withChanges } from '../operationsShared';
 import { withinSession } from '../session';
 import type { DomainThunk } from '../types';
@@ -88,6 +89,14 @@ export const getChatConversations = (
     dispatch(conversationsRetrieved(withChanges(received, { conversations: list, unreadCount })));
     return list;
   });
+
+/**
+ * The first page, asked once however many ask for it together: the tab bar's unread badge when
+ * the tabs are set up, and the conversations list when it is drawn. A reload after a live event
+ * (the same key) is shared too, as it brings the newest first page.
+ */
+export const getFirstConversations = (): DomainThunk<Conversation[] | undefined> =>
+  mergedReload('conversations', 'shared', () => getChatConversations());
 
 /** Fetches the partners' short profiles; a fresh profile replaces the stored one of that member. */
 export const getConversationProfiles = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>

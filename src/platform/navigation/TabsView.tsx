@@ -1,10 +1,12 @@
-// The tab layout: every tab stays drawn (hidden unless selected), so each keeps its stack.
-import type { ReactNode } from 'react';
+// The tab layout: a tab once created stays drawn (hidden unless selected), so each keeps its stack.
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { BottomTabBar } from './BottomTabBar';
 import { hiddenStyle, shared } from './drawing';
+import { whenIdle, whenQuiet } from './idle';
 import type { BottomTabsNode, ComponentNode, StackNode } from './layoutTree';
 import type { NavigationRenderer } from './renderer';
+import type { TabsAttachMode } from './types';
 
 export interface TabsViewProps {
   node: BottomTabsNode;
@@ -13,7 +15,35 @@ export interface TabsViewProps {
   renderTab: (tab: StackNode | ComponentNode) => ReactNode;
 }
 
+/**
+ * The ids of the tabs created so far. The selected tab is added in the very drawing that selects
+ * it, so its screen mounts before the toolkit reports it as appeared and hears that.
+ */
+function useCreatedTabs(node: BottomTabsNode, mode: TabsAttachMode): ReadonlySet<string> {
+  const selected = node.children[node.currentIndex]?.id;
+  const [created, setCreated] = useState<ReadonlySet<string>>(
+    () => new Set(mode === 'together' ? node.children.map((c) => c.id) : selected ? [selected] : []),
+  );
+  const [quiet, setQuiet] = useState(false);
+  let now = created;
+  if (selected && !created.has(selected)) {
+    now = new Set([...created, selected]);
+    // Adjusting state while drawing: React draws again with it before anything is shown.
+    setCreated(now);
+  }
+  const next = mode === 'afterInitialTab' ? node.children.find((c) => !now.has(c.id))?.id : undefined;
+  useEffect(() => {
+    if (!next) return undefined;
+    // The first screen's loads first; then one tab per free moment, each its own short task.
+    if (!quiet) return whenQuiet(() => setQuiet(true));
+    return whenIdle(() => setCreated((ids) => new Set([...ids, next])));
+  }, [next, quiet]);
+  return mode === 'together' ? new Set(node.children.map((c) => c.id)) : now;
+}
+
 export function TabsView({ node, renderer, renderTab }: TabsViewProps) {
+  const mode = renderer.resolveOptions(node.id).bottomTabs?.tabsAttachMode ?? 'together';
+  const created = useCreatedTabs(node, mode);
   const current = node.children[node.currentIndex];
   const topScreen = current && renderer.visibleScreens(current)[0];
   // The bar shows while the screen on top of the selected tab asks for it.
@@ -21,11 +51,13 @@ export function TabsView({ node, renderer, renderTab }: TabsViewProps) {
   return (
     <View style={shared.fill}>
       <View style={shared.fill}>
-        {node.children.map((child, index) => (
-          <View key={child.id} style={[shared.layer, index !== node.currentIndex && hiddenStyle]}>
-            {renderTab(child)}
-          </View>
-        ))}
+        {node.children.map((child, index) =>
+          created.has(child.id) ? (
+            <View key={child.id} style={[shared.layer, index !== node.currentIndex && hiddenStyle]}>
+              {renderTab(child)}
+            </View>
+          ) : null,
+        )}
       </View>
       {barVisible ? <BottomTabBar node={node} renderer={renderer} /> : null}
     </View>

@@ -15,6 +15,7 @@ import {
   type Layout,
   type NavigationComponentProps,
   type Options,
+  type TabsAttachMode,
 } from './index';
 
 type Props = NavigationComponentProps & { label?: string };
@@ -308,6 +309,59 @@ describe('bottom tabs and side menu', () => {
     await act(async () => nav.mergeOptions('second', { bottomTab: { badge: '' } }));
     expect(screen.queryByTestId('bottom-tab-badge-second')).toBeNull();
     expect(screen.getByText('Twee')).toBeTruthy();
+  });
+
+  const tabIds = ['one', 'two', 'three'];
+  const attachedTabs = (tabsAttachMode: TabsAttachMode): Layout => ({
+    bottomTabs: {
+      id: 'tabs',
+      options: { bottomTabs: { tabsAttachMode } },
+      children: tabIds.map((id) => ({
+        stack: {
+          children: [
+            {
+              component: {
+                id,
+                name: 'watcher',
+                options: { bottomTab: { text: id }, bottomTabs: { visible: true } },
+              },
+            },
+          ],
+        },
+      })),
+    },
+  });
+  const made = () => tabIds.filter((id) => screen.queryByText(`watcher ${id}`));
+
+  it('after the initial tab: draws the selected tab first, a tab chosen early at once, the others once the thread is quiet', async () => {
+    setup(attachedTabs('afterInitialTab'));
+    await screen.findByText('watcher one');
+    expect(made()).toEqual(['one']);
+    // The bar is whole, with every tab's own options, before the tabs are made.
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(tabIds);
+
+    fireEvent.click(screen.getByTestId('bottom-tab-three'));
+    expect(made()).toEqual(['one', 'three']);
+    // Made by the drawing that shows it, so it hears its own appearance.
+    expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
+
+    await waitFor(() => expect(made()).toEqual(tabIds), { timeout: 3000 });
+    // Made hidden: nothing appeared, and the selected tab stays in front.
+    expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
+    expect(screen.getByText('watcher two').closest('[style*="display: none"]')).not.toBeNull();
+    expect(screen.getByText('watcher three').closest('[style*="display: none"]')).toBeNull();
+  });
+
+  it('on switching to a tab: a tab is made only when first chosen, and then kept', async () => {
+    setup(attachedTabs('onSwitchToTab'));
+    await screen.findByText('watcher one');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(made()).toEqual(['one']);
+    await act(async () => nav.mergeOptions('one', { bottomTabs: { currentTabId: 'two' } }));
+    expect(made()).toEqual(['one', 'two']);
+    fireEvent.click(screen.getByTestId('bottom-tab-one'));
+    expect(made()).toEqual(['one', 'two']);
+    expect(seen).toEqual(['appear one', 'disappear one', 'appear two', 'disappear two', 'appear one']);
   });
 
   it('opens the drawer by option, reports the menu, and closes it on the backdrop', async () => {

@@ -35,6 +35,8 @@ export interface NavigationRenderer {
   visibleScreens(node?: LayoutNode): ComponentNode[];
   /** Whether the drawer may open: no visible screen beside it disables it. */
   sideMenuEnabled(menu: SideMenuNode): boolean;
+  /** Whether the layout holds a node with this id (drawn or not, e.g. a tab not yet created). */
+  contains(id: string): boolean;
   /** Whether a component has been reported as appeared and not yet as disappeared. */
   isVisible(componentId: string): boolean;
 

@@ -142,6 +142,10 @@ export class NavigationStore implements NavigationRenderer {
     );
   }
 
+  contains(id: string): boolean {
+    return this.pathTo(id) !== undefined;
+  }
+
   isVisible(componentId: string): boolean {
     return [...this.visible.values()].some((c) => c.event.componentId === componentId);
   }

@@ -115,9 +115,18 @@ export interface OptionsTopBar {
   };
 }
 
+/**
+ * When the tabs' screens are created: all at once with the tab bar ("together"), the selected tab
+ * first and the others once the thread has been quiet ("afterInitialTab"), or each when first
+ * selected ("onSwitchToTab"). A tab is always created by the drawing that first shows it.
+ */
+export type TabsAttachMode = 'together' | 'afterInitialTab' | 'onSwitchToTab';
+
 export interface OptionsBottomTabs {
   /** Whether the tab bar shows while this screen is on top of its tab. */
   visible?: boolean;
+  /** Read from the tab layout's own options and the defaults; "together" unless set. */
+  tabsAttachMode?: TabsAttachMode;
   currentTabIndex?: number;
   currentTabId?: string;
   backgroundColor?: string;

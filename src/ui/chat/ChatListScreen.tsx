@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import { type Options } from '../../platform/navigation';
 import {
   chatItemsPerPage,
   getChatConversations,
+  getFirstConversations,
   pageKeyAfter,
   sameId,
   selectConversationProfiles,
   selectConversations,
   selectOwnProfile,
-  selectUnreadCount,
   setConversation,
   updateUnreadCount,
   type Conversation,
@@ -57,7 +57,6 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
   const navigation = useScreenNavigation(componentId);
   const profile = useAppSelector(selectOwnProfile);
   const conversations = useAppSelector(selectConversations);
-  const unreadCount = useAppSelector(selectUnreadCount);
   const conversationProfiles = useAppSelector(selectConversationProfiles);
   const emailNotice = useEmailVerificationNotice();
   // The list's length when a later page brought nothing new: no more pages until it changes.
@@ -70,7 +69,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
       const own = app.profile?.personalDetails.callNumber;
       const key = page > 0 && last && own !== undefined ? pageKeyAfter(last, own) : undefined;
       const before = chat.conversations.length;
-      const list = await dispatch(getChatConversations(key));
+      const list = await dispatch(key ? getChatConversations(key) : getFirstConversations());
       // The backend has shown its dialog; the list stays, and the member may try again.
       if (!list) return { hasMore: true, failed: true };
       endedAt.current = key && list.length === before ? list.length : undefined;
@@ -80,7 +79,13 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
     },
     [dispatch, store],
   );
-  const loader = usePagedLoader(loadPage);
+  // The tab bar loads the first page when the tabs are set up; a list made after it goes on from there.
+  const [loadedBefore] = useState(() => store.getState().chat.conversations.length > 0);
+  const loader = usePagedLoader(loadPage, { loadOnMount: !loadedBefore });
+  const { continueFrom } = loader;
+  useEffect(() => {
+    if (loadedBefore) continueFrom(1, true);
+  }, [loadedBefore, continueFrom]);
 
   // A list of whole pages may go on; a short page was the last.
   const loadMoreChats = useCallback(() => {
@@ -88,10 +93,6 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
     if (count === 0 || count % chatItemsPerPage !== 0 || endedAt.current === count) return;
     void loader.loadMore();
   }, [loader, store]);
-
-  useEffect(() => {
-    navigation.setTabBadge(unreadCount > 0 ? String(unreadCount) : '');
-  }, [navigation, unreadCount]);
 
   useTabRoot(navigation);
 

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
-import { conversationsRetrieved, userLoggedIn, type ConversationPageKey } from '../../domain';
+import {
+  conversationsRetrieved,
+  getFirstConversations,
+  userLoggedIn,
+  type ConversationPageKey,
+} from '../../domain';
 import { connectScreenNavigation, chatScreenId } from '../shared';
 import {
   conversationEntry,
@@ -131,6 +136,26 @@ describe('paging the conversations', () => {
     ]);
   });
 
+  it('drawn after the tab bar loaded the first page, asks for it neither again nor twice at once, and pages on', async () => {
+    const all = partners(500, 30);
+    const api = FakeBackend.only({ getConversations: pagedBackend(all), searchWithID: everyone });
+    const t = createTestStore(api);
+    t.dispatch(userLoggedIn(ownUser({ readOnly: { callNumber: own }, emailVerified: true })));
+    // What the tab bar asks when the tabs are set up; a second ask meanwhile shares it.
+    await Promise.all([t.dispatch(getFirstConversations()), t.dispatch(getFirstConversations())]);
+    showScreen(ChatListScreen as ComponentType<never>, t.store, 'chat');
+    expect(screen.getByTestId('chat-row-500')).toBeTruthy();
+    expect(screen.queryByTestId('conversations-list-refresh-busy')).toBeNull();
+    expect(pageKeys(api)).toEqual([undefined]);
+
+    scrollToEnd(25);
+    await waitFor(() => expect(stored(t)).toHaveLength(30));
+    expect(pageKeys(api)).toEqual([
+      undefined,
+      { otherAccountId: 524, timeStamp: '8000000000524', accountId: own },
+    ]);
+  });
+
   it('after a first load of 24 asks for nothing at the end until a pull, which asks for the first page', async () => {
     const t = showChatList({ getConversations: pagedBackend(partners(500, 24)), searchWithID: everyone });
     await waitFor(() => expect(stored(t)).toHaveLength(24));
@@ -197,9 +222,9 @@ async function showRows(entries: Entry[], options: { unread?: number; known?: (n
 const row = (partner: number | string) => within(screen.getByTestId(`chat-row-${partner}`));
 
 describe('a row', () => {
-  it('with 3 unread shows a red time and the badge 3; a tap lowers the tab badge by 3, then opens the chat', async () => {
+  it('with 3 unread shows a red time and the badge 3; a tap lowers the unread total (the tab badge) by 3, then opens the chat', async () => {
     const t = await showRows([entry(501, {}, { unread: 3 }), entry(502, {}, { unread: 2 })], { unread: 5 });
-    expect(recorded.badges.at(-1)).toEqual({ componentId: 'chat', badge: '5' });
+    expect(t.getState().chat.unreadCount).toBe(5);
     expect(row(501).getByTestId('chat-row-501-badge').textContent).toBe('3');
     expect(getComputedStyle(row(501).getByTestId('chat-row-501-time')).color).toBe('rgb(250, 0, 70)');
     expect(row(502).getByTestId('chat-row-502-badge').textContent).toBe('2');
@@ -207,7 +232,7 @@ describe('a row', () => {
     fireEvent.click(screen.getByTestId('chat-row-501-open'));
 
     await waitFor(() => expect(recorded.pushes).toHaveLength(1));
-    expect(recorded.badges.at(-1)).toEqual({ componentId: 'chat', badge: '2' });
+    expect(t.getState().chat.unreadCount).toBe(2);
     const [push] = recorded.pushes;
     expect(push).toMatchObject({
       componentId: 'chat',
@@ -221,11 +246,11 @@ describe('a row', () => {
     expect(getComputedStyle(row(501).getByTestId('chat-row-501-time')).color).not.toBe('rgb(250, 0, 70)');
   });
 
-  it('the tab badge disappears when the unread total drops to 0', async () => {
-    await showRows([entry(501, {}, { unread: 1 })], { unread: 1 });
-    expect(recorded.badges.at(-1)?.badge).toBe('1');
+  it('the unread total (the tab badge) drops to 0 when the last unread conversation is opened', async () => {
+    const t = await showRows([entry(501, {}, { unread: 1 })], { unread: 1 });
+    expect(t.getState().chat.unreadCount).toBe(1);
     fireEvent.click(screen.getByTestId('chat-row-501-open'));
-    await waitFor(() => expect(recorded.badges.at(-1)?.badge).toBe(''));
+    await waitFor(() => expect(t.getState().chat.unreadCount).toBe(0));
   });
 
   it('finds the partner whether the call number comes as a number or as a text', async () => {
