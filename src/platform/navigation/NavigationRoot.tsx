@@ -24,6 +24,8 @@ export function NavigationRoot({ navigation }: { navigation: NavigationControlle
   const first = renderer.visibleScreens().at(-1);
   const statusBar = first ? renderer.resolveOptions(first.id).statusBar : undefined;
   const context = useMemo(() => ({ navigation }), [navigation]);
+  const defaults = renderer.defaultOptions();
+  const scope = useMemo(() => ({ options: defaults }), [defaults]);
   return (
     <NavigationContext.Provider value={context}>
       <View style={[styles.frame, webGestureStyle]}>
@@ -31,7 +33,9 @@ export function NavigationRoot({ navigation }: { navigation: NavigationControlle
           barStyle={statusBar?.style === 'dark' ? 'dark-content' : 'light-content'}
           backgroundColor={statusBar?.backgroundColor}
         />
-        {root ? <LayoutView key={root.id} node={root} renderer={renderer} width={width} /> : null}
+        {root ? (
+          <LayoutView key={root.id} node={root} renderer={renderer} width={width} scope={scope} />
+        ) : null}
       </View>
     </NavigationContext.Provider>
   );

@@ -1,8 +1,10 @@
 // One screen: its top bar (in a stack) and its body, on the screen's background.
+import { memo } from 'react';
 import { View } from 'react-native';
 import { ScreenBody } from './ComponentHost';
 import { shared } from './drawing';
 import type { ComponentNode } from './layoutTree';
+import type { OptionsScope } from './optionsScope';
 import type { NavigationRenderer } from './renderer';
 import { TopBar } from './TopBar';
 
@@ -12,9 +14,11 @@ export interface ScreenViewProps {
   canGoBack: boolean;
   /** As in react-native-navigation, only a screen in a stack has a top bar. */
   inStack: boolean;
+  /** The options around the screen; memoised on it and the node, so a push draws only the new screen. */
+  scope: OptionsScope;
 }
 
-export function ScreenView({ node, renderer, canGoBack, inStack }: ScreenViewProps) {
+function ScreenNodeView({ node, renderer, canGoBack, inStack }: ScreenViewProps) {
   const options = renderer.resolveOptions(node.id);
   const background = options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? '#ffffff';
   return (
@@ -28,3 +32,5 @@ export function ScreenView({ node, renderer, canGoBack, inStack }: ScreenViewPro
     </View>
   );
 }
+
+export const ScreenView = memo(ScreenNodeView);

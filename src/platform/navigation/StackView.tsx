@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 import { shared } from './drawing';
 import type { StackNode } from './layoutTree';
+import type { OptionsScope } from './optionsScope';
 import type { NavigationRenderer } from './renderer';
 import { ScreenSlot } from './ScreenSlot';
 import { ScreenView } from './ScreenView';
@@ -11,9 +12,11 @@ export interface StackViewProps {
   node: StackNode;
   renderer: NavigationRenderer;
   width: number;
+  /** The options around the screens: the stack's own inside those around it. */
+  scope: OptionsScope;
 }
 
-export function StackView({ node, renderer, width }: StackViewProps) {
+export function StackView({ node, renderer, width, scope }: StackViewProps) {
   const { slots, onEntered, onLeft } = useStackTransitions(node, renderer);
   return (
     <View style={shared.fill}>
@@ -27,7 +30,7 @@ export function StackView({ node, renderer, width }: StackViewProps) {
           onEntered={() => onEntered(screen.id)}
           onLeft={() => onLeft(screen.id)}
         >
-          <ScreenView node={screen} renderer={renderer} canGoBack={index > 0} inStack />
+          <ScreenView node={screen} renderer={renderer} canGoBack={index > 0} inStack scope={scope} />
         </ScreenSlot>
       ))}
     </View>

@@ -47,6 +47,14 @@ function Watcher({ componentId }: Props) {
   return <Text>{`watcher ${componentId}`}</Text>;
 }
 
+// Counts its drawings per id: as a top-bar title it is drawn whenever its screen's view is.
+const drawings = new Map<string, number>();
+function DrawCounter() {
+  const id = useComponentId();
+  drawings.set(id, (drawings.get(id) ?? 0) + 1);
+  return <Text>{`title ${id}`}</Text>;
+}
+
 const pressed: string[] = [];
 function ButtonListener() {
   useNavigationButtonPress((e) => pressed.push(e.buttonId), { buttonId: 'profile' });
@@ -73,6 +81,7 @@ function setup(root: Layout, defaults: Options = noAnimations) {
   nav.registerComponent('kebab', () => Kebab);
   nav.registerComponent('listener', () => ButtonListener);
   nav.registerComponent('watcher', () => Watcher);
+  nav.registerComponent('counter', () => DrawCounter);
   nav.events().registerComponentDidAppearListener((e) => appeared.push(e));
   nav.events().registerComponentDidDisappearListener((e) => disappeared.push(e));
   nav.events().registerAppLaunchedListener(() => {
@@ -126,6 +135,7 @@ beforeEach(() => {
   backPresses.length = 0;
   seen.length = 0;
   pressed.length = 0;
+  drawings.clear();
   window.history.replaceState(null, '');
 });
 afterEach(() => vi.useRealTimers());
@@ -191,6 +201,39 @@ describe('stacks', () => {
       'disappear first',
       'appear first',
     ]);
+  });
+
+  it('draws only the pushed screen: the screens below, on other tabs and in the drawer are not drawn again', async () => {
+    const titled = (id: string) => ({
+      component: { id, name: 'a', options: { topBar: { title: { component: { name: 'counter' } } } } },
+    });
+    setup({
+      sideMenu: {
+        left: { stack: { children: [titled('menu')] } },
+        center: {
+          bottomTabs: {
+            children: [{ stack: { children: [titled('home')] } }, { stack: { children: [titled('other')] } }],
+          },
+        },
+      },
+    });
+    await screen.findByText('page in home');
+    const before = new Map(drawings);
+    expect([...before.keys()].sort()).toEqual([
+      'home.topBar.title',
+      'menu.topBar.title',
+      'other.topBar.title',
+    ]);
+    await act(async () => {
+      await nav.push('home', titled('pushed'));
+    });
+    expect(drawings.get('pushed.topBar.title')).toBeGreaterThan(0);
+    drawings.delete('pushed.topBar.title');
+    expect(drawings).toEqual(before);
+    // Options merged into a screen draw that screen again, and only it.
+    act(() => nav.mergeOptions('home', { topBar: { title: { component: { name: 'counter' } } } }));
+    expect(drawings.get('home.topBar.title')).toBe((before.get('home.topBar.title') ?? 0) + 1);
+    expect(drawings.get('other.topBar.title')).toBe(before.get('other.topBar.title'));
   });
 
   it.each([

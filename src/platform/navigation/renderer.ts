@@ -27,6 +27,8 @@ export interface NavigationRenderer {
   getVersion(): number;
   getRoot(): LayoutNode | undefined;
   registration(name: string): Registration | undefined;
+  /** The defaults under every component's options; a new record once they are set again. */
+  defaultOptions(): Options;
   /** A component's options: defaults, then the layouts around it, its own, then given and merged. */
   resolveOptions(componentId: string): Options;
   /** The options of a tab (its `bottomTab`): defaults, the tab's root screen, then the tab itself. */

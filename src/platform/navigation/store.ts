@@ -109,6 +109,10 @@ export class NavigationStore implements NavigationRenderer {
     return this.root;
   }
 
+  defaultOptions(): Options {
+    return this.defaults;
+  }
+
   registration(name: string): Registration | undefined {
     return this.registry.get(name);
   }
