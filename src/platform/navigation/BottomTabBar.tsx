@@ -1,5 +1,6 @@
 // The tab bar: one tab per child of the tab layout, with its text, icon and badge.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BarIcon } from './BarIcon';
 import type { BottomTabsNode } from './layoutTree';
 import type { NavigationRenderer } from './renderer';
 
@@ -35,7 +36,7 @@ export function BottomTabBar({ node, renderer }: BottomTabBarProps) {
             accessibilityLabel={tab.text}
             testID={tab.testID ?? `bottom-tab-${rootId}`}
           >
-            {tab.icon ? <Image source={tab.icon} style={[styles.icon, { tintColor: iconColor }]} /> : null}
+            {tab.icon ? <BarIcon source={tab.icon} tintColor={iconColor} size={24} marginBottom={2} /> : null}
             {tab.text ? (
               <Text
                 style={{ color, fontFamily: tab.fontFamily, fontSize: tab.fontSize ?? 10 }}
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#d8d8d8',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24, marginBottom: 2, resizeMode: 'contain' },
   badge: {
     position: 'absolute',
     top: 4,

@@ -1,5 +1,6 @@
 // A stacked screen's top bar: back arrow or left buttons, the title, the right buttons.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BarIcon } from './BarIcon';
 import { ComponentHost } from './ComponentHost';
 import type { NavigationRenderer } from './renderer';
 import { backButtonId, topBarComponentId } from './topBarContent';
@@ -46,7 +47,7 @@ export function TopBar({ screenId, options, renderer, canGoBack }: TopBarProps) 
             testID={back.testID ?? 'top-bar-back'}
           >
             {back.icon ? (
-              <Image source={back.icon} style={[styles.icon, { tintColor: back.color }]} />
+              <BarIcon source={back.icon} tintColor={back.color} size={24} />
             ) : (
               <Text style={[styles.backArrow, { color: back.color ?? '#000000' }]}>{'\u2190'}</Text>
             )}
@@ -110,7 +111,7 @@ function TopBarButton({ button, place, color, screenId, renderer }: TopBarButton
       testID={button.testID ?? `top-bar-button-${button.id}`}
     >
       {button.icon ? (
-        <Image source={button.icon} style={[styles.icon, { tintColor: tint }]} />
+        <BarIcon source={button.icon} tintColor={tint} size={24} />
       ) : (
         <Text style={[styles.buttonText, { color: tint }]}>{button.text ?? ''}</Text>
       )}
@@ -140,7 +141,6 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 48 },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  icon: { width: 24, height: 24, resizeMode: 'contain' },
   backArrow: { fontSize: 24, lineHeight: 28 },
   buttonText: { fontSize: 14, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { dashboarditemsPerPage, type ProfileSummary, type User } from '../../domain';
-import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles } from '../kit';
+import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles, Icon } from '../kit';
 import {
   defaultProfileImage,
   LockedProfileTile,
@@ -18,7 +18,7 @@ export function KeysBlock({ credits, onReadMore }: { credits: number; onReadMore
   return (
     <View style={[styles.block, styles.keys]} testID="dashboard-keys">
       <View style={styles.keysRow}>
-        <Image source={Images.iconPig} resizeMode="contain" style={styles.pig} />
+        <Icon source={Images.iconPig} resizeMode="contain" style={styles.pig} />
         <Text style={styles.keysLine} testID="dashboard-keys-line">
           {keysLine(credits)}
         </Text>

@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
 import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
-import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, Touchable, ViewStyles } from '../kit';
+import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, Touchable, ViewStyles, Icon } from '../kit';
 import { defaultProfileImage, ownMainPhoto, ProfilePhoto } from '../search';
 import {
   photosScreenId,
@@ -84,7 +84,7 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
           accessibilityLabel="Sluiten"
           testID="side-menu-close"
         >
-          <Image source={Images.iconClose} resizeMode="contain" style={styles.closeIcon} />
+          <Icon source={Images.iconClose} resizeMode="contain" style={styles.closeIcon} />
         </Touchable>
       </View>
       <Divider style={ViewStyles.divider} />
@@ -101,7 +101,7 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
               accessibilityLabel={item.title}
               testID={`side-menu-entry-${index}`}
             >
-              <Image source={item.icon} resizeMode="contain" style={styles.entryIcon} />
+              <Icon source={item.icon} resizeMode="contain" style={styles.entryIcon} />
               <Text style={styles.entryTitle}>{item.title}</Text>
             </Touchable>
             <Divider style={ViewStyles.divider} />

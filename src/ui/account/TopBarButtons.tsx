@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   StyleSheet,
   Text,
@@ -11,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Fonts, Images, Touchable } from '../kit';
+import { Colors, Fonts, Images, Touchable, Icon } from '../kit';
 
 export type OverflowMenuEntry = { id: number; title: string };
 
@@ -126,7 +125,7 @@ function TopBarIconButton({ onPress, source, label, testID, style, iconStyle }: 
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image source={source} resizeMode="contain" style={iconStyle} tintColor={Colors.white} />
+      <Icon source={source} resizeMode="contain" style={iconStyle} tintColor={Colors.white} />
     </Touchable>
   );
 }

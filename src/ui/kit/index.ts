@@ -17,6 +17,8 @@ export { ListRefreshControl } from './refresh/ListRefreshControl';
 export type { ListRefreshControlProps } from './refresh/types';
 export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
 export { FixedLayoutCell } from './components/FixedLayoutCell';
+export { Icon } from './components/Icon';
+export type { IconProps } from './components/iconTypes';
 
 export { ModalStates, type ModalState } from './modal/ModalStates';
 export { ModalDialog, type ModalDialogProps, type TutorialPage } from './modal/ModalDialog';

@@ -1,10 +1,10 @@
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { Images } from '../kit';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Images, Icon } from '../kit';
 
 /** The white brand mark on red, as the start and login screens show it. */
 export function BrandLogo({ style }: { style?: StyleProp<ImageStyle> }) {
   return (
-    <Image
+    <Icon
       source={Images.logoWhite}
       resizeMode="contain"
       style={[styles.logo, style]}

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Icon } from './Icon';
 import { Colors, Fonts, ViewStyles } from '../theme';
 import { Touchable } from './ZavotraComponents';
 
@@ -50,7 +51,7 @@ export function CounterRow({
         accessibilityLabel={`${title}: ${formatCounterTotal(count)}`}
       >
         <View style={[ViewStyles.shadow, styles.circle]}>
-          <Image source={icon} resizeMode="contain" style={styles.icon} />
+          <Icon source={icon} resizeMode="contain" style={styles.icon} />
         </View>
         <View>
           {loading ? (

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { GradientView } from '../../../platform/gradient';
+import { Icon } from './Icon';
 import { Colors, Fonts, Spacing } from '../theme';
 
 type GradientButtonProps = {
@@ -48,7 +48,7 @@ export function GradientButton({
   ) : (
     <View style={styles.row}>
       {icon ? (
-        <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} tintColor={Colors.white} />
+        <Icon source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} tintColor={Colors.white} />
       ) : null}
       <Text style={styles.text} numberOfLines={1}>
         {text}

@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   Text,
   type ImageSourcePropType,
@@ -7,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from './Icon';
 import { Colors, Spacing, TextStyles } from '../theme';
 import { Touchable } from './ZavotraComponents';
 
@@ -30,7 +30,7 @@ export function OutlineButton({ text, onPress, icon, iconStyle, style, testID }:
       testID={testID}
       accessibilityLabel={text}
     >
-      {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} /> : null}
+      {icon ? <Icon source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} /> : null}
       <Text style={[TextStyles.SemiBoldCenter, styles.text]} numberOfLines={1}>
         {text}
       </Text>

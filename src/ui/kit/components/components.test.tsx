@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Images } from '../theme';
 import { CounterRow, formatCounterTotal, formatNewCount } from './CounterRow';
 import { EmailVerificationNotice } from './EmailVerificationNotice';
+import { Icon } from './Icon';
 import { GradientButton } from './GradientButton';
 import { OutlineButton } from './OutlineButton';
 import { ProgressBar } from './ProgressBar';
@@ -194,4 +195,50 @@ describe('EmailVerificationNotice', () => {
     fireEvent.click(screen.getByText('Opnieuw sturen'));
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
+});
+
+describe('fixed pictures', () => {
+  const source = { uri: '/assets/icon_eye.png', width: 24, height: 24 };
+
+  it('draws a plain picture in a box of the size its style gives, named to screen readers when it has a name', () => {
+    render(
+      <Icon
+        source={source}
+        style={{ width: 32, height: 30, marginTop: 4 }}
+        accessibilityLabel="Bezoekers"
+        testID="eye"
+      />,
+    );
+    const box = screen.getByRole('img', { name: 'Bezoekers' });
+    expect(box).toBe(screen.getByTestId('eye'));
+    expect(box.style.width).toBe('32px');
+    expect(box.style.height).toBe('30px');
+    expect(box.style.marginTop).toBe('4px');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(source.uri);
+  });
+
+  it('without a name is decoration, hidden from screen readers, at the size of the picture itself', () => {
+    render(<Icon source={source} testID="eye" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    const box = screen.getByTestId('eye');
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect([box.style.width, box.style.height]).toEqual(['24px', '24px']);
+  });
+
+  it.each([
+    ['the tint prop', { tintColor: '#ffffff' }, {}],
+    ['a tint in the style', {}, { tintColor: '#ffffff' }],
+  ])(
+    'tinted by %s, draws the shape of the picture in the tint, with no picture element',
+    (_case, props, style) => {
+      render(<Icon source={source} style={{ width: 24, height: 24, ...style }} testID="eye" {...props} />);
+      const box = screen.getByTestId('eye');
+      expect(box.querySelector('img')).toBeNull();
+      const shape = box.firstElementChild as HTMLElement;
+      expect(shape.style.backgroundColor).toBe('rgb(255, 255, 255)');
+      expect(
+        shape.style.getPropertyValue('mask-image') || shape.style.getPropertyValue('-webkit-mask-image'),
+      ).toContain(source.uri);
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/ZavotraComponents';
 import { Images, Spacing, TextStyles } from '../theme';
 
@@ -53,7 +54,7 @@ export function GenderSelector({
               accessibilityState={{ checked: selected }}
               accessibilityLabel={choice.label}
             >
-              <Image source={selected ? choice.on : choice.off} style={styles.picture} resizeMode="contain" />
+              <Icon source={selected ? choice.on : choice.off} style={styles.picture} resizeMode="contain" />
             </Touchable>
           );
         })}

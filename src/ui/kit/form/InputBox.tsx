@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   TextInput,
   View,
@@ -8,6 +7,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Colors, Spacing, TextStyles } from '../theme';
 
 export type InputBoxProps = TextInputProps & {
@@ -40,7 +40,7 @@ export function InputBox({
         disabled ? styles.disabled : null,
       ]}
     >
-      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      {icon ? <Icon source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <TextInput
         placeholderTextColor={Colors.warmGrey}
         {...inputProps}

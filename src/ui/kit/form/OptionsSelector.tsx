@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Divider, Touchable } from '../components/ZavotraComponents';
 import { Images, Spacing, TextStyles, ViewStyles } from '../theme';
 
@@ -53,7 +53,7 @@ export function OptionsSelector({
             </Text>
           ) : null}
         </View>
-        <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
+        <Icon source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
       </Touchable>
       {divider ? <Divider style={ViewStyles.divider} /> : null}
     </View>

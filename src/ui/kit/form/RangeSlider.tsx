@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   PanResponder,
   View,
   type AccessibilityActionEvent,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../components/Icon';
 import {
   dragTo,
   highestPosition,
@@ -202,7 +202,7 @@ export function RangeSlider({
       onAccessibilityAction={onAction(which)}
       {...sliderKeyProps((direction) => stepThumb(which, direction))}
     >
-      {marker ? <Image source={marker} /> : <View style={styles.defaultMarker} />}
+      {marker ? <Icon source={marker} /> : <View style={styles.defaultMarker} />}
     </View>
   );
 

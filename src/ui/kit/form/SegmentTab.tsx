@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/ZavotraComponents';
 import { Colors, Fonts, Spacing } from '../theme';
 
@@ -23,7 +24,7 @@ export function SegmentTab({ icon, title, onPress, selected, testID }: SegmentTa
       accessibilityLabel={title ?? ''}
     >
       <View style={styles.row}>
-        {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" tintColor={tint} /> : null}
+        {icon ? <Icon source={icon} style={styles.icon} resizeMode="contain" tintColor={tint} /> : null}
         {title ? <Text style={[styles.title, { color: tint }]}>{title}</Text> : null}
       </View>
       <View style={selected ? styles.barSelected : styles.bar} />

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import {
-  Image,
   PanResponder,
   View,
   type AccessibilityActionEvent,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Colors } from '../theme';
 import {
   highestPosition,
@@ -159,7 +159,7 @@ export function Slider({
         onLayout={onMarkerLayout}
         testID={`${testID}-thumb`}
       >
-        {thumbImage ? <Image source={thumbImage} /> : <View style={styles.defaultMarker} />}
+        {thumbImage ? <Icon source={thumbImage} /> : <View style={styles.defaultMarker} />}
       </View>
     </View>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Modal,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Icon } from '../components/Icon';
 import { Divider, Touchable } from '../components/ZavotraComponents';
 import { Colors, Fonts, Images, Spacing, TextStyles, ViewStyles } from '../theme';
 import {
@@ -116,7 +116,7 @@ export function DropDownSelector({
             {shown}
           </Text>
           <View style={styles.separator} />
-          <Image source={Images.iconChevronDown} style={styles.chevron} resizeMode="contain" />
+          <Icon source={Images.iconChevronDown} style={styles.chevron} resizeMode="contain" />
         </View>
       </Touchable>
       <Modal

@@ -1,14 +1,7 @@
 import { useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { maxAppWidth } from '../../../platform/navigation';
+import { Icon } from '../components/Icon';
 import { GradientButton } from '../components/GradientButton';
 import { OutlineButton } from '../components/OutlineButton';
 import { PageControl, Pager, Touchable } from '../components/ZavotraComponents';
@@ -107,7 +100,7 @@ export function ModalDialog({
               testID="modal-close-button"
               accessibilityLabel="Sluiten"
             >
-              <Image source={Images.iconClose} style={styles.closeIcon} resizeMode="contain" />
+              <Icon source={Images.iconClose} style={styles.closeIcon} resizeMode="contain" />
             </Touchable>
           )}
           {children ? (
@@ -120,7 +113,7 @@ export function ModalDialog({
                 {children.map((child, index) => (
                   <View key={index} style={styles.page}>
                     {child.icon ? (
-                      <Image source={child.icon} style={styles.pageIcon} resizeMode="contain" />
+                      <Icon source={child.icon} style={styles.pageIcon} resizeMode="contain" />
                     ) : null}
                     {child.title ? (
                       <Text style={[TextStyles.SemiBoldCenter, styles.pageTitle]}>{child.title}</Text>
