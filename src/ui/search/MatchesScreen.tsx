@@ -65,8 +65,15 @@ export function MatchesScreen({ componentId }: ScreenProps<typeof matchesScreenI
     },
     [dispatch, store],
   );
-  const paging = usePagedLoader(loadPage);
+  // Made after a search elsewhere put its first page in the store (the overview's "Mijn matches"
+  // before this tab was first shown): it goes on from that page instead of replacing it.
+  const [searchedBefore] = useState(() => store.getState().matches.matches.length > 0);
+  const paging = usePagedLoader(loadPage, { loadOnMount: !searchedBefore });
   const { continueFrom } = paging;
+  useEffect(() => {
+    if (searchedBefore)
+      continueFrom(1, ownList.current.length >= pageSizeOf(store.getState().matches.matchPreferences));
+  }, [searchedBefore, continueFrom, store]);
 
   useEffect(() => {
     if (ownLoadRunning.current || matches === ownList.current) return;

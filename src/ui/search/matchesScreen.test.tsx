@@ -3,7 +3,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationController, NavigationRoot, rendererOf } from '../../platform/navigation';
-import { matchesRetrieved, userLoggedIn, type MatchPreferences, type Tutorials } from '../../domain';
+import {
+  getMatches as getMatchesOf,
+  matchesRetrieved,
+  userLoggedIn,
+  type MatchPreferences,
+  type Tutorials,
+} from '../../domain';
 import {
   connectScreenNavigation,
   matchesScreenId,
@@ -119,6 +125,35 @@ describe('the matches screen', () => {
     expect(api.argsOf('getMatches')).toEqual([
       [{ minAge: 30, maxAge: 40, province: ['8'], gender: ['2'], memberSinceLastWeek: true }, 0, true],
     ]);
+  });
+
+  it('drawn after a search elsewhere put a first page in the store, shows that page and pages on from it', async () => {
+    const getMatches = vi.fn(async (_p: MatchPreferences, at = 0) =>
+      at === 0 ? page(1, 20, 99) : page(100, 3, 99),
+    );
+    const api = FakeBackend.only({ getMatches });
+    const made = createTestStore(api);
+    made.dispatch(userLoggedIn(ownUser({ emailVerified: true, tutorials: { timer: true, search: true } })));
+    // The overview's "Mijn matches": the newest members, before the search tab was made.
+    await made.dispatch(getMatchesOf({ ...made.getState().matches.matchPreferences, sort: 'since_desc' }, 0));
+    expect(getMatches).toHaveBeenCalledTimes(1);
+    const navigation = new NavigationController();
+    const wrap = (children: ReactNode) => <Provider store={made.store}>{children}</Provider>;
+    navigation.registerComponentWithWrapper(
+      matchesScreenId,
+      () => MatchesScreen as ComponentType<never>,
+      wrap,
+    );
+    void navigation.setRoot({
+      root: { stack: { children: [{ component: { id: 'matches', name: matchesScreenId } }] } },
+    });
+    render(<NavigationRoot navigation={navigation} />);
+    await waitFor(() => expect(title()).toBe('Zoekresultaten (99)'));
+    expect(getMatches).toHaveBeenCalledTimes(1);
+    expect(listed(made.getState())).toHaveLength(20);
+    await reachListEnd();
+    await waitFor(() => expect(listed(made.getState())).toHaveLength(23));
+    expect(getMatches.mock.calls.map(([, at]) => at)).toEqual([0, 1]);
   });
 
   it.each([
