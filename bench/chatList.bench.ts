@@ -1,7 +1,9 @@
 // Figures for the conversations tab in Chromium: a member with 500 conversations pages to the end
 // of the list and scrolls it, with the CPU slowed down four times; every long task is counted.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
@@ -38,6 +40,21 @@ async function fillConversations(sandbox: JourneySandbox): Promise<number> {
 }
 
 type LongTask = { start: number; duration: number };
+
+/** CHATLIST_PROFILE=DIR keeps a CPU profile of each phase there (open it in Chromium's DevTools). */
+const profileDir = process.env.CHATLIST_PROFILE;
+
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!profileDir) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(profileDir, { recursive: true });
+  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
 
 /**
  * The page's own scrolling, as a text: the benchmark's runner compiles functions with helpers
@@ -107,10 +124,12 @@ export async function run(): Promise<void> {
     // Paging: scrolling on, a screen at a time, until every conversation is in the list.
     let from = await now();
     let started = Date.now();
-    for (let tries = 0; tries < 2000 && (await rowsLoaded()) < made; tries += 1) {
-      await list.evaluate((node) => node.scrollBy(0, 800));
-      await page.waitForTimeout(50);
-    }
+    await profiled(cdp, 'paging', async () => {
+      for (let tries = 0; tries < 2000 && (await rowsLoaded()) < made; tries += 1) {
+        await list.evaluate((node) => node.scrollBy(0, 800));
+        await page.waitForTimeout(50);
+      }
+    });
     const loaded = await rowsLoaded();
     describeTasks(
       `paging to ${loaded} of ${made} conversations at ${slowdown}x slower CPU`,
@@ -126,7 +145,9 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500);
       from = await now();
       started = Date.now();
-      await page.evaluate(scrollDownAndUp(pixelsPerFrame, loaded * 80));
+      await profiled(cdp, `scrolling-${pixelsPerFrame}`, () =>
+        page.evaluate(scrollDownAndUp(pixelsPerFrame, loaded * 80)),
+      );
       describeTasks(
         `scrolling ${loaded} conversations down and up, ${pixelsPerFrame * 60} px/s, at ${slowdown}x slower CPU`,
         await tasksSince(from),

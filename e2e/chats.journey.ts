@@ -101,6 +101,12 @@ async function touchSwipe(cdp: CDPSession, row: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Whether a row's content is slid aside, wholly or in part. */
+async function slidOpen(page: Page, id: string): Promise<boolean> {
+  const style = await page.getByTestId(`chat-row-${id}-content`).getAttribute('style');
+  return /translateX\(-[1-9]/.test(style ?? '');
+}
+
 /** A left drag over a row with the mouse, as on a desktop browser. */
 async function mouseSwipe(page: Page, row: Locator) {
   const box = await row.boundingBox();
@@ -218,13 +224,55 @@ describe('the conversations tab', () => {
     await page.getByRole('button', { name: 'Nee', exact: true }).click();
     await expect(page.getByTestId(`chat-row-${kept}`).isVisible()).resolves.toBe(true);
     // The row shut by itself once its button was pressed.
-    await expect.poll(() => keptButton.count()).toBe(0);
+    await expect.poll(() => slidOpen(page, kept)).toBe(false);
 
     await mouseSwipe(page, page.getByTestId(`chat-row-${removed}`));
     await page.getByTestId(`chat-row-${removed}-action`).click();
     await page.getByRole('button', { name: 'Ja', exact: true }).click();
     await expect.poll(() => page.getByTestId(`chat-row-${removed}`).count()).toBe(0);
     await expect(page.getByTestId(`chat-row-${kept}`).isVisible()).resolves.toBe(true);
+    const after = await firstPage(journey.sandbox, demo.premium);
+    expect(after.conversations.map((entry) => String(entry.sort_key))).not.toContain(removed);
+    await context.close();
+  });
+
+  it('reaches a row\'s "Verwijder" by the keyboard and by its name, as a screen reader does, and deletes after "Ja"', async () => {
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
+    await openChats(page);
+    await page.locator('[data-testid$="-open"]').nth(3).waitFor();
+    const [other, removed] = (await drawnRows(page)).slice(1, 3);
+    const nameOf = (id: string) => page.getByTestId(`chat-row-${id}-name`).innerText();
+    const deleteButton = async (id: string) =>
+      page.getByRole('button', { name: `Verwijder gesprek met ${await nameOf(id)}`, exact: true });
+
+    // Every row has its own, named after the partner, also while the row is shut.
+    await expect((await deleteButton(other)).count()).resolves.toBe(1);
+    await expect(slidOpen(page, other)).resolves.toBe(false);
+
+    // From the row, the next key press of Tab is its "Verwijder"; the row slides open to show it.
+    await page.getByTestId(`chat-row-${removed}-open`).focus();
+    await page.keyboard.press('Tab');
+    const button = await deleteButton(removed);
+    await expect.poll(() => button.evaluate((node) => node === document.activeElement)).toBe(true);
+    await expect
+      .poll(() =>
+        button.evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && node.contains(top);
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: `${artifacts}/chats-delete-focused.png` });
+    await expectAccessible(page, 'conversations-delete-focused');
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('system-alert-title').innerText()).resolves.toBe('Gesprek verwijderen');
+    await expectAccessible(page, 'conversations-delete-question');
+    await page.getByRole('button', { name: 'Ja', exact: true }).press('Enter');
+
+    await expect.poll(() => page.getByTestId(`chat-row-${removed}`).count()).toBe(0);
+    await expect(page.getByTestId(`chat-row-${other}`).isVisible()).resolves.toBe(true);
     const after = await firstPage(journey.sandbox, demo.premium);
     expect(after.conversations.map((entry) => String(entry.sort_key))).not.toContain(removed);
     await context.close();

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import { type Options } from '../../platform/navigation';
 import {
+  archiveConversation,
   chatItemsPerPage,
   getChatConversations,
   getFirstConversations,
@@ -32,7 +33,7 @@ import {
   useTabRoot,
 } from '../shared';
 import { chatListTexts } from './chatListTexts';
-import { unreadReceived } from './conversationRow';
+import { conversationRowCache, profilesById, unreadReceived } from './conversationRow';
 import { ListItem, listItemHeight } from './ListItem';
 
 /** The partner's short profile, whether the call numbers came as numbers or as texts. */
@@ -43,7 +44,8 @@ export function retrieveConversationProfile(
   return profiles.find((profile) => sameId(profile.id, callNumber));
 }
 
-const rowKey = (conversation: Conversation, index: number) => `${String(conversation.type_id)}${index}`;
+// By partner: the list holds one conversation per partner, and a row that moves keeps its cell.
+const rowKey = (conversation: Conversation) => String(conversation.sort_key);
 const rowLayout = (_data: ArrayLike<Conversation> | null | undefined, index: number) => ({
   length: listItemHeight,
   offset: listItemHeight * index,
@@ -116,14 +118,28 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
   );
   const openRow = useCallback((conversation: Conversation) => void showChat(conversation), [showChat]);
 
+  // Archived by the row's own call number, so a row whose partner is not known can go too.
+  const deleteRow = useCallback(
+    (conversation: Conversation) =>
+      alert(chatListTexts.deleteTitle, chatListTexts.deleteMessage, [
+        { text: chatListTexts.yes, onPress: () => void dispatch(archiveConversation(conversation.sort_key)) },
+        { text: chatListTexts.no, style: 'cancel' },
+      ]),
+    [dispatch],
+  );
+
   const ownCallNumber = profile?.personalDetails.callNumber;
-  const renderRow = ({ item }: { item: Conversation }) => (
-    <ListItem
-      conversation={item}
-      conversationProfile={retrieveConversationProfile(conversationProfiles, item.sort_key)}
-      onPress={openRow}
-      lastMessageFromOtherUser={!sameId(ownCallNumber, item.content.sender)}
-    />
+  const partners = useMemo(() => profilesById(conversationProfiles), [conversationProfiles]);
+  const [rowFor] = useState(conversationRowCache);
+  const renderRow = useCallback(
+    ({ item }: { item: Conversation }) => (
+      <ListItem
+        row={rowFor(item, partners.get(String(item.sort_key)), ownCallNumber)}
+        onPress={openRow}
+        onDelete={deleteRow}
+      />
+    ),
+    [rowFor, partners, ownCallNumber, openRow, deleteRow],
   );
   // The first load shows that it runs; the empty text only once the list is known to be empty.
   const empty =

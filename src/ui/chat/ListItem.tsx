@@ -1,20 +1,17 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { alert } from '../../platform/alert';
-import { archiveConversation, timeStampDate, type Conversation, type ProfileSummary } from '../../domain';
+import type { Conversation } from '../../domain';
 import { Colors, Fonts, Images, Spacing, SwipeOutRow } from '../kit';
-import { defaultProfileImage, getBlurImage, OnlineIndicator, ProfilePhoto } from '../search';
-import { useAppDispatch } from '../shared';
-import { chatListTexts, rowLabel } from './chatListTexts';
-import { isHiddenPreview, unreadReceived, unreadSent } from './conversationRow';
+import { getBlurImage, OnlineIndicator, PlainImage, ProfilePhoto } from '../search';
+import { chatListTexts } from './chatListTexts';
+import type { ConversationRow } from './conversationRow';
 
 export type ListItemProps = {
-  conversation: Conversation;
-  /** The partner's short profile; absent while it is not (yet) known. */
-  conversationProfile?: ProfileSummary;
+  /** What the row shows; the same object as long as nothing in it changed. */
+  row: ConversationRow;
   onPress: (conversation: Conversation) => void;
-  /** The last message is the partner's, so it has no read mark. */
-  lastMessageFromOtherUser: boolean;
+  /** "Verwijder" was pressed on the row. */
+  onDelete: (conversation: Conversation) => void;
 };
 
 /** A row's full height, its divider included: the list lays its rows out from it. */
@@ -23,33 +20,15 @@ const photoSize = 56;
 const deleteWidth = 88;
 
 /** One conversation of the list; a swipe to the left uncovers "Verwijder". */
-export const ListItem = memo(function ListItem({
-  conversation,
-  conversationProfile,
-  onPress,
-  lastMessageFromOtherUser,
-}: ListItemProps) {
-  const dispatch = useAppDispatch();
+export const ListItem = memo(function ListItem({ row, onPress, onDelete }: ListItemProps) {
   // Picked once per row, so the placeholder does not flicker each time the list draws again.
   const [blur] = useState(() => getBlurImage(true));
-  const { content } = conversation;
-  const key = String(conversation.sort_key);
-  const unread = unreadReceived(conversation);
-  const hidden = isHiddenPreview(conversation);
-  const time = timeStampDate(content.contentTimeStamp);
-  const profile = conversationProfile;
-
-  // Archived by the row's own call number, so a row whose partner is not known can go too.
-  const removeChat = () =>
-    alert(chatListTexts.deleteTitle, chatListTexts.deleteMessage, [
-      { text: chatListTexts.yes, onPress: () => void dispatch(archiveConversation(conversation.sort_key)) },
-      { text: chatListTexts.no, style: 'cancel' },
-    ]);
+  const { id, conversation, unread, readMark } = row;
 
   return (
     <SwipeOutRow
       actionWidth={deleteWidth}
-      actionLabel={chatListTexts.deleteButton}
+      actionLabel={row.deleteLabel}
       actionStyle={styles.delete}
       action={
         <View style={styles.deleteContent}>
@@ -57,72 +36,74 @@ export const ListItem = memo(function ListItem({
           <Text style={styles.deleteText}>{chatListTexts.deleteButton}</Text>
         </View>
       }
-      onAction={removeChat}
-      testID={`chat-row-${key}`}
+      onAction={() => onDelete(conversation)}
+      testID={`chat-row-${id}`}
     >
       <Pressable
         onPress={() => onPress(conversation)}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(profile?.username, unread, time)}
-        testID={`chat-row-${key}-open`}
+        accessibilityLabel={row.label}
+        testID={`chat-row-${id}-open`}
       >
         <View style={styles.photoBox}>
           <ProfilePhoto
-            uri={profile?.photo}
-            placeholder={defaultProfileImage(profile?.gender, profile?.age)}
+            uri={row.photo}
+            placeholder={row.placeholder}
             style={styles.photo}
-            testID={`chat-row-${key}-photo`}
+            testID={`chat-row-${id}-photo`}
           />
-          <OnlineIndicator online={profile?.isOnline === true} style={styles.online} />
+          <OnlineIndicator online={row.isOnline} style={styles.online} />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1} testID={`chat-row-${key}-name`}>
-            {profile?.username ?? ' '}
+          <Text style={styles.name} numberOfLines={1} testID={`chat-row-${id}-name`}>
+            {row.username ?? ' '}
           </Text>
-          {hidden ? (
-            <Image
+          {row.hidden ? (
+            <PlainImage
               source={blur}
               style={styles.blur}
               resizeMode="contain"
-              testID={`chat-row-${key}-blur`}
+              testID={`chat-row-${id}-blur`}
               accessibilityLabel="Verborgen bericht"
             />
           ) : (
             <View style={styles.preview}>
-              {lastMessageFromOtherUser ? null : (
-                <Image
-                  source={unreadSent(conversation) === 0 ? Images.chatCheckGreen : Images.chatCheckGray}
+              {readMark ? (
+                <PlainImage
+                  source={readMark === 'green' ? Images.chatCheckGreen : Images.chatCheckGray}
                   style={styles.check}
-                  accessibilityLabel={unreadSent(conversation) === 0 ? 'Gelezen' : 'Nog niet gelezen'}
-                  testID={`chat-row-${key}-check-${unreadSent(conversation) === 0 ? 'green' : 'gray'}`}
+                  accessibilityLabel={readMark === 'green' ? 'Gelezen' : 'Nog niet gelezen'}
+                  testID={`chat-row-${id}-check-${readMark}`}
                 />
-              )}
-              <Text style={styles.message} numberOfLines={1} testID={`chat-row-${key}-message`}>
-                {content.isMessageDeleted ? chatListTexts.deletedMessage : (content.content ?? '')}
+              ) : null}
+              <Text style={styles.message} numberOfLines={1} testID={`chat-row-${id}-message`}>
+                {row.message}
               </Text>
             </View>
           )}
         </View>
         <View style={styles.right}>
-          <Text style={[styles.time, unread > 0 ? styles.timeUnread : null]} testID={`chat-row-${key}-time`}>
-            {time}
+          <Text style={[styles.time, unread > 0 ? styles.timeUnread : null]} testID={`chat-row-${id}-time`}>
+            {row.time}
           </Text>
           {unread > 0 ? (
-            <View style={styles.badge} testID={`chat-row-${key}-badge`}>
+            <View style={styles.badge} testID={`chat-row-${id}-badge`}>
               <Text style={styles.badgeText}>{unread}</Text>
             </View>
           ) : null}
         </View>
       </Pressable>
-      <View style={styles.divider} />
     </SwipeOutRow>
   );
 });
 
 const styles = StyleSheet.create({
+  // The divider is the row's lower border.
   row: {
-    height: listItemHeight - 1,
+    height: listItemHeight,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.md,
@@ -152,7 +133,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontFamily: Fonts.OpenSansBold, fontSize: 11, color: Colors.white },
-  divider: { height: 1, backgroundColor: Colors.lightGray },
   delete: { backgroundColor: Colors.brandRed, alignItems: 'center', justifyContent: 'center' },
   deleteContent: { alignItems: 'center' },
   trash: { width: 24, height: 24, tintColor: Colors.white },

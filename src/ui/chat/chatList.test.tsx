@@ -339,7 +339,7 @@ describe('deleting a conversation', () => {
     const t = await showRows([entry(501), entry(502)]);
     t.api.on('archiveConversation', { ok: true });
     await swipeOpen(501);
-    fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verwijder gesprek met lid501' }));
     expect(alertRecorder.shown.at(-1)).toEqual({
       title: 'Gesprek verwijderen',
       message: 'Weet je zeker dat je dit gesprek wilt verwijderen?',
@@ -352,7 +352,7 @@ describe('deleting a conversation', () => {
 
     t.api.on('getConversations', conversationList([entry(502)], 0));
     await swipeOpen(501);
-    fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verwijder gesprek met lid501' }));
     answer('Ja');
 
     await waitFor(() => expect(stored(t)).toEqual([502]));
@@ -360,11 +360,38 @@ describe('deleting a conversation', () => {
     expect(screen.queryByTestId('chat-row-501')).toBeNull();
   });
 
+  it('offers each row\'s "Verwijder", named after the partner, without a swipe: focus opens the row, "Ja" archives it', async () => {
+    const t = await showRows([entry(501), entry(502)]);
+    t.api.on('archiveConversation', { ok: true });
+    t.api.on('getConversations', conversationList([entry(501)], 0));
+    const names = screen.getAllByRole('button').map((element) => element.getAttribute('aria-label'));
+    expect(names.filter((name) => name?.startsWith('Verwijder'))).toEqual([
+      'Verwijder gesprek met lid501',
+      'Verwijder gesprek met lid502',
+    ]);
+    // Each comes right after its own row, as the keyboard reaches them.
+    const at = (name: string) => names.findIndex((entryName) => entryName?.startsWith(name));
+    expect(at('Verwijder gesprek met lid502')).toBe(at('Gesprek met lid502') + 1);
+
+    const button = screen.getByRole('button', { name: 'Verwijder gesprek met lid502' });
+    act(() => button.focus());
+    await waitFor(() =>
+      expect(screen.getByTestId('chat-row-502-content').style.transform).toBe('translateX(-88px)'),
+    );
+    fireEvent.click(button);
+    expect(alertRecorder.shown.at(-1)?.title).toBe('Gesprek verwijderen');
+    expect(recorded.pushes).toEqual([]);
+    answer('Ja');
+
+    await waitFor(() => expect(stored(t)).toEqual([501]));
+    expect(t.api.argsOf('archiveConversation')).toEqual([[502]]);
+  });
+
   it('archives a row without a known partner by its own call number', async () => {
     const t = await showRows([entry(501)], { known: [] });
     t.api.on('archiveConversation', { ok: true });
     await swipeOpen(501);
-    fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verwijder gesprek' }));
     answer('Ja');
     await waitFor(() => expect(t.api.argsOf('archiveConversation')).toEqual([[501]]));
   });
@@ -373,7 +400,7 @@ describe('deleting a conversation', () => {
     const t = await showRows([entry(501)]);
     t.api.on('archiveConversation', undefined);
     await swipeOpen(501);
-    fireEvent.click(await screen.findByRole('button', { name: 'Verwijder' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verwijder gesprek met lid501' }));
     answer('Ja');
     await waitFor(() => expect(t.api.argsOf('archiveConversation')).toHaveLength(1));
     expect(pageKeys(t.api)).toHaveLength(1);

@@ -22,3 +22,10 @@ export function rowLabel(username: string | undefined, unread: number, time: str
     unread === 1 ? ', 1 ongelezen bericht' : unread > 1 ? `, ${unread} ongelezen berichten` : '';
   return `${who}${unreadPart}${time ? `, ${time}` : ''}`;
 }
+
+/** The name of a row's "Verwijder" button: a screen reader lists many, so each says whose it is. */
+export function deleteLabel(username: string | undefined): string {
+  return username
+    ? `${chatListTexts.deleteButton} gesprek met ${username}`
+    : `${chatListTexts.deleteButton} gesprek`;
+}

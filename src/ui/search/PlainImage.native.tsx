@@ -8,6 +8,7 @@ export function PlainImage({
   resizeMode = 'cover',
   blurRadius,
   onError,
+  accessibilityLabel,
   testID,
 }: PlainImageProps) {
   return (
@@ -17,6 +18,7 @@ export function PlainImage({
       resizeMode={resizeMode}
       blurRadius={blurRadius}
       onError={onError}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -17,6 +17,7 @@ export function PlainImage({
   resizeMode = 'cover',
   blurRadius,
   onError,
+  accessibilityLabel,
   testID,
 }: PlainImageProps) {
   const uri = uriOf(source);
@@ -33,7 +34,7 @@ export function PlainImage({
       {uri ? (
         <img
           src={uri}
-          alt=""
+          alt={accessibilityLabel ?? ''}
           draggable={false}
           onError={onError}
           style={{

@@ -7,5 +7,7 @@ export type PlainImageProps = {
   resizeMode?: 'cover' | 'contain';
   blurRadius?: number;
   onError?: () => void;
+  /** Names the picture for screen readers; without it the picture is left out for them. */
+  accessibilityLabel?: string;
   testID?: string;
 };

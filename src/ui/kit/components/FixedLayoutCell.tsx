@@ -1,11 +1,38 @@
+import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { View, type CellRendererProps, type ViewProps } from 'react-native';
+
+/** Two drawn rows are the same: the same component with the same props (a shallow look). */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const before = a.props as Record<string, unknown>;
+  const after = b.props as Record<string, unknown>;
+  const keys = Object.keys(before);
+  return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
+}
+
+function sameCell<ItemT>(before: CellRendererProps<ItemT>, after: CellRendererProps<ItemT>): boolean {
+  if (before.item !== after.item || before.index !== after.index || before.style !== after.style)
+    return false;
+  const was = Children.toArray(before.children);
+  const now = Children.toArray(after.children);
+  return was.length === now.length && was.every((child, at) => sameElement(child, now[at]));
+}
 
 /**
  * A list cell for a FlatList whose rows have a known height (`getItemLayout`): the list never
  * needs the cell's measured layout, and on the web every measured cell costs a forced layout of
  * the page while the member scrolls. Give it as the list's `CellRendererComponent`.
+ *
+ * The list draws every cell again each time its window moves; a cell whose row would be drawn
+ * with the same props is skipped. (The list also hands a new focus handler each time, which does
+ * the same for the same cell, so the first one is kept.)
  */
-export function FixedLayoutCell<ItemT>({ children, style, onFocusCapture }: CellRendererProps<ItemT>) {
+export const FixedLayoutCell = memo(function FixedLayoutCell<ItemT>({
+  children,
+  style,
+  onFocusCapture,
+}: CellRendererProps<ItemT>) {
   // The list keeps a focused cell drawn through this; React Native's View takes it, untyped.
   const focus = { onFocusCapture } as Partial<ViewProps>;
   return (
@@ -13,4 +40,4 @@ export function FixedLayoutCell<ItemT>({ children, style, onFocusCapture }: Cell
       {children}
     </View>
   );
-}
+}, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;

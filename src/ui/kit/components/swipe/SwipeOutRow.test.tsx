@@ -8,7 +8,7 @@ function showRow() {
   const onPress = vi.fn();
   render(
     <SwipeOutRow
-      action={<Text>Verwijder</Text>}
+      action={<Text>Weg</Text>}
       actionWidth={80}
       actionLabel="Verwijder"
       onAction={onAction}
@@ -55,12 +55,20 @@ async function drag(pointer: Pointer, dx: number, dy = 0) {
   });
 }
 
+/** The field's content is drawn: the row is not shut. */
+const fieldDrawn = () => screen.queryByText('Weg') !== null;
+
+/** Where the row's content is, in points from its place. */
+function offsetNow(): number {
+  const transform = screen.getByTestId('row-content').style.transform;
+  const match = /translateX\((-?[\d.]+)px\)/.exec(transform);
+  return match ? Number(match[1]) : 0;
+}
+
 /** Where the row's content rests, in points from its place. */
 function restingOffset(): Promise<number> {
   return waitFor(() => {
-    const transform = screen.getByTestId('row-content').style.transform;
-    const match = /translateX\((-?[\d.]+)px\)/.exec(transform);
-    const value = match ? Number(match[1]) : 0;
+    const value = offsetNow();
     expect([0, -80]).toContain(value);
     return value;
   });
@@ -71,23 +79,24 @@ describe('SwipeOutRow', () => {
     'a %s swipe to the left opens the row on its button without pressing the row',
     async (pointer) => {
       const { onPress, onAction } = showRow();
-      expect(screen.queryByTestId('row-action')).toBeNull();
+      expect(fieldDrawn()).toBe(false);
 
       await drag(pointer, -120);
 
       await expect(restingOffset()).resolves.toBe(-80);
+      expect(fieldDrawn()).toBe(true);
       expect(screen.getByRole('button', { name: 'Verwijder' })).toBeTruthy();
       expect(onPress).not.toHaveBeenCalled();
       expect(onAction).not.toHaveBeenCalled();
     },
   );
 
-  it('its button runs the action once and the row shuts by itself, without its button', async () => {
+  it('its button runs the action once and the row shuts by itself, without drawing the field', async () => {
     const { onAction, onPress } = showRow();
     await drag('mouse', -120);
     fireEvent.click(screen.getByTestId('row-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByTestId('row-action')).toBeNull());
+    await waitFor(() => expect(fieldDrawn()).toBe(false));
     await expect(restingOffset()).resolves.toBe(0);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -100,7 +109,7 @@ describe('SwipeOutRow', () => {
     showRow();
     await drag('mouse', dx, dy);
     await expect(restingOffset()).resolves.toBe(0);
-    await waitFor(() => expect(screen.queryByTestId('row-action')).toBeNull());
+    await waitFor(() => expect(fieldDrawn()).toBe(false));
   });
 
   it('a tap presses a shut row, and shuts an open row instead of pressing it', async () => {
@@ -115,5 +124,30 @@ describe('SwipeOutRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('Anna'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a swipe, its button is there for a screen reader and comes after the row in the tab order', async () => {
+    const { onAction, onPress } = showRow();
+    const button = screen.getByRole('button', { name: 'Verwijder' });
+    const buttons = screen.getAllByRole('button').map((element) => element.getAttribute('aria-label'));
+    expect(buttons).toEqual(['Gesprek', 'Verwijder']);
+    expect(button.tabIndex).toBe(0);
+
+    // A screen reader presses it where it lies, under the shut row.
+    fireEvent.click(button);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('opens while its button has the keyboard focus, so the focused button is seen, and shuts when it goes', async () => {
+    showRow();
+    const button = screen.getByRole('button', { name: 'Verwijder' });
+    act(() => button.focus());
+    await waitFor(() => expect(offsetNow()).toBe(-80));
+    expect(fieldDrawn()).toBe(true);
+
+    act(() => button.blur());
+    await waitFor(() => expect(offsetNow()).toBe(0));
+    await waitFor(() => expect(fieldDrawn()).toBe(false));
   });
 });

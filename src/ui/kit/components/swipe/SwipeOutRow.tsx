@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../../theme';
+import { shutRowKeepsButton } from './actionReach';
 import { swallowClicks } from './swallowClicks';
 
 export type SwipeOutRowProps = {
@@ -40,7 +41,9 @@ function isSideways(gesture: PanResponderGestureState): boolean {
 /**
  * A list row that a swipe to the left slides aside, uncovering one button on its right: touch
  * on Android, touch or a pointer drag on the web. A tap on the row while it is open shuts it
- * instead of pressing it; a vertical move is left to the list, so the list still scrolls.
+ * instead of pressing it; a vertical move is left to the list, so the list still scrolls. On the
+ * web the button also sits under a shut row for screen readers and the keyboard, and the row
+ * slides open while the button has the keyboard's focus.
  */
 export function SwipeOutRow({
   children,
@@ -51,59 +54,81 @@ export function SwipeOutRow({
   onAction,
   testID,
 }: SwipeOutRowProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  // Made on the first touch or focus: most rows of a long list are never swiped, and each
+  // animated value costs every row that scrolls in.
+  const [offset, setOffset] = useState<Animated.Value>();
   // Whether the row rests open, whether a drag has moved it since the pointer went down, and
   // whether the row took this press (a drag, or a tap that shuts it): read between renders.
-  const isOpen = useRef(false);
-  const dragged = useRef(false);
-  const tookPress = useRef(false);
+  const live = useRef({ offset, isOpen: false, dragged: false, tookPress: false, guarded: false });
   const foreground = useRef<View>(null);
-  // The field is drawn only while the row is not shut, so a shut row offers no hidden button.
+  const unguard = useRef<() => void>(undefined);
+  // The field's content is drawn only while the row is not shut.
   const [revealed, setRevealed] = useState(false);
 
   const responder = useMemo(() => {
+    const state = live.current;
+    const animated = () => {
+      if (!state.offset) {
+        state.offset = new Animated.Value(0);
+        setOffset(state.offset);
+      }
+      return state.offset;
+    };
+    // The click that ends a press the row took must not press the row's content. The browser
+    // sends it right after the pointer comes up; a later click (a key, say) is the member's own.
+    const guardClicks = () => {
+      if (state.guarded) return;
+      state.guarded = true;
+      unguard.current = swallowClicks(foreground.current, () => {
+        const took = state.tookPress;
+        state.tookPress = false;
+        return took;
+      });
+    };
     const slideTo = (open: boolean) => {
-      isOpen.current = open;
+      if (!open && !state.isOpen && !state.offset) return;
+      state.isOpen = open;
       if (open) setRevealed(true);
-      Animated.timing(offset, {
+      Animated.timing(animated(), {
         toValue: open ? -actionWidth : 0,
         duration: slideMs,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished && !isOpen.current) setRevealed(false);
+        if (finished && !state.isOpen) setRevealed(false);
       });
     };
-    const start = () => (isOpen.current ? -actionWidth : 0);
+    const start = () => (state.isOpen ? -actionWidth : 0);
     const clamp = (x: number) => Math.max(-actionWidth, Math.min(0, x));
     return {
       slideTo,
       handlers: PanResponder.create({
         // An open row takes every touch on itself: a tap there shuts it.
         onStartShouldSetPanResponderCapture: () => {
-          dragged.current = false;
-          tookPress.current = false;
-          return isOpen.current;
+          state.dragged = false;
+          state.tookPress = false;
+          guardClicks();
+          return state.isOpen;
         },
         // Taken only for a sideways move past the slop: that is a drag from the start.
         onMoveShouldSetPanResponderCapture: (_event, gesture) => {
           if (!isSideways(gesture)) return false;
-          dragged.current = true;
+          state.dragged = true;
           return true;
         },
         onPanResponderGrant: () => {
-          tookPress.current = true;
-          offset.stopAnimation();
+          state.tookPress = true;
+          animated().stopAnimation();
           setRevealed(true);
         },
         onPanResponderMove: (_event, gesture) => {
-          if (Math.abs(gesture.dx) > swipeSlop) dragged.current = true;
-          if (dragged.current) offset.setValue(clamp(start() + gesture.dx));
+          if (Math.abs(gesture.dx) > swipeSlop) state.dragged = true;
+          if (state.dragged) animated().setValue(clamp(start() + gesture.dx));
         },
         onPanResponderRelease: (_event, gesture) => {
           setTimeout(() => {
-            tookPress.current = false;
+            state.tookPress = false;
           }, 0);
-          if (!dragged.current) {
+          if (!state.dragged) {
             slideTo(false);
             return;
           }
@@ -113,23 +138,12 @@ export function SwipeOutRow({
           else slideTo(end < -actionWidth / 2);
         },
         // A sideways drag keeps the touch; the list may have it back once the row lets go.
-        onPanResponderTerminationRequest: () => !dragged.current,
-        onPanResponderTerminate: () => slideTo(isOpen.current),
+        onPanResponderTerminationRequest: () => !state.dragged,
+        onPanResponderTerminate: () => slideTo(state.isOpen),
       }).panHandlers,
     };
-  }, [actionWidth, offset]);
-
-  // The click that ends a press the row took must not press the row's content. The browser sends
-  // it right after the pointer comes up; a later click (a key, say) is the member's own again.
-  useEffect(
-    () =>
-      swallowClicks(foreground.current, () => {
-        const took = tookPress.current;
-        tookPress.current = false;
-        return took;
-      }),
-    [],
-  );
+  }, [actionWidth]);
+  useEffect(() => () => unguard.current?.(), []);
 
   const pressAction = () => {
     responder.slideTo(false);
@@ -138,20 +152,9 @@ export function SwipeOutRow({
 
   return (
     <View style={styles.row} testID={testID}>
-      {revealed ? (
-        <Pressable
-          onPress={pressAction}
-          style={[styles.action, { width: actionWidth }, actionStyle]}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          testID={testID ? `${testID}-action` : undefined}
-        >
-          {action}
-        </Pressable>
-      ) : null}
       <Animated.View
         ref={foreground}
-        style={[styles.foreground, { transform: [{ translateX: offset }] }]}
+        style={offset ? [styles.foreground, { transform: [{ translateX: offset }] }] : styles.foreground}
         accessibilityActions={[{ name: 'swipeAction', label: actionLabel }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'swipeAction') onAction();
@@ -161,13 +164,28 @@ export function SwipeOutRow({
       >
         {children}
       </Animated.View>
+      {revealed || shutRowKeepsButton ? (
+        <Pressable
+          onPress={pressAction}
+          // Reached by the keyboard, the row opens so that the focused button is seen.
+          onFocus={() => responder.slideTo(true)}
+          onBlur={() => responder.slideTo(false)}
+          style={[styles.action, { width: actionWidth }, actionStyle]}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          testID={testID ? `${testID}-action` : undefined}
+        >
+          {revealed ? action : null}
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  action: { position: 'absolute', top: 0, right: 0, bottom: 0 },
-  // Opaque, so the field stays covered while the row is shut; no text selection while dragging.
-  foreground: { backgroundColor: Colors.white, userSelect: 'none' },
+  action: { position: 'absolute', top: 0, right: 0, bottom: 0, zIndex: 0 },
+  // Opaque and above the field, so the field stays covered while the row is shut; no text
+  // selection while dragging.
+  foreground: { backgroundColor: Colors.white, userSelect: 'none', zIndex: 1 },
 });
