@@ -28,7 +28,7 @@ function stampAt(ms: number): number {
 }
 
 /** A conversation, newest first: a message every 40 minutes, so about 36 to a day. */
-function longConversation(partner: number, conversationId: string, length = messages) {
+export function longConversation(partner: number, conversationId: string, length = messages) {
   const now = Date.now();
   return Array.from({ length }, (_, i) => ({
     sort_key: stampAt(now - (i + 1) * 40 * 60_000),
@@ -62,7 +62,7 @@ async function preparing(): Promise<void> {
   );
 }
 
-function partnerOf(sandbox: JourneySandbox) {
+export function partnerOf(sandbox: JourneySandbox) {
   const row = sandbox.db
     .prepare(
       `SELECT m.call_number AS callNumber, m.email FROM members m JOIN messages x ON x.from_cn = m.call_number
@@ -88,6 +88,25 @@ const longTasks = (page: Page, since: number) =>
     since,
   );
 
+/** The app asks for the conversation with the partner; the answer is a long one, in the backend's form. */
+export async function answerWithLongChat(page: Page, partner: number, length = messages): Promise<void> {
+  const items = longConversation(partner, 'conv-long', length);
+  await page.route(`**/Profiles/Chat/?accountId=${partner}`, (route) =>
+    route.fulfill({ json: { conversation: { Items: items, Count: items.length } } }),
+  );
+}
+
+/** Up through the open chat's older messages (the list is drawn from the bottom up), 40 screens. */
+export async function scrollUpThrough(page: Page): Promise<void> {
+  const list = page.getByTestId('chat-messages');
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, -700);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function conversationInBrowser(sandbox: JourneySandbox, length: number): Promise<void> {
   const partner = partnerOf(sandbox);
   await sandbox.asMember(demo.basic, 'POST', '/Profiles', { tutorials: { chat: true } });
@@ -102,11 +121,7 @@ async function conversationInBrowser(sandbox: JourneySandbox, length: number): P
           tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
-    // The app asks for the conversation; the answer is a long one, in the backend's form.
-    const items = longConversation(partner.callNumber, 'conv-long', length);
-    await page.route(`**/Profiles/Chat/?accountId=${partner.callNumber}`, (route) =>
-      route.fulfill({ json: { conversation: { Items: items, Count: items.length } } }),
-    );
+    await answerWithLongChat(page, partner.callNumber, length);
     await page.goto(sandbox.url);
     await signIn(page, demo.basic, sandbox.demoPassword);
     await page.getByTestId('dashboard-screen').filter({ visible: true }).first().waitFor();
@@ -124,14 +139,7 @@ async function conversationInBrowser(sandbox: JourneySandbox, length: number): P
     const openTasks = await longTasks(page, opening);
 
     const scrolling = await page.evaluate(() => performance.now());
-    const list = page.getByTestId('chat-messages');
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // Up through the older messages (the list is drawn from the bottom up), a screen at a time.
-    for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, -700);
-      await page.waitForTimeout(100);
-    }
+    await scrollUpThrough(page);
     await page.waitForTimeout(1000);
     const scrollTasks = await longTasks(page, scrolling);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

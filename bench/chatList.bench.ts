@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
@@ -12,7 +12,7 @@ const conversations = 500;
 const slowdown = 4;
 
 /** Other members write to the premium demo until it has `conversations` conversations. */
-async function fillConversations(sandbox: JourneySandbox): Promise<number> {
+export async function fillConversations(sandbox: JourneySandbox): Promise<number> {
   const P = demo.premiumCallNumber;
   const count = () =>
     (
@@ -60,7 +60,7 @@ async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>
  * The page's own scrolling, as a text: the benchmark's runner compiles functions with helpers
  * that do not exist in the page.
  */
-function scrollDownAndUp(pixelsPerFrame: number, height: number): string {
+export function scrollDownAndUp(pixelsPerFrame: number, height: number): string {
   return `new Promise((done) => {
     const node = document.querySelector('[data-testid="conversations-list"]');
     let direction = 1;
@@ -84,6 +84,20 @@ function describeTasks(label: string, tasks: LongTask[], seconds: number): void 
     `${label}: ${seconds.toFixed(1)} s, long tasks ${tasks.length} (over 50 ms: ${over50.length}), ` +
       `longest ${Math.max(0, ...durations).toFixed(0)} ms, p95 ${percentile(durations, 95).toFixed(0)} ms`,
   );
+}
+
+/**
+ * Pages the conversations tab's list: scrolls on, a screen at a time, until `made` rows are in it.
+ * Gives the rows loaded (the rows are 80 px high).
+ */
+export async function pageToTheEnd(page: Page, made: number): Promise<number> {
+  const list = page.getByTestId('conversations-list');
+  const rowsLoaded = () => list.evaluate((node) => Math.round(node.scrollHeight / 80));
+  for (let tries = 0; tries < 2000 && (await rowsLoaded()) < made; tries += 1) {
+    await list.evaluate((node) => node.scrollBy(0, 800));
+    await page.waitForTimeout(50);
+  }
+  return rowsLoaded();
 }
 
 export async function run(): Promise<void> {
@@ -119,18 +133,11 @@ export async function run(): Promise<void> {
         (task) => task.start >= from,
       );
     const now = () => page.evaluate(() => performance.now());
-    const rowsLoaded = () => list.evaluate((node) => Math.round(node.scrollHeight / 80));
 
     // Paging: scrolling on, a screen at a time, until every conversation is in the list.
     let from = await now();
     let started = Date.now();
-    await profiled(cdp, 'paging', async () => {
-      for (let tries = 0; tries < 2000 && (await rowsLoaded()) < made; tries += 1) {
-        await list.evaluate((node) => node.scrollBy(0, 800));
-        await page.waitForTimeout(50);
-      }
-    });
-    const loaded = await rowsLoaded();
+    const loaded = await profiled(cdp, 'paging', () => pageToTheEnd(page, made));
     describeTasks(
       `paging to ${loaded} of ${made} conversations at ${slowdown}x slower CPU`,
       await tasksSince(from),

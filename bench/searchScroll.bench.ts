@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { signIn } from '../e2e/support/sandbox';
 import { openDatabase, runMigrations } from '../sandbox/src/db';
-import { startSandbox } from '../sandbox/src/index';
+import { startSandbox, type RunningSandbox } from '../sandbox/src/index';
 import { DATABASE_FILE, sandboxMigrations } from '../sandbox/src/sandbox';
 import { seedIfEmpty } from '../sandbox/src/seed';
 import { percentile } from './measure';
@@ -74,7 +74,7 @@ const scrollInPage = `async (speed) => {
 }`;
 
 /** Scrolls the whole list once at the given speed; the measuring adds no work while it scrolls. */
-async function scrollAndMeasure(page: Page, pixelsPerSecond: number): Promise<Scrolled> {
+export async function scrollAndMeasure(page: Page, pixelsPerSecond: number): Promise<Scrolled> {
   return (await page.evaluate(`(${scrollInPage})(${pixelsPerSecond})`)) as Scrolled;
 }
 
@@ -172,11 +172,13 @@ function report(label: string, { tasks: durations, ms, distance, frames }: Scrol
   );
 }
 
-export async function run(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
+/**
+ * A sandbox of 1,300 members whose basic demo's stored search finds every one of them: over
+ * 1,000 results. Serves the build in staticDir (else dist/).
+ */
+export async function startSearchWorld(
+  staticDir?: string,
+): Promise<{ sandbox: RunningSandbox; close: () => Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-bench-scroll-'));
   const db = openDatabase(path.join(dataDir, DATABASE_FILE));
   runMigrations(db, sandboxMigrations());
@@ -186,59 +188,84 @@ export async function run(): Promise<void> {
     port: 0,
     dataDir,
     quiet: true,
-    staticDir: process.env.BENCH_STATIC_DIR,
+    staticDir,
   });
+  // Both genders, every age and place: over 1,000 results, in pages of 20.
+  const token = await sandbox.idTokenFor('basis@vonkenveld.test');
+  await fetch(`${sandbox.endpoints.backend}/Profiles/Search`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      sort: 'login_desc',
+      count: 100,
+      fields: [],
+      excludeAggregations: true,
+      isSaveLastSearch: true,
+    }),
+  });
+  return {
+    sandbox,
+    close: async () => {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Counts, in the page, the search results the app receives (for loadResults). */
+export async function countResults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = window.fetch.bind(window);
+    const counted = window as unknown as { loadedResults: number };
+    counted.loadedResults = 0;
+    window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const isSearch = request.method === 'POST' && request.url.endsWith('/Profiles/Search');
+      const sent = isSearch ? await request.clone().text() : '';
+      const response = await original(request);
+      if (isSearch) {
+        const body = JSON.parse(sent) as Record<string, unknown>;
+        // Result pages only: not the counts, the overview's new matches or look-ups by call number.
+        if (
+          body.excludeAggregations === undefined &&
+          body.memberSinceLastWeek === undefined &&
+          !body.callNumber
+        ) {
+          const reply = (await response.clone().json()) as { body?: { hits?: { hits?: unknown[] } } };
+          counted.loadedResults += reply.body?.hits?.hits?.length ?? 0;
+        }
+      }
+      return response;
+    };
+  });
+}
+
+/** Signs the basic demo in and opens the search tab, then loads `wanted` results; gives the count. */
+export async function openResults(page: Page, sandbox: RunningSandbox, wanted = WANTED): Promise<number> {
+  await page.goto(sandbox.url);
+  await signIn(page, 'basis@vonkenveld.test', sandbox.demoPassword);
+  await page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
+  await page.getByTestId('tab-matches').click();
+  await page
+    .getByTestId('screen-matches')
+    .getByTestId(/^profile-card-\d+$/)
+    .first()
+    .waitFor();
+  return loadResults(page, wanted);
+}
+
+export async function run(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  const world = await startSearchWorld(process.env.BENCH_STATIC_DIR);
+  const { sandbox } = world;
   const browser = await launchBrowser();
   try {
-    // Both genders, every age and place: over 1,000 results, in pages of 20.
-    const token = await sandbox.idTokenFor('basis@vonkenveld.test');
-    await fetch(`${sandbox.endpoints.backend}/Profiles/Search`, {
-      method: 'POST',
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        sort: 'login_desc',
-        count: 100,
-        fields: [],
-        excludeAggregations: true,
-        isSaveLastSearch: true,
-      }),
-    });
     const { page, context } = await phonePage(browser);
-    // How many results the app holds, read from the search replies it receives.
-    await page.addInitScript(() => {
-      const original = window.fetch.bind(window);
-      const counted = window as unknown as { loadedResults: number };
-      counted.loadedResults = 0;
-      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-        const request = new Request(input, init);
-        const isSearch = request.method === 'POST' && request.url.endsWith('/Profiles/Search');
-        const sent = isSearch ? await request.clone().text() : '';
-        const response = await original(request);
-        if (isSearch) {
-          const body = JSON.parse(sent) as Record<string, unknown>;
-          // Result pages only: not the counts, the overview's new matches or look-ups by call number.
-          if (
-            body.excludeAggregations === undefined &&
-            body.memberSinceLastWeek === undefined &&
-            !body.callNumber
-          ) {
-            const reply = (await response.clone().json()) as { body?: { hits?: { hits?: unknown[] } } };
-            counted.loadedResults += reply.body?.hits?.hits?.length ?? 0;
-          }
-        }
-        return response;
-      };
-    });
-    await page.goto(sandbox.url);
-    await signIn(page, 'basis@vonkenveld.test', sandbox.demoPassword);
-    await page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-    await page.getByTestId('tab-matches').click();
-    await page
-      .getByTestId('screen-matches')
-      .getByTestId(/^profile-card-\d+$/)
-      .first()
-      .waitFor();
-    const loaded = await loadResults(page, WANTED);
+    await countResults(page);
+    const loaded = await openResults(page, sandbox);
     console.log(`results loaded: ${loaded}`);
 
     const cdp = await context.newCDPSession(page);
@@ -264,7 +291,6 @@ export async function run(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await world.close();
   }
 }

@@ -1,7 +1,8 @@
 // Web figures at 4x CPU slow-down, side by side with two bare builds made with the same Vite set-up:
 // B1 (a View and a Text) and B2 (B1 plus Amplify auth, ky, redux and react-redux). Prints the
 // first-load JS sizes, the login paint, sign-in and reload times with their long tasks, the
-// latency of live events made by other members and scroll frame times. Figures only.
+// latency of live events made by other members and scroll frame times, also on the long lists
+// (1,000 search results, 500 conversations, a chat of 5,000 messages). Figures only.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,11 @@ import { build, type InlineConfig } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { serveApp } from '../e2e/support/staticServer';
+import { answerWithLongChat, partnerOf, scrollUpThrough } from './chat.bench';
+import { fillConversations, pageToTheEnd, scrollDownAndUp } from './chatList.bench';
 import { percentile } from './measure';
+import { countResults, openResults, scrollAndMeasure, startSearchWorld } from './searchScroll.bench';
+import { framesDuring, printFrames } from './support/frames';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
@@ -170,7 +175,7 @@ async function throttledPage(browser: Browser) {
   opened.page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const cdp = await opened.context.newCDPSession(opened.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return opened;
+  return { ...opened, cdp };
 }
 
 async function mark(page: Page, name: string, timeout = 30000): Promise<Probe> {
@@ -315,37 +320,93 @@ async function liveEvents(page: Page, sandbox: JourneySandbox, visitors: string[
 
 /** Frame times while the wheel scrolls the visible list and, meanwhile, members visit. */
 async function scrollFrames(page: Page, sandbox: JourneySandbox, label: string, visitors: string[]) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__frames = [];
-    w.__framing = true;
-    let last = performance.now();
-    const step = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__framing) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  const visits = (async () => {
-    for (const email of visitors) {
-      await sandbox.asMember(email, 'GET', `/Profiles/${demo.premiumCallNumber}`);
-      await new Promise((r) => setTimeout(r, 400));
+  const frames = await framesDuring(page, async () => {
+    const visits = (async () => {
+      for (const email of visitors) {
+        await sandbox.asMember(email, 'GET', `/Profiles/${demo.premiumCallNumber}`);
+        await new Promise((r) => setTimeout(r, 400));
+      }
+    })();
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, i < 30 ? 500 : -800);
+      await page.waitForTimeout(60);
     }
-  })();
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, i < 30 ? 500 : -800);
-    await page.waitForTimeout(60);
-  }
-  await visits;
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames.slice(1);
+    await visits;
   });
-  console.log(
-    `scrolling ${label} while members visit: frames p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, longest ${ms(Math.max(...frames))}, ${frames.filter((f) => f > 50).length} of ${frames.length} over 50 ms`,
-  );
+  printFrames(`scrolling ${label} while members visit`, frames);
+}
+
+/** A throttled page on the signed-in app, for a list's own figures: the caller opens the list. */
+async function listPage(browser: Browser, sandbox: { url: string; demoPassword: string }, email?: string) {
+  const opened = await throttledPage(browser);
+  const { cdp } = opened;
+  // Loading the list runs at full speed; only its scrolling is measured slowed down.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (email) {
+    await opened.page.goto(sandbox.url);
+    await signIn(opened.page, email, sandbox.demoPassword);
+    await opened.page.getByTestId('dashboard-screen').filter({ visible: true }).first().waitFor();
+  }
+  const slowDown = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { ...opened, slowDown };
+}
+
+/**
+ * Frame times while the long lists scroll at 4x: 1,000 search results (the grid at a reading
+ * pace, as the search benchmark scrolls it), 500 conversations (down and up, a finger's pace) and
+ * a chat of 5,000 messages (40 screens up by the wheel).
+ */
+async function longLists(browser: Browser, app: string, sandbox: JourneySandbox) {
+  const world = await startSearchWorld(app);
+  try {
+    const { page, context, slowDown } = await listPage(browser, world.sandbox);
+    await countResults(page);
+    const loaded = await openResults(page, world.sandbox, 1000);
+    await slowDown();
+    printFrames(
+      `scrolling ${loaded} search results (grid, 1,500 px/s) at ${THROTTLE}x`,
+      await framesDuring(page, () => scrollAndMeasure(page, 1500)),
+    );
+    await context.close();
+  } finally {
+    await world.close();
+  }
+
+  const made = await fillConversations(sandbox);
+  {
+    const { page, context, slowDown } = await listPage(browser, sandbox, demo.premium);
+    await page.getByTestId('tab-chat').click();
+    await page.getByTestId('conversations-list').locator('[data-testid$="-open"]').first().waitFor();
+    const loaded = await pageToTheEnd(page, made);
+    await page.getByTestId('conversations-list').evaluate((node) => node.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    await slowDown();
+    printFrames(
+      `scrolling ${loaded} conversations down and up (1,200 px/s) at ${THROTTLE}x`,
+      await framesDuring(page, () => page.evaluate(scrollDownAndUp(20, loaded * 80))),
+    );
+    await context.close();
+  }
+
+  {
+    const partner = partnerOf(sandbox);
+    await sandbox.asMember(demo.basic, 'POST', '/Profiles', { tutorials: { chat: true } });
+    const { page, context, slowDown } = await listPage(browser, sandbox);
+    await answerWithLongChat(page, partner.callNumber, 5000);
+    await page.goto(sandbox.url);
+    await signIn(page, demo.basic, sandbox.demoPassword);
+    await page.getByTestId('dashboard-screen').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('tab-chat').click();
+    await page.getByTestId(`chat-row-${partner.callNumber}-open`).click();
+    await page.getByTestId('chat-bubble-partner').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await slowDown();
+    printFrames(
+      `scrolling a chat of 5,000 messages (40 screens up) at ${THROTTLE}x`,
+      await framesDuring(page, () => scrollUpThrough(page)),
+    );
+    await context.close();
+  }
 }
 
 export async function run(): Promise<void> {
@@ -407,6 +468,8 @@ export async function run(): Promise<void> {
     console.log(`conversation list: ${await rows.count()} rows drawn`);
     await scrollFrames(page, sandbox, 'the conversations', visitors.slice(EVENTS + 10, EVENTS + 20));
     await context.close();
+
+    await longLists(browser, app, sandbox);
   } finally {
     await browser?.close();
     await sandbox?.close();
