@@ -271,7 +271,8 @@ describe('the demo world', () => {
     } finally {
       await other.stop();
     }
-  });
+    // It seeds a second world: the time a sandbox start has in beforeAll, not a test's 20 s.
+  }, 60_000);
 });
 
 describe('search by call numbers', () => {
