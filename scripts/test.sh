@@ -12,20 +12,21 @@ started=$(date +%s%N)
 
 seconds_since() { local now; now=$(date +%s%N); printf '%d.%d' $(((now - $1) / 1000000000)) $(((now - $1) / 100000000 % 10)); }
 
-# phase ID LABEL COMMAND...: runs the command, then prints its log under the lock.
+# phase ID LABEL COMMAND...: runs the command, then prints its log under the lock. Notes the
+# phase's wall time and the processor time it and its children took.
 phase() {
-  local id=$1 label=$2 start rc
+  local id=$1 label=$2 rc times wall user sys
   shift 2
-  start=$(date +%s%N)
-  "$@" >"$logs/$id.log" 2>&1 </dev/null
+  local TIMEFORMAT='%R %U %S'
+  { time "$@" >"$logs/$id.log" 2>&1 </dev/null; } 2>"$logs/$id.time"
   rc=$?
-  local took
-  took=$(seconds_since "$start")
-  printf '%s\t%s\t%s\n' "$rc" "$took" "$label" >"$logs/$id.result"
+  read -r wall user sys <"$logs/$id.time"
+  times=$(awk -v w="$wall" -v u="$user" -v s="$sys" 'BEGIN { printf "%.1f s, cpu %.0f s", w, u + s }')
+  printf '%s\t%s\t%s\n' "$rc" "$times" "$label" >"$logs/$id.result"
   {
     flock 9
-    if [ "$rc" -eq 0 ]; then printf '\n=== %s: ok (%s s)\n' "$label" "$took"; else
-      printf '\n=== %s: FAILED with exit code %s (%s s)\n' "$label" "$rc" "$took"
+    if [ "$rc" -eq 0 ]; then printf '\n=== %s: ok (%s)\n' "$label" "$times"; else
+      printf '\n=== %s: FAILED with exit code %s (%s)\n' "$label" "$rc" "$times"
     fi
     cat "$logs/$id.log"
   } 9>"$logs/.lock"
@@ -64,12 +65,13 @@ phase android "android project" npx tsx scripts/check-android.ts &
 phase bundle "android bundle" bundle &
 wait
 
-printf '\n=== summary (%s s in all)\n' "$(seconds_since "$started")"
+cpu=$(cat "$logs"/*.time 2>/dev/null | awk '{ c += $2 + $3 } END { printf "%.0f", c }')
+printf '\n=== summary: %s s in all, cpu %s s\n' "$(seconds_since "$started")" "$cpu"
 failed=()
 for id in tsweb tsnative lint format vitest web android bundle journeys; do
   IFS=$'\t' read -r rc took label <"$logs/$id.result"
-  if [ "$rc" = 0 ]; then printf '  ok      %6s s  %s\n' "$took" "$label"; else
-    printf '  FAILED  %6s s  %s\n' "$took" "$label"
+  if [ "$rc" = 0 ]; then printf '  ok      %-22s %s\n' "$took" "$label"; else
+    printf '  FAILED  %-22s %s\n' "$took" "$label"
     failed+=("$label")
   fi
 done
