@@ -1,59 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage, widePage } from './support/browser';
+import { phonePage } from './support/browser';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
-
-type Counts = { count: number; countLastWeek: number };
-type OwnProfile = {
-  lastSearch?: Record<string, unknown>;
-  visitedBy: Counts & { items: unknown[] };
-  favoriteBy: Counts;
-  favorites: { items: unknown[] };
-  balance?: { unlockCount?: number };
-  readOnly: { score?: number };
-  tutorials: Record<string, unknown>;
-};
-
-async function ownProfile(sandbox: JourneySandbox, email: string): Promise<OwnProfile> {
-  const reply = await sandbox.asMember(email, 'GET', '/Profiles');
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as OwnProfile;
-}
-
-async function setTutorials(sandbox: JourneySandbox, email: string, tutorials: Record<string, boolean>) {
-  const reply = await sandbox.asMember(email, 'POST', '/Profiles', { tutorials });
-  expect(reply.status).toBe(200);
-}
-
-/** The overview that is on screen (tabs whose own screens are missing hold one too). */
-function overview(page: Page): Locator {
-  return page.getByTestId('dashboard-screen').filter({ visible: true });
-}
-
-/** A counter row as the member reads it: the total and the week's figure. */
-async function counter(page: Page, name: string): Promise<{ total: string; week: string }> {
-  const row = overview(page).getByTestId(`dashboard-counter-${name}`);
-  const total = (await row.getByTestId(`dashboard-counter-${name}-left`).innerText()).split('\n')[0].trim();
-  const week = (await row.getByTestId(`dashboard-counter-${name}-right`).innerText()).split('\n')[0].trim();
-  return { total, week };
-}
-
-const plus = (n: number) => (n > 0 ? `+${n}` : String(n));
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await overview(opened.page).waitFor();
-  return opened;
-}
-
-async function scrollTo(page: Page, testId: string) {
-  await overview(page).getByTestId(testId).scrollIntoViewIfNeeded();
-}
+import { demo, signIn } from './support/sandbox';
+import { ownProfile, overview, counter, plus, signedIn, scrollTo } from './support/dashboard';
 
 describe('the overview', () => {
   const journey = journeySetup();
@@ -200,102 +151,6 @@ describe('the overview', () => {
     await page.screenshot({ path: `${artifacts}/overview-refreshing.png` });
     await overview(page).getByLabel('Bezig met vernieuwen').waitFor({ state: 'detached' });
     expect(ownReloads).toHaveLength(1);
-    await context.close();
-  });
-
-  it('shows the overview tutorial until the member turns it off for good', async () => {
-    await setTutorials(journey.sandbox, demo.basic, { overview: false });
-    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
-    await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
-    await expectAccessible(page, 'overview-tutorial');
-    await page.getByTestId('modal-main-button').click();
-    await page
-      .getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false })
-      .waitFor();
-    await page.getByTestId('modal-main-button').click();
-    await expect
-      .poll(async () => (await ownProfile(journey.sandbox, demo.basic)).tutorials.overview)
-      .toBe(true);
-
-    await page.reload();
-    await overview(page).waitFor();
-    await expect(page.getByText('Welkom op je vernieuwde overzicht!').count()).resolves.toBe(0);
-    await context.close();
-  });
-
-  it('on a wide window keeps the tutorial within the phone-wide column', async () => {
-    await setTutorials(journey.sandbox, demo.basic, { overview: false });
-    const { page, context } = await widePage(journey.browser);
-    await page.goto(journey.sandbox.url);
-    await signIn(page, demo.basic, journey.sandbox.demoPassword);
-    await page.getByText('Welkom op je vernieuwde overzicht!').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${artifacts}/overview-tutorial-wide.png` });
-    const column = { left: (1280 - 480) / 2, right: (1280 + 480) / 2 };
-    for (const testId of ['modal-card', 'modal-pager']) {
-      const box = await page.getByTestId(testId).boundingBox();
-      expect(box).toBeTruthy();
-      expect(box!.x).toBeGreaterThanOrEqual(column.left);
-      expect(box!.x + box!.width).toBeLessThanOrEqual(column.right);
-    }
-    // The tutorial's second step, a normal dialog, too.
-    await page.getByTestId('modal-main-button').click();
-    await page
-      .getByText('Als je zeker weet dat je deze pop-up niet meer wil zien', { exact: false })
-      .waitFor();
-    const card = await page.getByTestId('modal-card').boundingBox();
-    expect(card!.width).toBe(480 - 2 * 20);
-    expect(card!.x).toBe(column.left + 20);
-    await context.close();
-  });
-
-  it('shows the migration notice on the first sign-in with the app, then the overview', async () => {
-    await setTutorials(journey.sandbox, demo.premium, { timer: false });
-    const { page, context } = await phonePage(journey.browser);
-    await page.goto(journey.sandbox.url);
-    await signIn(page, demo.premium, journey.sandbox.demoPassword);
-    await page.getByText('Nog even wachten...').waitFor();
-    await expect(page.getByText('Je bent bijna in de nieuwe app!').isVisible()).resolves.toBe(true);
-    await expectAccessible(page, 'migration-notice');
-    // The notice cannot be closed by the member: no close cross, no buttons.
-    const dialog = page.getByTestId('modal-dialog');
-    await expect(dialog.getByRole('button').count()).resolves.toBe(0);
-    await page.keyboard.press('Escape');
-    await expect(page.getByText('Nog even wachten...').isVisible()).resolves.toBe(true);
-    await overview(page).waitFor({ timeout: 20000 });
-    await expect(page.getByText('Nog even wachten...').count()).resolves.toBe(0);
-    await expect
-      .poll(async () => (await ownProfile(journey.sandbox, demo.premium)).tutorials.timer)
-      .toBe(true);
-    await context.close();
-  });
-
-  it('follows another member favouring and visiting, without a reload', async () => {
-    const stranger = strangerOf(journey.sandbox, demo.basicCallNumber);
-    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
-    const before = {
-      visitors: await counter(page, 'visitors'),
-      favoriteBy: await counter(page, 'favorite-by'),
-    };
-
-    const favoured = await journey.sandbox.asMember(stranger.email, 'POST', '/Profiles', {
-      favorites: [{ callNumber: demo.basicCallNumber }],
-    });
-    expect(favoured.status).toBe(200);
-    const visited = await journey.sandbox.asMember(
-      stranger.email,
-      'GET',
-      `/Profiles/${demo.basicCallNumber}`,
-    );
-    expect(visited.status).toBe(200);
-
-    const next = (figure: string) => String(Number(figure) + 1);
-    await expect
-      .poll(() => counter(page, 'favorite-by'), { timeout: 10000 })
-      .toEqual({ total: next(before.favoriteBy.total), week: plus(Number(before.favoriteBy.week) + 1) });
-    await expect
-      .poll(() => counter(page, 'visitors'), { timeout: 10000 })
-      .toEqual({ total: next(before.visitors.total), week: plus(Number(before.visitors.week) + 1) });
     await context.close();
   });
 });

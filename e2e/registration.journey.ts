@@ -1,149 +1,25 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
-import { artifacts, journeySetup } from './support/journey';
-import { demo, type JourneySandbox } from './support/sandbox';
-
-const shots = `${artifacts}/registration`;
-const fixturePhoto = 'e2e/fixtures/profile-photo.jpg';
-const password = 'Zomer2026';
-
-type OwnReply = {
-  readOnly: { callNumber: number };
-  aboutMe: { userName: string; gender: number; searchGender: number };
-  address: { city: string; province: number; nearByCity: string; zipcode: string };
-  descriptions: { main?: { description: string } };
-  photos: { mainPhoto?: string; requestedMainPhoto?: string; photos?: string[] };
-  tutorials: { signupIncomplete?: boolean };
-};
-type SearchReply = {
-  body: { hits: { hits: { _source: { id: number; username: string; province: number } }[] } };
-};
-
-/** Waits until the screen has slid fully in (a pushed screen moves in from the right). */
-async function shown(page: Page, testID: string): Promise<Locator> {
-  const screen = page.getByTestId(testID);
-  await screen.waitFor();
-  await page.waitForFunction((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`);
-    return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
-  }, testID);
-  await expectAccessible(page, testID);
-  return screen;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}-${name}.png` });
-}
-
-/** Scrolls a step's form to its end (react-native-web keeps the scroll on the form's element). */
-async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen
-    .locator('[data-testid$="-form"]')
-    .first()
-    .evaluate((form) => (form.scrollTop = form.scrollHeight));
-}
-
-/** The system dialog's title and message, then its first button pressed. */
-async function answerDialog(page: Page): Promise<[string | null, string | null]> {
-  await page.getByTestId('system-alert').waitFor();
-  const seen: [string | null, string | null] = [
-    await page.getByTestId('system-alert-title').textContent(),
-    await page.getByTestId('system-alert-message').textContent(),
-  ];
-  await page.getByTestId('system-alert-button-0').click();
-  await page.getByTestId('system-alert').waitFor({ state: 'detached' });
-  return seen;
-}
-
-async function openAccountStep(page: Page, url: string): Promise<Locator> {
-  await page.goto(url);
-  await page.getByTestId('login-register-link').click();
-  return shown(page, 'registration-account-screen');
-}
-
-async function fillAccount(page: Page, email: string, typed: string, birthDate?: string): Promise<void> {
-  await page.getByTestId('registration-email-input').fill(email);
-  await page.getByTestId('registration-password-input').fill(typed);
-  if (birthDate) await page.getByTestId('registration-birthdate-input').fill(birthDate);
-}
-
-/** A new account made on step 1; resolves on step 2. */
-async function createAccount(page: Page, url: string, email: string): Promise<Locator> {
-  await openAccountStep(page, url);
-  await fillAccount(page, email, password, '17-5-1990');
-  await page.getByTestId('registration-start-button').click();
-  return shown(page, 'registration-preferences-screen');
-}
-
-const next = (screen: Locator) => screen.getByTestId('registration-continue-button').click();
-
-async function answerPreferences(page: Page, screen: Locator): Promise<Locator> {
-  await screen.getByTestId('registration-gender').getByTestId('gender-2').click();
-  await screen.getByTestId('registration-search-gender').getByTestId('gender-1').click();
-  await screen.getByTestId('registration-relation-2').click();
-  await next(screen);
-  return shown(page, 'registration-about-screen');
-}
-
-/** Chooses an entry of a selector; its list lies over the page, outside the screen. */
-async function choose(page: Page, screen: Locator, selector: string, entry: string): Promise<void> {
-  await screen.getByTestId(selector).click();
-  await page.getByTestId(`${selector}-panel`).getByText(entry, { exact: true }).click();
-}
-
-async function answerAboutMe(page: Page, screen: Locator, name: string): Promise<Locator> {
-  await screen.getByTestId('registration-username-input').fill(name);
-  await choose(page, screen, 'registration-education', 'Hbo');
-  await choose(page, screen, 'registration-religion', 'Geen religie');
-  await choose(page, screen, 'registration-children', 'Geen kinderen');
-  await screen.getByTestId('registration-reasons-1').click();
-  await next(screen);
-  return shown(page, 'registration-location-screen');
-}
-
-async function answerLocation(page: Page, screen: Locator): Promise<Locator> {
-  await screen.getByTestId('registration-postcode-input').fill('3511AA');
-  await screen.getByTestId('registration-town-input').click();
-  await expect.poll(() => screen.getByTestId('registration-city-input').inputValue()).toBe('Utrecht');
-  await screen.getByTestId('registration-town-input').pressSequentially('Zei', { delay: 30 });
-  await screen.getByTestId('registration-nearby-city').click();
-  await page
-    .getByTestId('registration-nearby-city-panel')
-    .getByText('Zeist (Utrecht)', { exact: true })
-    .click();
-  await next(screen);
-  return shown(page, 'registration-description-screen');
-}
-
-async function answerDescription(page: Page, screen: Locator): Promise<Locator> {
-  await screen.getByTestId('registration-answer-freeTime').fill('fietsen langs de Vecht');
-  await screen.getByTestId('registration-generate-button').click();
-  await next(screen);
-  return shown(page, 'registration-photo-screen');
-}
-
-async function ownProfile(sandbox: JourneySandbox, email: string): Promise<OwnReply> {
-  const reply = await sandbox.asMember(email, 'GET', '/Profiles');
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as OwnReply;
-}
-
-/** The width and height in a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1] ?? 0;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc2)
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  throw new Error('no JPEG frame header');
-}
+import { journeySetup } from './support/journey';
+import { demo } from './support/sandbox';
+import {
+  fixturePhoto,
+  password,
+  type OwnReply,
+  type SearchReply,
+  shown,
+  shot,
+  scrollToEnd,
+  answerDialog,
+  openAccountStep,
+  fillAccount,
+  createAccount,
+  next,
+  answerPreferences,
+  answerAboutMe,
+  ownProfile,
+  jpegSize,
+} from './support/registration';
 
 describe('registering', () => {
   const journey = journeySetup({ testFaults: true });
@@ -292,94 +168,4 @@ describe('registering', () => {
     expect(((await seen.json()) as OwnReply).address).toMatchObject({ nearByCity: 'Zeist' });
     await context.close();
   });
-
-  it('a bad postcode is invalid; a save the backend refuses stays on the step and says so', async () => {
-    const { sandbox, browser } = journey;
-    const { page, context } = await phonePage(browser);
-    const about = await answerPreferences(
-      page,
-      await createAccount(page, sandbox.url, 'postcode.fout@example.nl'),
-    );
-    const location = await answerAboutMe(page, about, 'Postcode_fout');
-    await location.getByTestId('registration-postcode-input').fill('12AB');
-    await next(location);
-    await page.getByTestId('system-alert').waitFor();
-    await shot(page, '4-invalid-postcode');
-    await expect(answerDialog(page)).resolves.toEqual([
-      'Ongeldige postcode',
-      'De ingevulde postcode is ongeldig.',
-    ]);
-
-    await location.getByTestId('registration-postcode-input').fill('3511AA');
-    await location.getByTestId('registration-town-input').click();
-    await expect.poll(() => location.getByTestId('registration-city-input').inputValue()).toBe('Utrecht');
-    const fault = await fetch(`${sandbox.url}/__faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/v10/Profiles', method: 'POST', status: 500, count: 1 }),
-    });
-    expect(fault.status).toBe(200);
-    await next(location);
-    await expect(answerDialog(page)).resolves.toEqual([
-      'Opslaan mislukt',
-      'Je antwoorden zijn niet opgeslagen. Controleer je internetverbinding en probeer het a.u.b. opnieuw.',
-    ]);
-    await expect(location.getByTestId('registration-city-input').inputValue()).resolves.toBe('Utrecht');
-    await next(location);
-    await shown(page, 'registration-description-screen');
-    await context.close();
-  });
-
-  it('"Ga verder zonder foto" goes on after its dialog, exactly once', async () => {
-    const { sandbox, browser } = journey;
-    const email = 'zonder.foto@example.nl';
-    const { page, context } = await phonePage(browser);
-    const about = await answerPreferences(page, await createAccount(page, sandbox.url, email));
-    const photo = await answerDescription(
-      page,
-      await answerLocation(page, await answerAboutMe(page, about, 'Zonder_foto')),
-    );
-    await photo.getByTestId('registration-without-photo-button').click();
-    await page.getByTestId('modal-dialog').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, '6-without-photo');
-    await page.getByTestId('modal-second-button').click();
-    await page.getByTestId('modal-dialog').waitFor({ state: 'detached' });
-    await shown(page, 'registration-done-screen');
-    await page.waitForTimeout(1000);
-    await expect(page.getByTestId('registration-done-screen').count()).resolves.toBe(1);
-    await page.getByTestId('registration-done-button').click();
-    await page.getByTestId('dashboard-screen').first().waitFor();
-    const own = await ownProfile(sandbox, email);
-    expect(own.tutorials.signupIncomplete).toBeFalsy();
-    expect(own.photos.requestedMainPhoto ?? own.photos.mainPhoto).toBeFalsy();
-    await context.close();
-  });
-
-  it('closing the browser after step 3 and opening the app again resumes at step 4, with steps 2 and 3 behind it', async () => {
-    const { sandbox, browser } = journey;
-    const { page, context } = await phonePage(browser);
-    const about = await answerPreferences(
-      page,
-      await createAccount(page, sandbox.url, 'later.verder@example.nl'),
-    );
-    await answerAboutMe(page, about, 'Later_verder');
-    await page.close();
-
-    const reopened = await reopen(context, sandbox.url);
-    const location = await shown(reopened, 'registration-location-screen');
-    await shot(reopened, '4-resumed');
-    await expect(location.getByTestId('registration-country-text').textContent()).resolves.toBe('Nederland');
-    await reopened.keyboard.press('Escape');
-    const back = await shown(reopened, 'registration-about-screen');
-    await expect(back.getByTestId('registration-username-input').inputValue()).resolves.toBe('Later_verder');
-    await context.close();
-  });
 });
-
-/** A new page of the same browser profile: the app starts again with what it stored. */
-async function reopen(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
-}

@@ -1,9 +1,9 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each worker drives a Chromium and a sandbox of its own: about one journey file per two cores,
-// unless E2E_WORKERS says otherwise.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// A journey mostly waits (for the page, the sandbox, an animation): one worker per core uses the
+// machine without crowding it, up to ten (each holds a Chromium). E2E_WORKERS sets another number.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(10, availableParallelism()));
 
 export default defineConfig({
   test: {
