@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   TextInput,
@@ -8,7 +7,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
-import { Colors, Fonts, Images } from '../kit';
+import { Colors, Fonts, Icon, Images } from '../kit';
 import { chatTexts as t } from './chatTexts';
 
 export type ChatInputBarProps = {
@@ -69,7 +68,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         accessibilityState={{ disabled: !sendEnabled }}
         testID={`${testID}-send-button`}
       >
-        <Image source={Images.chatSend} style={styles.sendIcon} resizeMode="contain" />
+        <Icon source={Images.chatSend} style={styles.sendIcon} resizeMode="contain" />
       </Pressable>
     </View>
   );

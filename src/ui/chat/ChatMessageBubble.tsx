@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts, Images, TextStyles, ViewStyles } from '../kit';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts, Icon, Images, TextStyles, ViewStyles } from '../kit';
 import { getBlurImage } from '../search';
 
 export type ChatMessageBubbleProps = {
@@ -42,7 +42,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
         accessibilityLabel="Verborgen bericht"
         testID="chat-bubble-hidden"
       >
-        <Image source={blur} style={styles.blur} resizeMode="cover" />
+        <Icon source={blur} style={styles.blur} resizeMode="cover" />
       </View>
     );
   }
@@ -60,7 +60,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
       <View style={styles.footer}>
         <Text style={styles.time}>{timestamp}</Text>
         {leftMessage ? null : (
-          <Image
+          <Icon
             source={messageRead ? Images.chatCheckGreen : Images.chatCheckGray}
             style={styles.mark}
             resizeMode="contain"
