@@ -82,6 +82,7 @@ function start(profileFailures = 0) {
 
 beforeEach(() => {
   log.clear();
+  window.localStorage.clear();
   idle = [];
   vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
 });
@@ -174,5 +175,15 @@ describe('screens that load on first use', () => {
     expect(Object.entries(loads).filter(([, { load }]) => load.mock.calls.length === 0)).toEqual([]);
     expect(navigation.isRegistered(profileScreenId)).toBe(true);
     expect(navigation.isRegistered(overflowMenuButtonId)).toBe(true);
+  });
+
+  it("with a sign-in stored, the main layout's load while the start-up check waits for the profile", async () => {
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    start();
+    await launch();
+    await vi.waitFor(() => expect(navigation.isRegistered(dashboardScreenId)).toBe(true));
+    expect(navigation.isRegistered(menuScreenId)).toBe(true);
+    expect(idle).toEqual([]);
+    expect(loads.profile.load).not.toHaveBeenCalled();
   });
 });

@@ -10,16 +10,16 @@ import {
   type NavigationController,
 } from '../platform/navigation';
 import { api } from '../backend';
-import { setDispatch } from '../domain';
+import { hasStoredToken, setDispatch } from '../domain';
 import { connectScreenNavigation } from '../ui/shared';
 import { connectChatTab } from './chatTab';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
-import { startLayout } from './layouts';
+import { componentNames, mainLayout, startLayout } from './layouts';
 import { PushNotifications } from './PushNotifications';
 import { registerScreens, type ComponentTables } from './registerScreens';
 import { splashScreenId } from './screenIds';
-import { loadWaitingComponents } from './screenLoading';
+import { loadComponents, loadWaitingComponents } from './screenLoading';
 import { createScreenNavigation } from './screenNavigation';
 import { createAppStore, goToLogin, type AppDispatch, type AppStore } from './store';
 
@@ -71,9 +71,16 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   let prefetched = false;
   const subscriptions: EmitterSubscription[] = [
     // Once the first screen after the start-up check is up, the other screens' modules load
-    // while it is idle (the login form's, before the member has typed).
+    // while it is idle (the login form's, before the member has typed). With a sign-in stored,
+    // the check waits on the network for the profile: the main layout's modules load meanwhile.
     events.registerComponentDidAppearListener(({ componentName, componentType }) => {
-      if (prefetched || componentType !== 'Component' || componentName === splashScreenId) return;
+      if (prefetched || componentType !== 'Component') return;
+      if (componentName === splashScreenId) {
+        void hasStoredToken().then((stored) => {
+          if (stored) void loadComponents(navigation, componentNames(mainLayout.root));
+        });
+        return;
+      }
       prefetched = true;
       void loadWaitingComponents(navigation);
     }),
