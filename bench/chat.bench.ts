@@ -3,11 +3,13 @@
 // screen. Needs the web build (dist/, made if missing) and Debian's Chromium; prints, never fails.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { SEVERAL_DAYS_OPENING } from '../sandbox/src/index';
 import { chromiumPath, launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
+import { describeTasks, tracedTasks } from './support/taskTrace';
 
 const own = demo.basicCallNumber;
 const messages = 5000;
@@ -131,26 +133,33 @@ async function conversationInBrowser(sandbox: JourneySandbox, length: number): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const opening = await page.evaluate(() => performance.now());
-    const t0 = Date.now();
-    await page.getByTestId(`chat-row-${partner.callNumber}-open`).click();
-    await page.getByTestId('chat-bubble-partner').first().waitFor({ timeout: 60_000 });
-    const openMs = Date.now() - t0;
-    await page.waitForTimeout(1000);
+    let openMs = 0;
+    const openTraced = await tracedTasks(cdp, async () => {
+      const t0 = Date.now();
+      await page.getByTestId(`chat-row-${partner.callNumber}-open`).click();
+      await page.getByTestId('chat-bubble-partner').first().waitFor({ timeout: 60_000 });
+      openMs = Date.now() - t0;
+      await page.waitForTimeout(1000);
+    });
     const openTasks = await longTasks(page, opening);
 
     const scrolling = await page.evaluate(() => performance.now());
-    await scrollUpThrough(page);
-    await page.waitForTimeout(1000);
+    const scrollTraced = await tracedTasks(cdp, async () => {
+      await scrollUpThrough(page);
+      await page.waitForTimeout(1000);
+    });
     const scrollTasks = await longTasks(page, scrolling);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const describe = (tasks: { duration: number }[]) =>
       `${tasks.length} long tasks, longest ${Math.max(0, ...tasks.map((t) => t.duration)).toFixed(0)} ms`;
     console.log(
-      `open a chat of ${length} messages at 4x slower CPU (the screen's push included): on screen in ${openMs} ms; ${describe(openTasks)}`,
+      `open a chat of ${length} messages at 4x slower CPU (the screen's push included): on screen in ${openMs} ms; ${describe(openTasks)}; traced: ${describeTasks(openTraced)}`,
     );
     if (length > 20)
-      console.log(`scroll 40 screens up through it at 4x slower CPU: ${describe(scrollTasks)}`);
+      console.log(
+        `scroll 40 screens up through it at 4x slower CPU: ${describe(scrollTasks)}; traced: ${describeTasks(scrollTraced)}`,
+      );
     await context.close();
   } finally {
     await browser.close();
@@ -199,6 +208,8 @@ export async function run(): Promise<void> {
   }
   if (!existsSync('dist/index.html'))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Wall times grow on a busy machine; the traced processor times much less.
+  console.log(`machine: load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
   const sandbox = await startJourneySandbox();
   try {
     // The same with a short chat: what opening any chat costs, apart from its length.
