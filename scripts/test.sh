@@ -56,7 +56,9 @@ bundle() { bash scripts/bundle-android.sh >/dev/null && echo "android bundle ok"
     skipped journeys "browser journeys" "the web build failed"
   fi
 } &
-phase vitest "unit, component and sandbox tests" npx vitest run &
+# Half the cores for Vitest: the journeys' Chromiums run beside it, and its workers hold a jsdom
+# each (memory on a shared machine).
+phase vitest "unit, component and sandbox tests" npx vitest run --maxWorkers=50% &
 phase tsweb "typecheck (web)" typecheck tsconfig.json &
 phase tsnative "typecheck (native)" typecheck tsconfig.native.json &
 phase lint "lint (eslint)" lint &
