@@ -17,6 +17,8 @@ import { percentile } from './measure';
 const MEMBERS = 1300;
 const WANTED = 1000;
 const LONG_TASK_MS = 50;
+/** BENCH_DISTANCE: scroll only this far (pixels), for a quicker look; the whole list otherwise. */
+const DISTANCE = Number(process.env.BENCH_DISTANCE) || Number.MAX_SAFE_INTEGER;
 /** A steady reading pace and a quick flick. */
 const SPEEDS =
   process.env.BENCH_PROFILE === '1' || process.env.BENCH_TRACE === '1' || process.env.BENCH_QUICK === '1'
@@ -44,22 +46,50 @@ async function loadResults(page: Page, wanted: number): Promise<number> {
 // Runs in the page, as text: the test runner's transform would otherwise add helpers the page
 // does not have. Scrolls the list to its end at `speed` pixels a second, one step per frame as a
 // browser's smooth scroll does (slow frames make bigger steps), and gathers the long tasks.
-const scrollInPage = `async (speed) => {
+const scrollInPage = `async (speed, distance) => {
   const list = document.querySelector('[data-testid="screen-matches"] [data-testid="matches-list"]');
   if (!list) throw new Error('no result list');
   list.scrollTop = 0;
   await new Promise((done) => setTimeout(done, 500));
+  // Every tenth of a second: how many of the card places in view have no card drawn yet.
+  const view = list.getBoundingClientRect();
+  const cardsPerRow = (() => {
+    const first = list.querySelector('[data-testid^="profile-card-"]');
+    return first && first.getBoundingClientRect().width < view.width / 1.5 ? 2 : 1;
+  })();
+  const rowHeight = list.querySelector('[data-testid^="profile-card-"]').parentElement.parentElement.offsetHeight;
   const tasks = [];
   const observer = new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) tasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
-  const end = list.scrollHeight - list.clientHeight;
+  const end = Math.min(distance, list.scrollHeight - list.clientHeight);
   const start = performance.now();
   let frames = 0;
+  let places = 0;
+  let empty = 0;
+  let sampledAt = 0;
+  const sample = () => {
+    const cards = [...list.querySelectorAll('[data-testid^="profile-card-"]')].filter((card) =>
+      /^profile-card-[0-9]+$/.test(card.dataset.testid));
+    const shown = cards.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    }).length;
+    // The rows that reach into the view, each with its full number of cards.
+    const top = list.scrollTop;
+    const rows = Math.floor((top + view.height - 1) / rowHeight) - Math.floor(top / rowHeight) + 1;
+    const wanted = rows * cardsPerRow;
+    places += wanted;
+    empty += Math.max(0, wanted - shown);
+  };
   await new Promise((done) => {
     const step = (now) => {
       frames += 1;
+      if (now - sampledAt > 100) {
+        sampledAt = now;
+        sample();
+      }
       const to = Math.min(end, (speed * (now - start)) / 1000);
       list.scrollTop = to;
       if (to >= end - 1 || now - start > 120000) done();
@@ -70,15 +100,22 @@ const scrollInPage = `async (speed) => {
   const ms = performance.now() - start;
   await new Promise((done) => setTimeout(done, 500));
   observer.disconnect();
-  return { tasks, ms, distance: list.scrollTop, frames };
+  return { tasks, ms, distance: list.scrollTop, frames, places, empty };
 }`;
 
-/** Scrolls the whole list once at the given speed; the measuring adds no work while it scrolls. */
+/** Scrolls the list once at the given speed; the measuring adds only a look at the cards in view ten times a second. */
 export async function scrollAndMeasure(page: Page, pixelsPerSecond: number): Promise<Scrolled> {
-  return (await page.evaluate(`(${scrollInPage})(${pixelsPerSecond})`)) as Scrolled;
+  return (await page.evaluate(`(${scrollInPage})(${pixelsPerSecond}, ${DISTANCE})`)) as Scrolled;
 }
 
-type Scrolled = { tasks: number[]; ms: number; distance: number; frames: number };
+type Scrolled = {
+  tasks: number[];
+  ms: number;
+  distance: number;
+  frames: number;
+  places: number;
+  empty: number;
+};
 
 type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
 type ProfileNode = {
@@ -164,11 +201,12 @@ async function printProfile(cdp: Cdp) {
     .forEach(([key, hits]) => console.log(`  ${((100 * hits) / all).toFixed(1)}% ${key}`));
 }
 
-function report(label: string, { tasks: durations, ms, distance, frames }: Scrolled) {
+function report(label: string, { tasks: durations, ms, distance, frames, places, empty }: Scrolled) {
   const over = durations.filter((d) => d > LONG_TASK_MS);
   console.log(
     `${label}: ${Math.round(distance)} px in ${(ms / 1000).toFixed(1)} s, ${((frames * 1000) / ms).toFixed(0)} frames/s;` +
-      ` long tasks over ${LONG_TASK_MS} ms: ${over.length}, longest ${durations.length ? Math.max(...durations).toFixed(0) : 0} ms, p90 ${percentile(durations, 90).toFixed(0)} ms`,
+      ` long tasks over ${LONG_TASK_MS} ms: ${over.length}, longest ${durations.length ? Math.max(...durations).toFixed(0) : 0} ms, p90 ${percentile(durations, 90).toFixed(0)} ms;` +
+      ` card places in view still empty: ${((100 * empty) / (places || 1)).toFixed(1)}%`,
   );
 }
 

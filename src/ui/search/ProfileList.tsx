@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import {
   Dimensions,
   FlatList,
@@ -13,6 +22,7 @@ import type { ProfileSummary } from '../../domain';
 import { ListRefreshControl } from '../kit';
 import { useFavoriteIds, useShowChat } from '../shared';
 import { cardHeight } from './cardParts';
+import { createCardQueue, type CardQueue } from './cardQueue';
 import { ProfileListItem } from './ProfileListItem';
 import { rowContainment } from './rowContainment';
 
@@ -88,10 +98,12 @@ export function ProfileList({
   // drawn would wait for ever. The scroll position alone tells when the end is near.
   const { onScroll: callerOnScroll } = listProps;
   const lastOffset = useRef<number | null>(null);
+  const [cardQueue] = useState(createCardQueue);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       callerOnScroll?.(event);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      cardQueue.noteScroll(contentOffset.y, layoutMeasurement.height);
       // Only a move counts: the scroll view repeats the last position when a scroll ends.
       if (contentOffset.y === lastOffset.current) return;
       lastOffset.current = contentOffset.y;
@@ -99,21 +111,23 @@ export function ProfileList({
       if (onEndReached && layoutMeasurement.height > 0 && fromEnd < endThreshold * layoutMeasurement.height)
         onEndReached();
     },
-    [callerOnScroll, onEndReached],
+    [callerOnScroll, onEndReached, cardQueue],
   );
   const chat = useCallback((other: ProfileSummary) => void showChat(other), [showChat]);
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
+    ({ item, index }: { item: Row; index: number }) => (
       <ProfileRow
         row={item}
+        index={index}
         height={rowHeight}
         showGrid={showGrid}
         favoriteIds={favoriteIds}
         showProfile={showProfile}
         showChat={chat}
+        cardQueue={cardQueue}
       />
     ),
-    [rowHeight, showGrid, favoriteIds, showProfile, chat],
+    [rowHeight, showGrid, favoriteIds, showProfile, chat, cardQueue],
   );
 
   return (
@@ -154,15 +168,19 @@ export function ProfileList({
 
 type ProfileRowProps = {
   row: Row;
+  /** The row's place in the list, when it was first drawn: which cards are drawn first. */
+  index: number;
   height: number;
   showGrid: boolean;
   favoriteIds: ReadonlySet<string>;
   showProfile?: (profile: ProfileSummary) => void;
   showChat: (profile: ProfileSummary) => void;
+  cardQueue: CardQueue;
 };
 
 // The list draws its cells again whenever its window moves: a row is drawn again only when its
 // members, their stars or the form changed. A page appended makes new row records for old rows.
+// The queue is the list's own for its life; the index only orders the first drawing.
 const sameRow = (a: ProfileRowProps, b: ProfileRowProps) =>
   a.height === b.height &&
   a.showGrid === b.showGrid &&
@@ -177,15 +195,25 @@ const sameRow = (a: ProfileRowProps, b: ProfileRowProps) =>
 
 const ProfileRow = memo(function ProfileRow({
   row,
+  index,
   height,
   showGrid,
   favoriteIds,
   showProfile,
   showChat,
+  cardQueue,
 }: ProfileRowProps) {
+  // A row that comes in while the list scrolls gets its cards from the queue, one per frame.
+  const [drawn, setDrawn] = useState(() => (cardQueue.busy() ? 0 : row.profiles.length));
+  const rowMiddle = (index + 0.5) * height;
+  const toDraw = row.profiles.length - drawn;
+  useEffect(() => {
+    if (toDraw <= 0) return undefined;
+    return cardQueue.request(rowMiddle, () => setDrawn((count) => count + 1));
+  }, [cardQueue, toDraw, rowMiddle]);
   return (
     <View style={[styles.row, { height }, rowContainment(height)]}>
-      {row.profiles.map((profile) => (
+      {row.profiles.slice(0, drawn).map((profile) => (
         <ProfileListItem
           key={String(profile.id)}
           profile={profile}

@@ -13,7 +13,14 @@ import {
 } from '../../domain';
 import { Images } from '../kit';
 import { connectScreenNavigation, chatScreenId } from '../shared';
-import { createTestStore, FakeBackend, ownUser, recordingNavigation, renderWithStore } from '../../testing';
+import {
+  createTestStore,
+  FakeBackend,
+  ownUser,
+  recordingNavigation,
+  renderWithStore,
+  scrollList,
+} from '../../testing';
 import { LockedProfileTile } from './LockedProfileTile';
 import { ProfileList } from './ProfileList';
 import { ProfileListItem } from './ProfileListItem';
@@ -222,6 +229,31 @@ describe('refreshing a list of cards', () => {
     unmount();
     renderWithStore(<ProfileList data={[summary(1)]} testID="results" />);
     expect(screen.queryByRole('button', { name: 'Vernieuwen' })).toBeNull();
+  });
+});
+
+describe('drawing the cards of a long list', () => {
+  const cardIds = () =>
+    screen
+      .queryAllByTestId(/^profile-card-\d+$/)
+      .map((card) => Number(card.getAttribute('data-testid')?.slice('profile-card-'.length)));
+
+  it('draws the rows there at rest at once, and those that come in while it scrolls card by card', async () => {
+    const first = [1, 2, 3, 4].map((id) => summary(id));
+    const { store } = createTestStore(FakeBackend.only({}));
+    const list = (data: ProfileSummary[]) => (
+      <Provider store={store}>
+        <ProfileList data={data} testID="results" />
+      </Provider>
+    );
+    const { rerender } = render(list(first));
+    expect(cardIds()).toEqual([1, 2, 3, 4]);
+
+    scrollList(screen.getByTestId('results'), { offset: 10, contentHeight: 2000 });
+    rerender(list([...first, summary(5), summary(6)]));
+    expect(cardIds()).toEqual([1, 2, 3, 4]);
+    await waitFor(() => expect(cardIds()).toEqual([1, 2, 3, 4, 5]));
+    await waitFor(() => expect(cardIds()).toEqual([1, 2, 3, 4, 5, 6]));
   });
 });
 
