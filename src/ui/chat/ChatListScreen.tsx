@@ -168,7 +168,10 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
         initialNumToRender={12}
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={16}
-        windowSize={7}
+        // A screen drawn ahead on either side: every row kept in the page costs the browser's
+        // style, layout and paint work in each frame of a scroll (at 7 screens, twice the long
+        // tasks of 3).
+        windowSize={3}
         onEndReached={loadMoreChats}
         onEndReachedThreshold={0.5}
         refreshControl={
