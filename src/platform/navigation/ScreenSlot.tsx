@@ -1,7 +1,9 @@
-// One screen of a stack, sliding in from the right when pushed and out to the right when popped.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
-import { hiddenStyle, shared, slide } from './drawing';
+// Web: one screen of a stack, sliding in from the right when pushed and out to the right when
+// popped. The slide is a CSS animation the browser runs by itself: Animated's JS driver would
+// draw the slot again on every frame, beside the pushed screen's own first work.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { hiddenStyle, shared, transitionMs } from './drawing';
 
 export interface ScreenSlotProps {
   width: number;
@@ -13,40 +15,47 @@ export interface ScreenSlotProps {
   children: ReactNode;
 }
 
-export function ScreenSlot({
-  width,
-  slidesIn,
-  leaving,
-  hidden,
-  onEntered,
-  onLeft,
-  children,
-}: ScreenSlotProps) {
-  const [offset] = useState(() => new Animated.Value(slidesIn ? width : 0));
+export function ScreenSlot({ slidesIn, leaving, hidden, onEntered, onLeft, children }: ScreenSlotProps) {
   // The slides end after later drawings: they report through the latest callbacks.
   const callbacks = useRef({ onEntered, onLeft });
   callbacks.current = { onEntered, onLeft };
+  // Only the first drawing of a pushed screen slides in.
+  const slideIn = useRef(slidesIn).current;
 
   useEffect(() => {
-    if (!slidesIn) {
+    if (!slideIn) {
       callbacks.current.onEntered();
-      return;
+      return undefined;
     }
-    slide(offset, 0).start(() => callbacks.current.onEntered());
-    // Only the first drawing of a pushed screen slides in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const timer = setTimeout(() => callbacks.current.onEntered(), transitionMs);
+    return () => clearTimeout(timer);
+  }, [slideIn]);
   useEffect(() => {
-    if (!leaving) return;
-    slide(offset, width).start(() => callbacks.current.onLeft());
-  }, [leaving, offset, width]);
+    if (!leaving) return undefined;
+    const timer = setTimeout(() => callbacks.current.onLeft(), transitionMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
 
   return (
-    <Animated.View
-      style={[shared.layer, { transform: [{ translateX: offset }] }, hidden && hiddenStyle]}
+    <View
+      style={[shared.layer, leaving ? slides.out : slideIn && slides.in, hidden && hiddenStyle]}
       pointerEvents={leaving ? 'none' : 'auto'}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
+
+// Keyframes take the transform as CSS text: react-native-web drops the array form there.
+const away = { transform: 'translateX(100%)' };
+const home = { transform: 'translateX(0)' };
+const timing = { animationDuration: `${transitionMs}ms`, animationTimingFunction: 'ease-in-out' };
+// React Native's style types know no keyframes; react-native-web turns these into CSS ones.
+const slides = StyleSheet.create({
+  in: { ...timing, animationKeyframes: [{ from: away, to: home }] } as ViewStyle,
+  out: {
+    ...timing,
+    animationKeyframes: [{ from: home, to: away }],
+    animationFillMode: 'forwards',
+  } as ViewStyle,
+});
