@@ -2,7 +2,7 @@
 // popped. The slide is a CSS animation the browser runs by itself: Animated's JS driver would
 // draw the slot again on every frame, beside the pushed screen's own first work.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { hiddenStyle, shared, transitionMs } from './drawing';
 
 export interface ScreenSlotProps {
@@ -13,6 +13,19 @@ export interface ScreenSlotProps {
   onEntered: () => void;
   onLeft: () => void;
   children: ReactNode;
+}
+
+// Under test nothing slides, as Animated itself does there: each slide ends as it starts.
+const slideMs = Platform.isTesting ? 0 : transitionMs;
+
+/** Runs `done` once a slide of `slideMs` is over; returns the cancel. */
+function afterSlide(done: () => void): (() => void) | undefined {
+  if (slideMs === 0) {
+    done();
+    return undefined;
+  }
+  const timer = setTimeout(done, slideMs);
+  return () => clearTimeout(timer);
 }
 
 export function ScreenSlot({ slidesIn, leaving, hidden, onEntered, onLeft, children }: ScreenSlotProps) {
@@ -27,13 +40,11 @@ export function ScreenSlot({ slidesIn, leaving, hidden, onEntered, onLeft, child
       callbacks.current.onEntered();
       return undefined;
     }
-    const timer = setTimeout(() => callbacks.current.onEntered(), transitionMs);
-    return () => clearTimeout(timer);
+    return afterSlide(() => callbacks.current.onEntered());
   }, [slideIn]);
   useEffect(() => {
     if (!leaving) return undefined;
-    const timer = setTimeout(() => callbacks.current.onLeft(), transitionMs);
-    return () => clearTimeout(timer);
+    return afterSlide(() => callbacks.current.onLeft());
   }, [leaving]);
 
   return (

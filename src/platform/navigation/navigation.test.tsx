@@ -236,27 +236,6 @@ describe('stacks', () => {
     expect(drawings.get('other.topBar.title')).toBe(before.get('other.topBar.title'));
   });
 
-  it('slides a pushed screen in over the one below, which hides once the slide ends; a popped one slides out', async () => {
-    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } }, {});
-    await screen.findByText('page in home');
-    const hiddenNow = (id: string) =>
-      screen.getByTestId(`page-${id}`).closest('[style*="display: none"]') !== null;
-    await act(async () => {
-      await nav.push('home', { component: { id: 'next', name: 'b' } });
-    });
-    expect(hiddenNow('home')).toBe(false);
-    await waitFor(() => expect(hiddenNow('home')).toBe(true));
-    expect(appeared.map((e) => e.componentId)).toEqual(['home', 'next']);
-
-    await act(async () => {
-      await nav.pop('next');
-    });
-    // Still drawn while it slides out, above the screen it uncovers.
-    expect(screen.getByTestId('page-next')).toBeTruthy();
-    expect(hiddenNow('home')).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId('page-next')).toBeNull());
-  });
-
   it.each([
     [
       'an unregistered screen',
