@@ -256,7 +256,8 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
           onEndReached={prepareMore}
           onEndReachedThreshold={2}
           // Small batches: each is one task, and a long conversation must never hold up a frame.
-          initialNumToRender={12}
+          // The first draws the bottom of the screen; the next fills it while the screen slides in.
+          initialNumToRender={8}
           maxToRenderPerBatch={6}
           windowSize={7}
           keyboardShouldPersistTaps="handled"
