@@ -23,12 +23,8 @@ export async function tracedTasks(cdp: CDPSession, work: () => Promise<void>): P
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        '__metadata',
-      ],
+      // The tasks alone, so the trace itself adds little to them.
+      includedCategories: ['disabled-by-default-devtools.timeline', '__metadata'],
     },
   });
   try {
