@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   type PanResponderGestureState,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../../theme';
+import { ActionButton } from './ActionButton';
 import { shutRowKeepsButton } from './actionReach';
 import { swallowClicks } from './swallowClicks';
 
@@ -165,18 +165,17 @@ export function SwipeOutRow({
         {children}
       </Animated.View>
       {revealed || shutRowKeepsButton ? (
-        <Pressable
+        <ActionButton
           onPress={pressAction}
           // Reached by the keyboard, the row opens so that the focused button is seen.
           onFocus={() => responder.slideTo(true)}
           onBlur={() => responder.slideTo(false)}
           style={[styles.action, { width: actionWidth }, actionStyle]}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
+          label={actionLabel}
           testID={testID ? `${testID}-action` : undefined}
         >
           {revealed ? action : null}
-        </Pressable>
+        </ActionButton>
       ) : null}
     </View>
   );
