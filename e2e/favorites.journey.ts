@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
+import { whenDrawn } from './support/cards';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -14,6 +15,16 @@ async function ownLists(
   const reply = await sandbox.asMember(email, 'GET', '/Profiles');
   expect(reply.status).toBe(200);
   return (await reply.json()) as { favorites: Listed; visitedBy: Listed };
+}
+
+/** Members across a block with this one (either way): the backend's search never finds them. */
+function acrossABlock(sandbox: JourneySandbox, callNumber: number): Set<number> {
+  const blocks = sandbox.db
+    .prepare(
+      "SELECT from_cn AS a, to_cn AS b FROM relations WHERE kind = 'block' AND (from_cn = ? OR to_cn = ?)",
+    )
+    .all(callNumber, callNumber) as { a: number; b: number }[];
+  return new Set(blocks.map(({ a, b }) => (a === callNumber ? b : a)));
 }
 
 /** The page numbers of the searches for exactly these members, in the order the page sent them. */
@@ -58,15 +69,17 @@ function drawnCards(list: Locator): Promise<string[]> {
   );
 }
 
-/** Scrolls a list from top to bottom, collecting every card it draws, checking none is drawn twice. */
+/**
+ * Scrolls a list from top to bottom, collecting every card it draws once the cards in view are
+ * drawn, checking none is drawn twice.
+ */
 async function scrollThrough(page: Page, list: Locator, steps = 60): Promise<string[]> {
   const seen = new Set<string>();
   for (let step = 0; step < steps; step += 1) {
-    const drawn = await drawnCards(list);
+    const drawn = await whenDrawn(page, () => drawnCards(list));
     expect(new Set(drawn).size).toBe(drawn.length);
     drawn.forEach((id) => seen.add(id));
     await list.evaluate((node) => node.scrollBy(0, 500));
-    await page.waitForTimeout(60);
   }
   return [...seen];
 }
@@ -95,7 +108,10 @@ describe('the favourites tab', () => {
     const gridWidth = (await gridCard.boundingBox())?.width ?? 0;
 
     const seen = await scrollThrough(page, list);
-    expect(seen.sort()).toEqual(numbers.map(String).sort());
+    // A favourite who blocked the member, or whom the member blocked, is never shown.
+    const blocked = acrossABlock(journey.sandbox, demo.premiumCallNumber);
+    const shown = numbers.filter((number) => !blocked.has(number));
+    expect(seen.sort()).toEqual(shown.map(String).sort());
     // The first page may be asked again by the overview; every later page once, in order.
     expect((await searchPages(numbers)).filter((number) => number > 0)).toEqual([1, 2]);
 
@@ -183,7 +199,10 @@ describe('who viewed me', () => {
     await page.screenshot({ path: `${artifacts}/viewed-me.png` });
 
     const seen = await scrollThrough(page, list);
-    expect(seen.sort()).toEqual(numbers.map(String).sort());
+    // A favourite who blocked the member, or whom the member blocked, is never shown.
+    const blocked = acrossABlock(journey.sandbox, demo.premiumCallNumber);
+    const shown = numbers.filter((number) => !blocked.has(number));
+    expect(seen.sort()).toEqual(shown.map(String).sort());
     // The overview asks for its first page itself; the list asks for 0, 1 and 2, once each.
     const pages = await searchPages(numbers);
     expect(pages.filter((number) => number > 0)).toEqual([1, 2]);

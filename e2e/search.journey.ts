@@ -2,6 +2,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
+import { whenDrawn } from './support/cards';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn, type JourneySandbox } from './support/sandbox';
@@ -191,8 +192,11 @@ describe('the search tab', () => {
     const lastPage = Math.ceil(total / 20) - 1;
     // To the end again and again: one more page each time, until the last has come.
     for (let asked = 1; asked <= lastPage; asked += 1) {
+      const height = await list.evaluate((element) => element.scrollHeight);
       await scrollToEnd(list);
       await expect.poll(async () => (await log.pages()).length).toBe(asked + 1);
+      // The next end is the one after this page has come.
+      await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThan(height);
     }
     await scrollToEnd(list);
     await page.waitForTimeout(1500);
@@ -202,16 +206,15 @@ describe('the search tab', () => {
     // Every member is drawn once on the way back up.
     const seen = new Set<number>();
     for (let round = 0; round < 60; round += 1) {
-      const ids = await cardIds(page);
+      const ids = await whenDrawn(page, () => cardIds(page));
       expect(new Set(ids).size).toBe(ids.length);
       ids.forEach((id) => seen.add(id));
       const atTop = await list.evaluate((element) => {
         element.scrollTop = Math.max(0, element.scrollTop - element.clientHeight);
         return element.scrollTop === 0;
       });
-      await page.waitForTimeout(120);
       if (atTop && round > 0) {
-        (await cardIds(page)).forEach((id) => seen.add(id));
+        (await whenDrawn(page, () => cardIds(page))).forEach((id) => seen.add(id));
         break;
       }
     }
