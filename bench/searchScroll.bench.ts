@@ -13,6 +13,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/src/index';
 import { DATABASE_FILE, sandboxMigrations } from '../sandbox/src/sandbox';
 import { seedIfEmpty } from '../sandbox/src/seed';
 import { percentile } from './measure';
+import { describeTasks, tracedTasks } from './support/taskTrace';
 
 const MEMBERS = 1300;
 const WANTED = 1000;
@@ -319,7 +320,17 @@ export async function run(): Promise<void> {
         const profiling = process.env.BENCH_PROFILE === '1';
         if (profiling) await startProfile(cdp);
         if (process.env.BENCH_TRACE === '1') await startTrace(cdp);
-        report(`${form}, ${speed} px/s, 4x CPU slow-down`, await scrollAndMeasure(page, speed));
+        const label = `${form}, ${speed} px/s, 4x CPU slow-down`;
+        if (profiling || process.env.BENCH_TRACE === '1') report(label, await scrollAndMeasure(page, speed));
+        else {
+          // Beside the wall times, what the page's own tasks took of the processor (see taskTrace).
+          let scrolled: Scrolled | undefined;
+          const traced = await tracedTasks(cdp, async () => {
+            scrolled = await scrollAndMeasure(page, speed);
+          });
+          if (scrolled) report(label, scrolled);
+          console.log(`  traced: ${describeTasks(traced)}`);
+        }
         if (profiling) await printProfile(cdp);
         if (process.env.BENCH_TRACE === '1') await printTrace(cdp);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

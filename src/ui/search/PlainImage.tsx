@@ -1,7 +1,8 @@
 // Web: react-native-web's Image listens to its own layout, and each listener measures its picture,
 // so every card that scrolls in makes the browser lay the page out again. A plain picture element
-// in a box does not; cards show many pictures, so they use this.
+// does not; it takes the layout part of the style itself, so each picture is one element.
 import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 import type { PlainImageProps } from './plainImageTypes';
 
 function uriOf(source: PlainImageProps['source']): string | undefined {
@@ -10,6 +11,10 @@ function uriOf(source: PlainImageProps['source']): string | undefined {
   if (first && typeof first === 'object' && 'uri' in first) return first.uri;
   return undefined;
 }
+
+// What a react-native-web view is by default and a picture element is not.
+const asView: ViewStyle = { boxSizing: 'border-box', flexShrink: 0, position: 'relative' };
+const fill: ViewStyle = { width: '100%', height: '100%' };
 
 export function PlainImage({
   source,
@@ -21,7 +26,6 @@ export function PlainImage({
   testID,
 }: PlainImageProps) {
   const uri = uriOf(source);
-  // The box takes the layout part of the style; the picture fills it.
   const {
     resizeMode: _mode,
     tintColor: _tint,
@@ -29,24 +33,20 @@ export function PlainImage({
     objectFit: _fit,
     ...box
   } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
-  return (
-    <View style={box as ViewStyle} testID={testID}>
-      {uri ? (
-        <img
-          src={uri}
-          alt={accessibilityLabel ?? ''}
-          draggable={false}
-          onError={onError}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: resizeMode,
-            filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
-            borderRadius: 'inherit',
-          }}
-        />
-      ) : null}
-    </View>
-  );
+  // Without a picture the box keeps its place.
+  if (!uri) return <View style={box as ViewStyle} testID={testID} />;
+  return unstable_createElement('img', {
+    src: uri,
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    onError,
+    testID,
+    style: [
+      asView,
+      // A picture element keeps its own size where a view would be stretched (absoluteFill).
+      box.width === undefined && box.height === undefined ? fill : null,
+      box,
+      { objectFit: resizeMode, filter: blurRadius ? `blur(${blurRadius}px)` : undefined },
+    ],
+  });
 }

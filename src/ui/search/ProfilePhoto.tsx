@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { PlainImage } from './PlainImage';
 
 type ProfilePhotoProps = {
   uri?: string;
   placeholder: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
   blurRadius?: number;
   testID?: string;
 };

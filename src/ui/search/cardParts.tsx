@@ -52,14 +52,12 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
   const name = profile.username ?? 'dit lid';
   return (
     <View style={styles.passThrough}>
-      <View style={[styles.photo, photoStyle]}>
-        <ProfilePhoto
-          uri={profile.photo}
-          placeholder={defaultProfileImage(profile.gender, profile.age)}
-          style={styles.fill}
-          testID={`profile-card-photo-${profile.id}`}
-        />
-      </View>
+      <ProfilePhoto
+        uri={profile.photo}
+        placeholder={defaultProfileImage(profile.gender, profile.age)}
+        style={[styles.photo, photoStyle]}
+        testID={`profile-card-photo-${profile.id}`}
+      />
       <OnlineIndicator online={profile.isOnline} style={styles.online} />
       <View style={styles.buttons}>
         <RoundIconButton
@@ -135,7 +133,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     pointerEvents: 'none',
   },
-  fill: { width: '100%', height: '100%' },
   online: { position: 'absolute', top: 8, left: 8, pointerEvents: 'none' },
   // The buttons overlap the photo's lower edge by 25 points.
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25, pointerEvents: 'box-none' },

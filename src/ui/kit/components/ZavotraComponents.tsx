@@ -71,7 +71,8 @@ function Touchable({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <View style={style}>{children}</View>
+      {/* A bare press area (nothing inside, no inner style) needs no inner box. */}
+      {children == null && style == null ? null : <View style={style}>{children}</View>}
     </Pressable>
   );
 }
