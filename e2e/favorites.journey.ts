@@ -75,11 +75,20 @@ function drawnCards(list: Locator): Promise<string[]> {
  */
 async function scrollThrough(page: Page, list: Locator, steps = 60): Promise<string[]> {
   const seen = new Set<string>();
+  // Done early once the list has stood at its end for three seconds with nothing new.
+  let quietSince = Date.now();
   for (let step = 0; step < steps; step += 1) {
     const drawn = await whenDrawn(page, () => drawnCards(list));
     expect(new Set(drawn).size).toBe(drawn.length);
+    const before = seen.size;
     drawn.forEach((id) => seen.add(id));
-    await list.evaluate((node) => node.scrollBy(0, 500));
+    const moved = await list.evaluate((node) => {
+      const top = node.scrollTop;
+      node.scrollBy(0, 500);
+      return node.scrollTop !== top;
+    });
+    if (moved || seen.size > before) quietSince = Date.now();
+    else if (Date.now() - quietSince > 3000) break;
   }
   return [...seen];
 }
