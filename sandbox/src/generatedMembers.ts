@@ -16,6 +16,7 @@ import {
   MUSIC,
   pick,
   profession,
+  seededRandom,
   seededUuid,
   SURNAMES,
   userName,
@@ -120,12 +121,17 @@ function homeTown(rng: Rng, index: number): PlaceSeed {
 // How busy the service is per hour of the day (Dutch time), for believable last-seen times.
 const HOUR_WEIGHTS = [2, 1, 0.5, 0.3, 0.3, 0.5, 1.5, 3, 4, 4, 4, 4, 5, 5, 4, 4, 4, 5, 6, 7, 8, 8, 6, 4];
 
-/** A moment in the `days` before `now`, at an hour members are about. */
+/**
+ * A moment in the `days` before `now`, at an hour members are about. The tries until an hour fits
+ * depend on `now`, so they draw from a stream of their own: the world takes one draw here
+ * whatever the moment, and sandboxes seeded at other times hold the same members.
+ */
 function momentWithin(rng: Rng, now: number, days: number, notBefore = 0): number {
+  const tries = seededRandom(Math.floor(rng() * 4294967296));
   for (;;) {
-    const at = now - notBefore - Math.floor(rng() * (days * DAY - notBefore));
+    const at = now - notBefore - Math.floor(tries() * (days * DAY - notBefore));
     const hour = (new Date(at).getUTCHours() + 1) % 24;
-    if (rng() * 8 < HOUR_WEIGHTS[hour]) return at;
+    if (tries() * 8 < HOUR_WEIGHTS[hour]) return at;
   }
 }
 

@@ -41,12 +41,20 @@ describe('photos', () => {
 
   it('draws a portrait for a generated photo kept from an older world', async () => {
     const guid = '00000000-0000-4000-8000-00000000a11d';
+    // A generated member whose photos are open to all, so the kept photo is served to anyone.
+    const { call_number: owner } = t.sb.db
+      .prepare(
+        `SELECT call_number FROM members WHERE call_number > 100002
+           AND coalesce(json_extract(profile, '$.settings.photosOnRequest'), 0) != 1
+         ORDER BY call_number LIMIT 1`,
+      )
+      .get() as { call_number: number };
     t.sb.db
       .prepare(
         `INSERT INTO photos (guid, call_number, position, mime, data, pattern, created_at)
-         VALUES (?, 100010, 9, 'image/png', NULL, '{"initials":"AB","hue":20,"style":1}', 0)`,
+         VALUES (?, ?, 9, 'image/png', NULL, '{"initials":"AB","hue":20,"style":1}', 0)`,
       )
-      .run(guid);
+      .run(guid, owner);
     const res = await fetch(`${t.sb.url}/photos/${guid}?w=64`);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(jpegJs.decode(Buffer.from(await res.arrayBuffer())).width).toBe(64);

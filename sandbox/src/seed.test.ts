@@ -128,6 +128,23 @@ describe('the seeded world', () => {
     expect(photos(again.db)).toEqual(photos(world.db));
   });
 
+  it('holds the same members and ties when seeded at another hour, only its times move', async () => {
+    const later = openDatabase(':memory:');
+    runMigrations(later, sandboxMigrations());
+    // Hours apart, as two sandboxes started on the same day; the hour decides the tries for a time.
+    await seedIfEmpty(later, NOW + 7 * HOUR + 123_456);
+    const who = (db: DB) =>
+      db
+        .prepare(
+          "SELECT call_number, json_extract(profile, '$.aboutMe.userName') AS name, json_extract(profile, '$.address.city') AS city FROM members ORDER BY call_number",
+        )
+        .all();
+    const ties = (db: DB) =>
+      db.prepare('SELECT kind, from_cn, to_cn FROM relations ORDER BY kind, from_cn, to_cn').all();
+    expect(who(later)).toEqual(who(world.db));
+    expect(ties(later)).toEqual(ties(world.db));
+  });
+
   it("has photo addresses of its own: no two sandboxes share one, so none can be guessed from another's", async () => {
     const again = await seededWorld();
     const guids = (db: DB) =>
