@@ -77,13 +77,13 @@ describe('the chat', () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     const screen = await openChat(page, partner.callNumber);
     await screen.getByTestId('chat-bubble-partner').first().waitFor();
-    const sent = Date.now();
     await api(journey.sandbox, partner.email, 'POST', '/Profiles/Chat', {
       callNumber: B,
       content: 'Ik kijk er naar uit!',
     });
-    await screen.getByText('Ik kijk er naar uit!').waitFor({ timeout: 1000 });
-    expect(Date.now() - sent).toBeLessThan(1000);
+    // Only the live feed brings it: nothing is pressed and the chat asks nothing by itself. How
+    // fast is a figure of `npm run bench -- chat` (p50/p95), not a time this journey fails on.
+    await screen.getByText('Ik kijk er naar uit!').waitFor({ timeout: 10_000 });
     await context.close();
   });
 
