@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Conversation } from '../../domain';
-import { Colors, Fonts, Images, Spacing, SwipeOutRow } from '../kit';
-import { getBlurImage, OnlineIndicator, PlainImage, ProfilePhoto } from '../search';
+import { Colors, Fonts, Images, Spacing, SwipeOutRow, PlainImage } from '../kit';
+import { getBlurImage, OnlineIndicator, ProfilePhoto } from '../search';
 import { chatListTexts } from './chatListTexts';
 import type { ConversationRow } from './conversationRow';
 

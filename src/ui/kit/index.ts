@@ -18,6 +18,8 @@ export type { ListRefreshControlProps } from './refresh/types';
 export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
 export { FixedLayoutCell } from './components/FixedLayoutCell';
 export { Icon } from './components/Icon';
+export { PlainImage } from './components/PlainImage';
+export type { PlainImageProps } from './components/plainImageTypes';
 export type { IconProps } from './components/iconTypes';
 
 export { ModalStates, type ModalState } from './modal/ModalStates';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { PlainImage } from './PlainImage';
+import { PlainImage } from '../kit';
 
 type ProfilePhotoProps = {
   uri?: string;

@@ -1,6 +1,5 @@
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { Touchable, ViewStyles } from '../kit';
-import { PlainImage } from './PlainImage';
+import { Touchable, ViewStyles, PlainImage } from '../kit';
 
 type RoundIconButtonProps = {
   icon: ImageSourcePropType;

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { provinceLabel, updateFavorite, type ProfileSummary } from '../../domain';
-import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles } from '../kit';
+import { Colors, Divider, Fonts, Images, ProgressBar, TextStyles, ViewStyles, PlainImage } from '../kit';
 import { useAppDispatch } from '../shared';
 import { OnlineIndicator } from './OnlineIndicator';
-import { PlainImage } from './PlainImage';
 import { defaultProfileImage } from './profileImages';
 import { ProfilePhoto } from './ProfilePhoto';
 import { RoundIconButton } from './RoundIconButton';

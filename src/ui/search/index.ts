@@ -7,8 +7,6 @@ export { ProfileListItem, type ProfileListItemProps } from './ProfileListItem';
 export { ProfileViewLarge, type ProfileViewLargeProps } from './ProfileViewLarge';
 export { ProfileList, type ProfileListProps } from './ProfileList';
 export { ProfilePhoto } from './ProfilePhoto';
-export { PlainImage } from './PlainImage';
-export type { PlainImageProps } from './plainImageTypes';
 export { MatchesScreen } from './MatchesScreen';
 export { MatchPreferencesScreen } from './MatchPreferencesScreen';
 export { MatchPreferenceSettingsScreen } from './MatchPreferenceSettingsScreen';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-/** A picture in a card: what both platforms' variants take. */
+/** A photo or picture that the web draws without measuring its layout; both platforms take these. */
 export type PlainImageProps = {
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
