@@ -148,6 +148,10 @@ describe("another member's profile", () => {
     await expect
       .poll(
         async () => {
+          // Back a little, then to the end: as a member does when the end looks empty. At the
+          // very end a further wheel moves nothing, and the list may not yet have drawn the
+          // rows a page brought in meanwhile.
+          await page.mouse.wheel(0, -300);
           await page.mouse.wheel(0, 4000);
           return listed.isVisible();
         },
