@@ -1,7 +1,6 @@
 // Helpers of the chat journeys (chat*.journey.ts): members picked from the seeded world, a
 // signed-in page, the chat's menu, day markers and bubbles.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { SEVERAL_DAYS_OPENING } from '../../sandbox/src/index';
 import { expectAccessible } from './accessibility';
 import { phonePage } from './browser';
@@ -64,17 +63,7 @@ export const premiumStranger = (sandbox: JourneySandbox, skip = 0) =>
     skip,
   );
 
-export async function api(
-  sandbox: JourneySandbox,
-  email: string,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const reply = await sandbox.asMember(email, method, path, body);
-  expect(reply.status, `${method} ${path}`).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
-}
+export { api } from './sandbox';
 
 export async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
   const opened = await phonePage(browser);

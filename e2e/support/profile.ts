@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { phonePage } from './browser';
 import { artifacts } from './journey';
-import { demo, signIn, type JourneySandbox } from './sandbox';
+import { api, demo, signIn, type JourneySandbox } from './sandbox';
 
 export type Member = { callNumber: number; name: string; age: number; paying: boolean };
 export type OwnReply = {
@@ -19,17 +19,7 @@ export type OtherReply = {
   address: { city?: string };
 };
 
-export async function api<T>(
-  sandbox: JourneySandbox,
-  email: string,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const reply = await sandbox.asMember(email, method, path, body);
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
+export { api } from './sandbox';
 
 /**
  * A seeded member the viewer has no conversation with and has not favoured or blocked, chosen by

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { type RunningSandbox } from '../../sandbox/src/index';
 import { startScratchSandbox, type ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
 
@@ -55,4 +56,17 @@ export function strangerOf(
     .get(callNumber, callNumber, callNumber) as { email: string; callNumber: number } | undefined;
   if (!row) throw new Error(`every member already knows ${callNumber}`);
   return row;
+}
+
+/** Calls the REST backend as a seeded member; anything but 200 fails the journey there. */
+export async function api<T = Record<string, unknown>>(
+  sandbox: JourneySandbox,
+  email: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const reply = await sandbox.asMember(email, method, path, body);
+  expect(reply.status, `${method} ${path}`).toBe(200);
+  return (await reply.json()) as T;
 }

@@ -1,6 +1,5 @@
 // Helpers of the settings journeys (settings*.journey.ts).
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { phonePage } from './browser';
 import { artifacts } from './journey';
@@ -19,17 +18,7 @@ export type OwnReply = {
 };
 export type SearchReply = { body: { hits: { hits: { _source: { id: number } }[] } } };
 
-export async function api<T>(
-  sandbox: JourneySandbox,
-  email: string,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const reply = await sandbox.asMember(email, method, path, body);
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
-}
+export { api } from './sandbox';
 
 export async function signedIn(
   browser: Browser,
