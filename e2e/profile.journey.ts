@@ -142,20 +142,19 @@ describe("another member's profile", () => {
     await goBack(page);
     await page.getByTestId('tab-favorites').click();
     const tab = page.getByTestId('favorites-screen').filter({ visible: true });
-    // A new favourite joins the end of the list.
+    // The tab loads its list when first shown, in the backend's order: the new favourite may
+    // stand anywhere in it. Read it from the top down, a screen at a time, pages coming in.
     const listed = tab.locator(`[data-testid$="-${other.callNumber}"]`).first();
     await tab.getByTestId('favorites-list').hover();
+    await page.mouse.wheel(0, -100_000);
     await expect
       .poll(
         async () => {
-          // Back a little, then to the end: as a member does when the end looks empty. At the
-          // very end a further wheel moves nothing, and the list may not yet have drawn the
-          // rows a page brought in meanwhile.
-          await page.mouse.wheel(0, -300);
-          await page.mouse.wheel(0, 4000);
-          return listed.isVisible();
+          if (await listed.isVisible()) return true;
+          await page.mouse.wheel(0, 600);
+          return false;
         },
-        { timeout: 20000 },
+        { timeout: 30_000, interval: 250 },
       )
       .toBe(true);
     await page.getByTestId('tab-dashboard').click();
