@@ -3,6 +3,7 @@
 // first-load JS sizes, the login paint, sign-in and reload times with their long tasks, the
 // latency of live events made by other members and scroll frame times, also on the long lists
 // (1,000 search results, 500 conversations, a chat of 5,000 messages). Figures only.
+// BENCH_WEB=live prints only the live-event figures and the scrolling while members visit.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
 const RUNS = 3;
 const EVENTS = 20;
+const LIVE_ONLY = process.env.BENCH_WEB === 'live';
 
 const B1 = `
 import { AppRegistry, Text, View } from 'react-native';
@@ -415,65 +417,79 @@ export async function run(): Promise<void> {
   let sandbox: JourneySandbox | undefined;
   const servers: { close: () => Promise<void> }[] = [];
   try {
-    const [b1, b2] = [await buildBare(work, 'b1', B1), await buildBare(work, 'b2', B2)];
     const app = await buildApp(work);
-    const sizes = { b1: firstLoadGzip(b1), b2: firstLoadGzip(b2), app: firstLoadGzip(app) };
-    const ratio = (x: number) =>
-      `${(x / sizes.b1.bytes).toFixed(2)}x B1, ${(x / sizes.b2.bytes).toFixed(2)}x B2`;
-    console.log(`first-load JS, gzip: B1 ${kb(sizes.b1.bytes)}, B2 ${kb(sizes.b2.bytes)}`);
-    console.log(
-      `first-load JS, gzip: app ${kb(sizes.app.bytes)} in ${sizes.app.files} files = ${ratio(sizes.app.bytes)}`,
-    );
-
     browser = await launchBrowser();
-    const s1 = await serveApp(b1);
-    const s2 = await serveApp(b2);
-    servers.push(s1, s2);
     sandbox = await startJourneySandbox({ staticDir: app });
-    const p1 = await paint(browser, s1.url, 'ready');
-    const p2 = await paint(browser, s2.url, 'ready');
-    const pa = await paint(browser, sandbox.url, 'login');
-    console.log(`painted at ${THROTTLE}x (median of ${RUNS}): B1 ${ms(p1.time)}, B2 ${ms(p2.time)}`);
-    console.log(
-      `login form painted: ${ms(pa.time)} = ${(pa.time / p1.time).toFixed(2)}x B1, ${(pa.time / p2.time).toFixed(2)}x B2 (longest task ${ms(pa.longest)})`,
-    );
-    await signInAndReload(browser, sandbox);
-
-    const visitors = strangers(sandbox, demo.premiumCallNumber, EVENTS + 20);
-    const { page, context } = await throttledPage(browser);
-    await page.goto(sandbox.url);
-    await mark(page, 'login');
-    await signIn(page, demo.premium, sandbox.demoPassword);
-    await mark(page, 'overview', 60000);
-    await page.waitForTimeout(2000);
-    await liveEvents(page, sandbox, visitors.slice(0, EVENTS));
-
-    await page.getByTestId('tab-matches').click();
-    await page
-      .getByTestId('matches-list')
-      .filter({ visible: true })
-      .locator('[data-testid^="profile-card-"]')
-      .first()
-      .waitFor();
-    await page.waitForTimeout(1000);
-    await page.mouse.move(206, 500);
-    await scrollFrames(page, sandbox, 'the search results', visitors.slice(EVENTS, EVENTS + 10));
-    await page.getByTestId('tab-chat').click();
-    const rows = page
-      .getByTestId('conversations-list')
-      .filter({ visible: true })
-      .locator('[data-testid^="chat-row-"]');
-    await rows.first().waitFor();
-    await page.waitForTimeout(1000);
-    console.log(`conversation list: ${await rows.count()} rows drawn`);
-    await scrollFrames(page, sandbox, 'the conversations', visitors.slice(EVENTS + 10, EVENTS + 20));
-    await context.close();
-
-    await longLists(browser, app, sandbox);
+    if (!LIVE_ONLY) await loadFigures(browser, work, app, sandbox, servers);
+    await liveFigures(browser, sandbox);
+    if (!LIVE_ONLY) await longLists(browser, app, sandbox);
   } finally {
     await browser?.close();
     await sandbox?.close();
     for (const s of servers) await s.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** First-load sizes, paints, sign-in and reload, against the bare builds. */
+async function loadFigures(
+  browser: Browser,
+  work: string,
+  app: string,
+  sandbox: JourneySandbox,
+  servers: { close: () => Promise<void> }[],
+) {
+  const [b1, b2] = [await buildBare(work, 'b1', B1), await buildBare(work, 'b2', B2)];
+  const sizes = { b1: firstLoadGzip(b1), b2: firstLoadGzip(b2), app: firstLoadGzip(app) };
+  const ratio = (x: number) =>
+    `${(x / sizes.b1.bytes).toFixed(2)}x B1, ${(x / sizes.b2.bytes).toFixed(2)}x B2`;
+  console.log(`first-load JS, gzip: B1 ${kb(sizes.b1.bytes)}, B2 ${kb(sizes.b2.bytes)}`);
+  console.log(
+    `first-load JS, gzip: app ${kb(sizes.app.bytes)} in ${sizes.app.files} files = ${ratio(sizes.app.bytes)}`,
+  );
+
+  const s1 = await serveApp(b1);
+  const s2 = await serveApp(b2);
+  servers.push(s1, s2);
+  const p1 = await paint(browser, s1.url, 'ready');
+  const p2 = await paint(browser, s2.url, 'ready');
+  const pa = await paint(browser, sandbox.url, 'login');
+  console.log(`painted at ${THROTTLE}x (median of ${RUNS}): B1 ${ms(p1.time)}, B2 ${ms(p2.time)}`);
+  console.log(
+    `login form painted: ${ms(pa.time)} = ${(pa.time / p1.time).toFixed(2)}x B1, ${(pa.time / p2.time).toFixed(2)}x B2 (longest task ${ms(pa.longest)})`,
+  );
+  await signInAndReload(browser, sandbox);
+}
+
+/** Live events by other members on the overview, then scrolling two lists while members visit. */
+async function liveFigures(browser: Browser, sandbox: JourneySandbox) {
+  const visitors = strangers(sandbox, demo.premiumCallNumber, EVENTS + 20);
+  const { page, context } = await throttledPage(browser);
+  await page.goto(sandbox.url);
+  await mark(page, 'login');
+  await signIn(page, demo.premium, sandbox.demoPassword);
+  await mark(page, 'overview', 60000);
+  await page.waitForTimeout(2000);
+  await liveEvents(page, sandbox, visitors.slice(0, EVENTS));
+
+  await page.getByTestId('tab-matches').click();
+  await page
+    .getByTestId('matches-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="profile-card-"]')
+    .first()
+    .waitFor();
+  await page.waitForTimeout(1000);
+  await page.mouse.move(206, 500);
+  await scrollFrames(page, sandbox, 'the search results', visitors.slice(EVENTS, EVENTS + 10));
+  await page.getByTestId('tab-chat').click();
+  const rows = page
+    .getByTestId('conversations-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="chat-row-"]');
+  await rows.first().waitFor();
+  await page.waitForTimeout(1000);
+  console.log(`conversation list: ${await rows.count()} rows drawn`);
+  await scrollFrames(page, sandbox, 'the conversations', visitors.slice(EVENTS + 10, EVENTS + 20));
+  await context.close();
 }
