@@ -1,3 +1,5 @@
 export { identityPlugin, IDENTITY_PATH } from './plugin';
-export { IdentityService, CognitoError, POOL_NAME } from './service';
+export { IdentityService } from './service';
+export { CognitoError } from './errors';
+export { POOL_NAME } from './srpChallenge';
 export { IdentityStore } from './store';

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { HttpError, readBody } from '../http';
 import { type PluginInstance, type SandboxContext, type SandboxPlugin } from '../plugins';
-import { CognitoError, IdentityService } from './service';
+import { CognitoError } from './errors';
+import { IdentityService } from './service';
 import { identityMigrations } from './store';
 
 export const IDENTITY_PATH = '/identity';

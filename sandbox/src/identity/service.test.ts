@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findMember, type RunningSandbox } from '../index';
 import { startScratchSandbox, type ScratchSandbox } from '../testing/scratchSandbox';
 import { type IdentityLimits } from './limits';
-import { CognitoError, IdentityService, LOCKED_MESSAGE, POOL_NAME, REFRESH_TTL_MS } from './service';
+import { CognitoError, LOCKED_MESSAGE } from './errors';
+import { IdentityService, REFRESH_TTL_MS } from './service';
+import { POOL_NAME } from './srpChallenge';
 import {
   claimSignature,
   computeX,

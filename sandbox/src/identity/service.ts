@@ -1,51 +1,33 @@
 // The user-pool calls the app's identity client makes, as plain functions of the JSON body.
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { TokenRevokedError, type TokenService } from '../auth';
-import { CLIENT_ID, ISSUER, POOL_ID } from '../config';
+import { CLIENT_ID } from '../config';
 import { type DB } from '../db';
 import { createMember, findMember, type Member } from '../members';
-import { hashPassword, passwordProblem, verifyPassword } from './passwords';
-import {
-  claimSignature,
-  hexToBigInt,
-  makeServerEphemeral,
-  makeVerifier,
-  N,
-  padHex,
-  parseSrpTimestamp,
-  serverKey,
-  type ServerEphemeral,
-} from './srp';
-import { BoundedChallenges, DEFAULT_IDENTITY_LIMITS, SignInLockout, type IdentityLimits } from './limits';
-import { IdentityStore, type Credentials } from './store';
 import { RateLimiter } from '../rateLimiter';
+import { record, str, type Json } from './body';
+import { CognitoError, invalidParameter, locked, notAuthorized, passwordPolicy, throttled } from './errors';
+import { birthdateOf, issueTokens, type AuthenticationResult } from './issueTokens';
+import { BoundedChallenges, DEFAULT_IDENTITY_LIMITS, SignInLockout, type IdentityLimits } from './limits';
+import { hashPassword, passwordProblem, verifyPassword } from './passwords';
+import { readSignUp } from './signUpRequest';
+import { hexToBigInt, makeServerEphemeral, makeVerifier, N, parseSrpTimestamp, serverKey } from './srp';
+import {
+  CHALLENGE_TTL_MS,
+  challengeParameters,
+  claimMatches,
+  POOL_NAME,
+  standInAccount,
+  TIMESTAMP_WINDOW_MS,
+  type PendingChallenge,
+} from './srpChallenge';
+import { IdentityStore, type Credentials } from './store';
 
-export const POOL_NAME = POOL_ID.split('_')[1];
-const WRONG_CREDENTIALS = 'Incorrect username or password.';
-/** Cognito's default authentication session validity. */
-const CHALLENGE_TTL_MS = 3 * 60_000;
-const TIMESTAMP_WINDOW_MS = 5 * 60_000;
 /** Cognito's default refresh token validity. */
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
 
-export class CognitoError extends Error {
-  constructor(
-    readonly type: string,
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
-  }
-}
-
-const notAuthorized = (message = WRONG_CREDENTIALS) => new CognitoError('NotAuthorizedException', message);
-/** The hosted service's words for a temporarily locked account. */
-export const LOCKED_MESSAGE = 'Password attempts exceeded';
-const locked = () => notAuthorized(LOCKED_MESSAGE);
-const throttled = () => new CognitoError('TooManyRequestsException', 'Rate exceeded');
 /** Calls anyone may make without a token: the ones a flood is made of. */
 const UNAUTHENTICATED = new Set(['SignUp', 'InitiateAuth', 'RespondToAuthChallenge']);
-const invalidParameter = (message: string) => new CognitoError('InvalidParameterException', message);
 
 export interface IdentityOptions {
   db: DB;
@@ -56,58 +38,6 @@ export interface IdentityOptions {
   now?: () => number;
   limits?: Partial<IdentityLimits>;
 }
-
-type Json = Record<string, unknown>;
-
-interface PendingChallenge {
-  username: string;
-  /** whose failures a wrong answer counts against */
-  lockKey: string;
-  sub?: string;
-  A: bigint;
-  eph: ServerEphemeral;
-  verifier: string;
-  expires: number;
-}
-
-export interface AuthenticationResult {
-  AccessToken: string;
-  IdToken: string;
-  RefreshToken?: string;
-  ExpiresIn: number;
-  TokenType: 'Bearer';
-}
-
-function str(body: Json, key: string, required: true): string;
-function str(body: Json, key: string, required?: false): string | undefined;
-function str(body: Json, key: string, required = false): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw invalidParameter(`Missing required parameter ${key}`);
-    return undefined;
-  }
-  if (typeof value !== 'string') throw invalidParameter(`${key} must be a string`);
-  if (required && value === '') throw invalidParameter(`Missing required parameter ${key}`);
-  return value;
-}
-
-function record(body: Json, key: string): Json {
-  const value = body[key];
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw invalidParameter(`${key} must be an object`);
-  return value as Json;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function validBirthdate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === text;
-}
-
-const birthdateOf = (member: Member) => String(member.profile.aboutMe.birthDate ?? '').slice(0, 10);
 
 export class IdentityService {
   readonly store: IdentityStore;
@@ -170,45 +100,8 @@ export class IdentityService {
 
   private async signUp(body: Json): Promise<Json> {
     this.checkClient(body);
-    const username = str(body, 'Username', true);
-    const password = str(body, 'Password', true);
-    if (username.includes('@')) {
-      throw invalidParameter(
-        'Username cannot be of email format, since user pool is configured for email alias.',
-      );
-    }
-    const attributes = new Map<string, string>();
-    const list = body.UserAttributes ?? [];
-    if (!Array.isArray(list)) throw invalidParameter('UserAttributes must be a list');
-    for (const item of list as unknown[]) {
-      const attr = (item ?? {}) as Json;
-      const name = str(attr, 'Name', true);
-      const value = str(attr, 'Value') ?? '';
-      if (name !== 'email' && name !== 'birthdate') {
-        throw invalidParameter(
-          `Attributes did not conform to the schema: ${name}: Attribute does not exist in the schema.`,
-        );
-      }
-      attributes.set(name, value);
-    }
-    const email = (attributes.get('email') ?? '').trim().toLowerCase();
-    const birthdate = attributes.get('birthdate') ?? '';
-    if (!email)
-      throw invalidParameter('Attributes did not conform to the schema: email: The attribute is required');
-    if (!EMAIL.test(email)) throw invalidParameter('Invalid email address format.');
-    if (!validBirthdate(birthdate))
-      throw invalidParameter(
-        'Attributes did not conform to the schema: birthdate: The attribute must be a date in the form YYYY-MM-DD',
-      );
-    const problem = passwordProblem(password);
-    if (problem)
-      throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
-    // a seeded member's user name is its sub, so a sub is taken as a name too
-    if (this.store.credentialsByUsername(username) || findMember(this.options.db, { sub: username }))
-      throw new CognitoError('UsernameExistsException', 'User already exists');
-    if (findMember(this.options.db, { email })) {
-      throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
-    }
+    const { username, password, email, birthdate } = readSignUp(body);
+    this.checkUnused(username, email);
 
     const sub = randomUUID();
     const srp = makeVerifier(POOL_NAME, username, password);
@@ -216,10 +109,7 @@ export class IdentityService {
     const db = this.options.db;
     db.transaction(() => {
       // checked again inside the transaction: the hash above gave other sign-ups time to run
-      if (findMember(db, { email }))
-        throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
-      if (this.store.credentialsByUsername(username) || findMember(db, { sub: username }))
-        throw new CognitoError('UsernameExistsException', 'User already exists');
+      this.checkUnused(username, email);
       createMember(db, { sub, email, birthdate });
       this.store.insertCredentials(
         { sub, username, srpSalt: srp.salt, srpVerifier: srp.verifier, passwordHash },
@@ -227,6 +117,15 @@ export class IdentityService {
       );
     })();
     return { UserConfirmed: true, UserSub: sub };
+  }
+
+  /** Fails when the name or the address is taken; a seeded member's user name is its sub. */
+  private checkUnused(username: string, email: string): void {
+    const db = this.options.db;
+    if (this.store.credentialsByUsername(username) || findMember(db, { sub: username }))
+      throw new CognitoError('UsernameExistsException', 'User already exists');
+    if (findMember(db, { email }))
+      throw new CognitoError('UsernameExistsException', 'An account with the given email already exists.');
   }
 
   /** The member a sign-in name (e-mail in any case, user name or sub) names. */
@@ -304,47 +203,27 @@ export class IdentityService {
     }
     if (A % N === 0n) throw invalidParameter('Invalid SRP_A');
     const member = this.findByName(name);
-    let pending: PendingChallenge;
-    let salt: string;
-    if (member) {
-      const creds = await this.credentialsOf(member);
-      salt = creds.srpSalt;
-      pending = {
-        username: creds.username,
-        lockKey: this.lockKeyOf(name, member),
-        sub: member.sub,
-        A,
-        eph: makeServerEphemeral(creds.srpVerifier),
-        verifier: creds.srpVerifier,
-        expires: this.now() + CHALLENGE_TTL_MS,
-      };
-    } else {
-      // An unknown name gets a challenge of the same shape, so the answer does not tell
-      // whether the account exists; the response step then fails like a wrong password.
-      const fake = createHmac('sha256', this.fakeIdKey).update(name.toLowerCase()).digest('hex');
-      const username = `${fake.slice(0, 8)}-${fake.slice(8, 12)}-4${fake.slice(13, 16)}-a${fake.slice(17, 20)}-${fake.slice(20, 32)}`;
-      salt = padHex(hexToBigInt(fake.slice(32, 64)));
-      const verifier = padHex(hexToBigInt(randomBytes(384).toString('hex')) % N);
-      pending = {
-        username,
-        lockKey: this.lockKeyOf(name, undefined),
-        A,
-        eph: makeServerEphemeral(verifier),
-        verifier,
-        expires: this.now() + CHALLENGE_TTL_MS,
-      };
-    }
+    const { username, salt, verifier } = member
+      ? await this.credentialsOf(member).then((c) => ({
+          username: c.username,
+          salt: c.srpSalt,
+          verifier: c.srpVerifier,
+        }))
+      : standInAccount(this.fakeIdKey, name);
+    const pending: PendingChallenge = {
+      username,
+      lockKey: this.lockKeyOf(name, member),
+      sub: member?.sub,
+      A,
+      eph: makeServerEphemeral(verifier),
+      verifier,
+      expires: this.now() + CHALLENGE_TTL_MS,
+    };
     const secretBlock = randomBytes(96).toString('base64');
     this.challenges.add(secretBlock, pending);
     return {
       ChallengeName: 'PASSWORD_VERIFIER',
-      ChallengeParameters: {
-        SALT: salt,
-        SRP_B: pending.eph.B.toString(16),
-        SECRET_BLOCK: secretBlock,
-        USER_ID_FOR_SRP: pending.username,
-        USERNAME: pending.username,
-      },
+      ChallengeParameters: challengeParameters(pending, salt, secretBlock),
     };
   }
 
@@ -372,12 +251,7 @@ export class IdentityService {
     if (username !== pending.username) throw wrong();
     const key = serverKey(pending.A, pending.eph, pending.verifier);
     if (!key || !pending.sub) throw wrong();
-    const expected = Buffer.from(
-      claimSignature(key, POOL_NAME, pending.username, Buffer.from(block, 'base64'), timestamp),
-      'base64',
-    );
-    const given = Buffer.from(signature, 'base64');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw wrong();
+    if (!claimMatches(key, pending.username, block, timestamp, signature)) throw wrong();
     const member = findMember(this.options.db, { sub: pending.sub });
     const creds = this.store.credentialsBySub(pending.sub);
     if (!member || !creds) throw notAuthorized();
@@ -392,44 +266,12 @@ export class IdentityService {
     return { ...(await this.issue(member, creds.username, originJti, authTime)), RefreshToken: refreshToken };
   }
 
-  private async issue(
-    member: Member,
-    username: string,
-    originJti: string,
-    authTime: number,
-  ): Promise<AuthenticationResult> {
-    const ttl = this.options.tokenTtlSeconds;
-    const iat = Math.floor(this.now() / 1000);
-    const common = {
-      sub: member.sub,
-      iss: ISSUER,
-      auth_time: authTime,
-      iat,
-      exp: iat + ttl,
-      origin_jti: originJti,
-    };
-    const birthdate = birthdateOf(member);
-    const [IdToken, AccessToken] = await Promise.all([
-      this.options.tokens.signToken({
-        ...common,
-        'cognito:username': username,
-        email: member.email,
-        email_verified: member.emailVerified,
-        ...(birthdate ? { birthdate } : {}),
-        aud: CLIENT_ID,
-        token_use: 'id',
-        jti: randomUUID(),
-      }),
-      this.options.tokens.signToken({
-        ...common,
-        client_id: CLIENT_ID,
-        token_use: 'access',
-        scope: 'aws.cognito.signin.user.admin',
-        username,
-        jti: randomUUID(),
-      }),
-    ]);
-    return { AccessToken, IdToken, ExpiresIn: ttl, TokenType: 'Bearer' };
+  private issue(member: Member, username: string, originJti: string, authTime: number) {
+    return issueTokens(this.options.tokens, this.options.tokenTtlSeconds, this.now(), member, {
+      username,
+      originJti,
+      authTime,
+    });
   }
 
   private async refresh(token: string): Promise<AuthenticationResult> {
@@ -472,8 +314,7 @@ export class IdentityService {
     }
     this.lockout.succeeded(lockKey);
     const problem = passwordProblem(proposed);
-    if (problem)
-      throw new CognitoError('InvalidPasswordException', `Password did not conform with policy: ${problem}`);
+    if (problem) throw passwordPolicy(problem);
     const srp = makeVerifier(POOL_NAME, creds.username, proposed);
     this.store.updatePassword(
       sub,
