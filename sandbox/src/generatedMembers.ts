@@ -25,6 +25,17 @@ import {
   type Rng,
 } from './world';
 
+/** Every tutorial already seen, as for a member who has used the app a while. */
+export const TUTORIALS_SEEN = {
+  timer: true,
+  overview: true,
+  search: true,
+  chat_hints: true,
+  chat: true,
+  signupIncomplete: false,
+  reactivated: false,
+};
+
 /** The call number of the first member of the world (the basic demo account). */
 export const FIRST_CALL_NUMBER = 100001;
 const DAY = 24 * 3600 * 1000;
@@ -264,15 +275,7 @@ export function generateMembers(
       health: groups.health,
       appearance: groups.appearance,
       additionalDetails: { ...groups.additionalDetails, aboutPets: '' },
-      tutorials: {
-        timer: true,
-        overview: true,
-        search: true,
-        chat_hints: true,
-        chat: true,
-        signupIncomplete: false,
-        reactivated: false,
-      },
+      tutorials: TUTORIALS_SEEN,
     };
     const photos = photoCount(rng);
     const guids = Array.from({ length: photos }, () => photoGuid(rng));
