@@ -66,6 +66,13 @@ export function memberFromRow(row: MemberRow): Member {
   };
 }
 
+/** A member counts as online while marked so, or this long after the last request. */
+export const ONLINE_WINDOW_MS = 10 * 60 * 1000;
+
+export function isOnline(member: { online: boolean; lastLogin: number }, now: number): boolean {
+  return member.online || now - member.lastLogin < ONLINE_WINDOW_MS;
+}
+
 /** The profile of a member who has just signed up: registration not finished. */
 export function newMemberProfile(birthdate: string): StoredProfile {
   return {

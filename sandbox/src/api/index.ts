@@ -9,7 +9,8 @@ import { conversationsRequest, getConversation, writeMessage } from './conversat
 import { photoUrl, type RequestScope } from './context';
 import { listRequest, READABLE_LISTS } from './lists';
 import { photoChanges } from './photoChanges';
-import { applyProfileUpdate, otherProfile, profileView, PROFILE_UPDATE_KEYS, READ_ONLY_TOP } from './profile';
+import { applyProfileUpdate, PROFILE_UPDATE_KEYS, READ_ONLY_TOP } from './profileUpdate';
+import { otherProfile, profileView } from './profileView';
 import { callNumberOf, onlyKeys, record, text, whole, type Json, type JsonRecord } from './validate';
 import { zipCodeLookup } from './zipcode';
 

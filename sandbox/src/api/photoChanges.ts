@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError, badRequest } from '../http';
 import { imageType, MAX_PHOTO_BYTES } from '../photos';
 import { photoUrl, type RequestScope } from './context';
-import { photoGuids } from './profile';
+import { photoGuids } from './profileView';
 import { list, onlyKeys, record, text } from './validate';
 
 export const MAX_PHOTOS = 12;

@@ -1,5 +1,6 @@
 import { badRequest } from '../http';
 import { CODES } from '../lookup';
+import { isOnline, ONLINE_WINDOW_MS } from '../members';
 import { distanceKm } from '../places';
 import { flag, list, onlyKeys, record, text, whole, type JsonRecord } from '../api/validate';
 import { type Columns } from './columns';
@@ -22,7 +23,6 @@ export const SEARCH_FIELDS = [
 ] as const;
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
-const ONLINE_WINDOW_MS = 10 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
 
 /** Characteristic filters: preference field -> aggregation key of the reply (and the index code). */
@@ -335,7 +335,7 @@ export function sourceOf(
     description: entry.description,
     gender: entry.gender,
     paying: entry.paying,
-    online: entry.online || now - entry.lastLogin < ONLINE_WINDOW_MS,
+    online: isOnline(entry, now),
     lastlogin: new Date(entry.lastLogin).toISOString().slice(0, 19).replace('T', ' '),
     fullMemberUntilDate: entry.paying ? (entry.fullMemberUntil ?? '') : '',
     recurringPaymentPending: false,
