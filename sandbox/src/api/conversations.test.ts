@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stampToMillis } from '../timestamps';
-import { hiddenText } from './conversations';
+import { hiddenText } from './conversationItems';
 import { BASIS, PREMIUM, startTestSandbox, type Client, type TestSandbox } from '../testing/harness';
 
 interface Item {

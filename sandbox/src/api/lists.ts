@@ -2,7 +2,7 @@ import { HttpError, badRequest } from '../http';
 import { type MemberEventKind } from '../events';
 import { findMember } from '../members';
 import { invertedStamp } from '../timestamps';
-import { addEventItem, type EventType } from './conversations';
+import { addEventItem, type EventType } from './conversationRows';
 import { photoUrl, type RequestScope } from './context';
 import { callNumberOf, isRecord, list, onlyKeys, record } from './validate';
 
