@@ -3,7 +3,7 @@ import { TokenError } from '../auth';
 import { HttpError, badRequest, readJson, sendJson } from '../http';
 import { findMember, type Member } from '../members';
 import { type SandboxContext } from '../plugins';
-import { parseSearch, runSearch, sourceOf } from '../search/query';
+import { parseSearch, runSearch, sourceOf } from '../search';
 import { type Services } from '../services';
 import { conversationsRequest } from './conversationList';
 import { getConversation, writeMessage } from './conversations';

@@ -1,2 +1,4 @@
 export { SearchIndex, type IndexEntry } from './searchIndex';
-export { runSearch, SEARCH_FIELDS, type SearchQuery } from './query';
+export { parseSearch, type SearchQuery } from './searchQuery';
+export { runSearch } from './runSearch';
+export { SEARCH_FIELDS, sourceOf } from './hitSource';

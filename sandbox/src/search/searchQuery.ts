@@ -1,26 +1,12 @@
+// A search body checked and turned into filters over the index's columns.
 import { badRequest } from '../http';
 import { CODES } from '../lookup';
-import { isOnline, ONLINE_WINDOW_MS } from '../members';
+import { ONLINE_WINDOW_MS } from '../members';
 import { distanceKm } from '../places';
 import { flag, list, onlyKeys, record, text, whole, type JsonRecord } from '../api/validate';
 import { type Columns } from './columns';
-import { CODE_AT, type CodeKey, type IndexEntry, type SearchIndex } from './searchIndex';
-
-export const SEARCH_FIELDS = [
-  'username',
-  'photo',
-  'id',
-  'complete',
-  'province',
-  'description',
-  'gender',
-  'paying',
-  'online',
-  'lastlogin',
-  'fullMemberUntilDate',
-  'recurringPaymentPending',
-  'age',
-] as const;
+import { SEARCH_FIELDS } from './hitSource';
+import { CODE_AT, type CodeKey } from './searchIndex';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const MAX_PAGE_SIZE = 100;
@@ -45,40 +31,8 @@ const CODE_FILTERS: Record<string, { agg: string; codes: readonly number[] }> = 
   hairLength: { agg: 'hairLength', codes: CODES.hairLength },
 };
 
-/** Aggregations in the reply, in this order: key -> the value of a member (a bit set for `searchrelation`). */
-const AGGREGATIONS: [string, (c: Columns, i: number) => number][] = [
-  ['country', (c, i) => c.country[i]],
-  ['province', (c, i) => c.province[i]],
-  ['searchrelation', (c, i) => c.relations[i]],
-  ['hasphoto', (c, i) => (c.photo[i] ? 1 : 2)],
-  ...(
-    [
-      'education',
-      'religion',
-      'childwish',
-      'children',
-      'maritalStatus',
-      'posture',
-      'hairColor',
-      'eyeColor',
-      'hairLength',
-      'clothing',
-      'sports',
-      'smoking',
-      'alcohol',
-      'likespets',
-      'pets',
-      'housing',
-      'watchingTV',
-    ] as const
-  ).map((key): [string, (c: Columns, i: number) => number] => {
-    const at = CODE_AT[key];
-    return [key, (c, i) => c.code(i, at)];
-  }),
-];
-const MULTI_VALUED = 'searchrelation';
 /** Codes run from -1 to 23: a count slot per code, shifted by one. */
-const SLOTS = 32;
+export const SLOTS = 32;
 
 /** A lookup mask of the wanted codes, for a test without searching a list. */
 function mask(codes: number[]): Uint8Array {
@@ -118,7 +72,7 @@ const REQUEST_KEYS = [
 /** Representative height in cm of each height class of a profile. */
 const HEIGHT_CM = [0, 135, 145, 155, 162, 167, 172, 177, 182, 187, 192, 197, 202, 207, 215];
 
-interface Filter {
+export interface Filter {
   agg?: string;
   test: (c: Columns, i: number) => boolean;
 }
@@ -247,101 +201,4 @@ export function parseSearch(body: unknown, home: { lat?: number; lon?: number },
     filters,
     preferences,
   };
-}
-
-export interface SearchResult {
-  total: number;
-  hits: IndexEntry[];
-  aggregations?: Record<string, { buckets: { key: number; doc_count: number }[] }>;
-}
-
-/** Runs the search; each filter's buckets count the members that pass every other filter. */
-export function runSearch(index: SearchIndex, me: number, query: SearchQuery): SearchResult {
-  const blocked = index.blockedAround(me);
-  // Asking by call number finds nobody the filter search hides: no one across a block (either
-  // way), no switched-off or unfinished profile.
-  const findable = (entry: IndexEntry) => entry.searchable && !blocked.has(entry.callNumber);
-  if (query.callNumbers) {
-    const hits = query.callNumbers.flatMap((cn) => {
-      const entry = index.get(cn);
-      return entry && findable(entry) ? [entry] : [];
-    });
-    return { total: hits.length, hits: hits.slice(query.page * query.count, (query.page + 1) * query.count) };
-  }
-  const { filters } = query;
-  const wantAggs = !query.excludeAggregations;
-  const counts = AGGREGATIONS.map(() => new Int32Array(SLOTS));
-  const aggIndex = new Map(AGGREGATIONS.map(([key], i) => [key, i]));
-  const c = index.columns();
-  const bump = (a: number, i: number) => {
-    const value = AGGREGATIONS[a][1](c, i);
-    const slots = counts[a];
-    if (AGGREGATIONS[a][0] !== MULTI_VALUED) slots[value + 1]++;
-    else for (let t = 0; t < 8; t++) if (value & (1 << t)) slots[t + 1]++;
-  };
-  const found: number[] = [];
-  for (let i = 0; i < c.n; i++) {
-    if (c.searchable[i] === 0 || c.callNumber[i] === me || blocked.has(c.callNumber[i])) continue;
-    let failed = -1;
-    let failures = 0;
-    for (let f = 0; f < filters.length; f++) {
-      if (!filters[f].test(c, i)) {
-        failures++;
-        failed = f;
-        if (failures > 1) break;
-      }
-    }
-    if (failures === 0) {
-      found.push(i);
-      if (wantAggs) for (let a = 0; a < AGGREGATIONS.length; a++) bump(a, i);
-    } else if (failures === 1 && wantAggs) {
-      const agg = filters[failed].agg;
-      const a = agg === undefined ? undefined : aggIndex.get(agg);
-      if (a !== undefined) bump(a, i);
-    }
-  }
-  const order = query.sort === 'since_desc' ? c.created : c.login;
-  found.sort((x, y) => order[y] - order[x] || c.callNumber[x] - c.callNumber[y]);
-  const entries = index.all();
-  const page = query.count === 0 ? [] : found.slice(query.page * query.count, (query.page + 1) * query.count);
-  const result: SearchResult = { total: found.length, hits: page.map((i) => entries[i]) };
-  if (wantAggs) {
-    result.aggregations = {};
-    AGGREGATIONS.forEach(([name], i) => {
-      result.aggregations![name] = {
-        buckets: [...counts[i]]
-          .map((n, slot) => ({ key: slot - 1, doc_count: n }))
-          .filter((b) => b.doc_count > 0)
-          .sort((a, b) => b.doc_count - a.doc_count || a.key - b.key),
-      };
-    });
-  }
-  return result;
-}
-
-/** One hit's _source with the asked-for fields; age always comes along. */
-export function sourceOf(
-  entry: IndexEntry,
-  fields: readonly string[],
-  photoUrl: (guid: string | null) => string,
-  now: number,
-) {
-  const all: Record<string, unknown> = {
-    username: entry.username,
-    photo: photoUrl(entry.photo),
-    id: entry.callNumber,
-    complete: entry.score,
-    province: entry.province,
-    description: entry.description,
-    gender: entry.gender,
-    paying: entry.paying,
-    online: isOnline(entry, now),
-    lastlogin: new Date(entry.lastLogin).toISOString().slice(0, 19).replace('T', ' '),
-    fullMemberUntilDate: entry.paying ? (entry.fullMemberUntil ?? '') : '',
-    recurringPaymentPending: false,
-    age: entry.age,
-  };
-  const source: Record<string, unknown> = { age: entry.age };
-  for (const f of fields) source[f] = all[f];
-  return source;
 }
