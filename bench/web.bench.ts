@@ -3,7 +3,9 @@
 // first-load JS sizes, the login paint, sign-in and reload times with their long tasks, the
 // latency of live events made by other members and scroll frame times, also on the long lists
 // (1,000 search results, 500 conversations, a chat of 5,000 messages). Figures only.
-// BENCH_WEB=live prints only the live-event figures and the scrolling while members visit.
+// BENCH_WEB=live prints only the live-event figures and the scrolling while members visit;
+// BENCH_WEB=first only the first-load sizes and the login paint. BENCH_WEB_RUNS sets the runs
+// per median (3).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,9 +23,10 @@ import { framesDuring, printFrames } from './support/frames';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_WEB_RUNS) || 3;
 const EVENTS = 20;
 const LIVE_ONLY = process.env.BENCH_WEB === 'live';
+const FIRST_ONLY = process.env.BENCH_WEB === 'first';
 
 const B1 = `
 import { AppRegistry, Text, View } from 'react-native';
@@ -421,6 +424,7 @@ export async function run(): Promise<void> {
     browser = await launchBrowser();
     sandbox = await startJourneySandbox({ staticDir: app });
     if (!LIVE_ONLY) await loadFigures(browser, work, app, sandbox, servers);
+    if (FIRST_ONLY) return;
     await liveFigures(browser, sandbox);
     if (!LIVE_ONLY) await longLists(browser, app, sandbox);
   } finally {
@@ -458,7 +462,7 @@ async function loadFigures(
   console.log(
     `login form painted: ${ms(pa.time)} = ${(pa.time / p1.time).toFixed(2)}x B1, ${(pa.time / p2.time).toFixed(2)}x B2 (longest task ${ms(pa.longest)})`,
   );
-  await signInAndReload(browser, sandbox);
+  if (!FIRST_ONLY) await signInAndReload(browser, sandbox);
 }
 
 /** Live events by other members on the overview, then scrolling two lists while members visit. */

@@ -74,9 +74,17 @@ const whenIdle = () =>
 
 /**
  * Loads every component that still waits, one at a time while the screen is idle, so that none
- * of them waits when first shown and the member's presses meanwhile are not held up.
+ * of them waits when first shown and the member's presses meanwhile are not held up. `first`
+ * (another module the next screens need) loads before them, at the first idle moment.
  */
-export async function loadWaitingComponents(navigation: NavigationController): Promise<void> {
+export async function loadWaitingComponents(
+  navigation: NavigationController,
+  first?: () => Promise<void>,
+): Promise<void> {
+  if (first) {
+    await whenIdle();
+    await first().catch((error: unknown) => log.warn('Loading ahead failed', error));
+  }
   for (const name of [...(waiting.get(navigation)?.keys() ?? [])]) {
     await whenIdle();
     await loadComponents(navigation, [name]);

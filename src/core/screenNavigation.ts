@@ -1,4 +1,10 @@
-import { Navigation, type Layout, type LayoutRoot, type NavigationController } from '../platform/navigation';
+import {
+  loadTabsAndMenu,
+  Navigation,
+  type Layout,
+  type LayoutRoot,
+  type NavigationController,
+} from '../platform/navigation';
 import type { RegistrationStep } from '../domain';
 import { tabIds, type RootName, type ScreenNavigation } from '../ui/shared';
 import { componentNames, loginLayout, mainLayout, registerLayoutAt } from './layouts';
@@ -50,14 +56,17 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
     setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
     mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
-    setRoot: (root, resumeAt) =>
-      afterLoading(componentNames(layoutOf(root, resumeAt).root), () =>
+    setRoot: (root, resumeAt) => {
+      // The tab and side-menu views load beside the main layout's screens (the toolkit waits for them).
+      if (root === 'main') void loadTabsAndMenu().catch(() => undefined);
+      return afterLoading(componentNames(layoutOf(root, resumeAt).root), () =>
         navigation.setRoot(
           root === 'main'
             ? mainLayoutWithExistingScreens((name) => navigation.isRegistered(name))
             : layoutOf(root, resumeAt),
         ),
-      ).then(settle, settle),
+      ).then(settle, settle);
+    },
     exitApp: () => navigation.exitApp(),
   };
 }

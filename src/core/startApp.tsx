@@ -4,6 +4,7 @@ import { analytics as platformAnalytics, type Analytics } from '../platform/anal
 import { firebase as platformFirebase, type FirebaseServices } from '../platform/firebase';
 import { log, type DebugLog } from '../platform/log';
 import {
+  loadTabsAndMenu,
   Navigation,
   NavigationRoot,
   type EmitterSubscription,
@@ -71,18 +72,21 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   let prefetched = false;
   const subscriptions: EmitterSubscription[] = [
     // Once the first screen after the start-up check is up, the other screens' modules load
-    // while it is idle (the login form's, before the member has typed). With a sign-in stored,
-    // the check waits on the network for the profile: the main layout's modules load meanwhile.
+    // while it is idle (the login form's, before the member has typed), the tab and side-menu
+    // views first. With a sign-in stored, the check waits on the network for the profile: the
+    // main layout's modules load meanwhile.
     events.registerComponentDidAppearListener(({ componentName, componentType }) => {
       if (prefetched || componentType !== 'Component') return;
       if (componentName === splashScreenId) {
         void hasStoredToken().then((stored) => {
-          if (stored) void loadComponents(navigation, componentNames(mainLayout.root));
+          if (!stored) return;
+          void loadTabsAndMenu().catch(() => undefined);
+          void loadComponents(navigation, componentNames(mainLayout.root));
         });
         return;
       }
       prefetched = true;
-      void loadWaitingComponents(navigation);
+      void loadWaitingComponents(navigation, loadTabsAndMenu);
     }),
     // 5. Screens only: top-bar components are not screens the member visits.
     events.registerComponentDidAppearListener(({ componentName, componentType }) => {

@@ -5,9 +5,8 @@ import type { LayoutNode } from './layoutTree';
 import { useChildScope, type OptionsScope } from './optionsScope';
 import type { NavigationRenderer } from './renderer';
 import { ScreenView } from './ScreenView';
-import { SideMenuView } from './SideMenuView';
 import { StackView } from './StackView';
-import { TabsView } from './TabsView';
+import { tabsAndMenuFor } from './tabsAndMenuLoading';
 
 export interface LayoutViewProps {
   node: LayoutNode;
@@ -24,7 +23,8 @@ function LayoutNodeView({ node, renderer, width, scope }: LayoutViewProps): Reac
       return <ScreenView node={node} renderer={renderer} canGoBack={false} inStack={false} scope={scope} />;
     case 'stack':
       return <StackView node={node} renderer={renderer} width={width} scope={inner} />;
-    case 'bottomTabs':
+    case 'bottomTabs': {
+      const { TabsView } = tabsAndMenuFor(node);
       return (
         <TabsView
           node={node}
@@ -32,7 +32,9 @@ function LayoutNodeView({ node, renderer, width, scope }: LayoutViewProps): Reac
           renderTab={(tab) => <LayoutView node={tab} renderer={renderer} width={width} scope={inner} />}
         />
       );
-    case 'sideMenu':
+    }
+    case 'sideMenu': {
+      const { SideMenuView } = tabsAndMenuFor(node);
       return (
         <SideMenuView
           node={node}
@@ -46,6 +48,7 @@ function LayoutNodeView({ node, renderer, width, scope }: LayoutViewProps): Reac
           }
         />
       );
+    }
   }
 }
 

@@ -2,7 +2,8 @@
 // popped by Animated on the native driver, off the JS thread.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
-import { hiddenStyle, shared, slide } from './drawing';
+import { hiddenStyle, shared } from './drawing';
+import { slide } from './slide';
 
 export interface ScreenSlotProps {
   width: number;

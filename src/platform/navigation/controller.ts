@@ -14,6 +14,7 @@ import {
 import { mergeOptions as mergeOptionRecords } from './mergeOptions';
 import type { NavigationRenderer, Registration } from './renderer';
 import { NavigationStore } from './store';
+import { loadTabsAndMenu, waitsForTabsAndMenu } from './tabsAndMenuLoading';
 import { withTopBarProps } from './topBarContent';
 import type {
   BackKeySource,
@@ -161,14 +162,36 @@ export class NavigationController {
     void store.changed();
   }
 
-  /** Replaces the whole layout; the previous root's screens are discarded. */
+  /**
+   * Replaces the whole layout; the previous root's screens are discarded. A root with a tab bar
+   * or a side menu is set once their views have loaded; a root set meanwhile follows it.
+   */
   setRoot(layout: LayoutRoot): Promise<string> {
     const store = storeOf(this);
     const missing = namesIn(layout.root).filter((n) => !store.registry.has(n));
     if (missing.length > 0) return fail(store, `setRoot: no component registered as ${missing.join(', ')}`);
-    const root = store.builder.tree(layout.root);
-    store.root = root;
-    return store.changed().then(() => root.id);
+    const set = () => {
+      const root = store.builder.tree(layout.root);
+      store.root = root;
+      return store.changed().then(() => root.id);
+    };
+    const waits = waitsForTabsAndMenu(layout.root);
+    if (!waits && !store.rootsWaiting) return set();
+    const turn = (store.rootsWaiting ?? Promise.resolve()).then(() =>
+      waits ? loadTabsAndMenu() : undefined,
+    );
+    const done = turn.then(set, (error: unknown) =>
+      fail<string>(store, `setRoot: the tab and side-menu views did not load (${String(error)})`),
+    );
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    store.rootsWaiting = settled;
+    void settled.then(() => {
+      if (store.rootsWaiting === settled) store.rootsWaiting = undefined;
+    });
+    return done;
   }
 
   /** Pushes a screen onto the stack that holds `componentId` (or is that stack). */

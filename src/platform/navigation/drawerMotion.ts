@@ -9,7 +9,7 @@ import {
   type PanResponderInstance,
   type View,
 } from 'react-native';
-import { slide } from './drawing';
+import { slide } from './slide';
 
 /** How far from the left edge a bezel swipe must start. */
 const edgeWidth = 24;

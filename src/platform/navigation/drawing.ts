@@ -1,15 +1,9 @@
-// What the toolkit's views share: the transition's timing and a few styles.
-import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+// What the toolkit's views share: the transition's timing and a few styles. Animated stays out
+// (see slide.ts): the web's stack slides are CSS, and the first screens draw no drawer.
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /** How long a push, a pop and the drawer take to slide. */
 export const transitionMs = 200;
-// The native driver runs transitions off the JS thread; the web has none.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Slides `value` to `toValue` in the toolkit's one transition time. */
-export function slide(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(value, { toValue, duration: transitionMs, useNativeDriver });
-}
 
 // Inline rather than from StyleSheet: it flips often, and the browser tests can read it.
 export const hiddenStyle = { display: 'none' } as const;

@@ -6,6 +6,7 @@ export type { NavigationRenderer } from './renderer';
 export { backButtonId, topBarComponentId } from './topBarContent';
 export { NavigationRoot, maxAppWidth } from './NavigationRoot';
 export { wrapComponent } from './wrapComponent';
+export { loadTabsAndMenu } from './tabsAndMenuLoading';
 export { mergeOptions } from './mergeOptions';
 export { createWebBackKey } from './webBackKey';
 export {

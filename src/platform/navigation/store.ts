@@ -55,6 +55,8 @@ export class NavigationStore implements NavigationRenderer {
   readonly disappeared = new Emitter<ComponentEvent>();
   readonly buttonPressed = new Emitter<NavigationButtonPressedEvent>();
   root: LayoutNode | undefined;
+  /** Set while a root waits for its views to load: roots set meanwhile go after it. */
+  rootsWaiting: Promise<void> | undefined;
   defaults: Options = {};
   logger: NavigationLogger;
 
