@@ -14,7 +14,9 @@ import {
   summary,
 } from '../testing';
 import { userLoggedIn } from './app/appSlice';
-import { getDashboard, getFavorites, getProfile, login, logout } from './app/operations';
+import { getDashboard, getFavorites } from './app/overview';
+import { getProfile } from './app/profile';
+import { login, logout } from './app/signIn';
 import { getChatConversations } from './chat/operations';
 import { processUpdate } from './events/processUpdate';
 import { getMatches } from './matches/operations';

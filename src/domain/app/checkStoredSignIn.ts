@@ -1,5 +1,5 @@
 import type { DomainThunk } from '../types';
-import { hasStoredToken, loadUserDetails } from './operations';
+import { hasStoredToken, loadUserDetails } from './signIn';
 
 /** What the start-up check found on this device. */
 export type StoredSignIn = 'none' | 'signedIn' | 'registrationIncomplete';

@@ -6,7 +6,7 @@ import {
   type ProfileSummary,
   type User,
 } from '../../backend';
-import { getProfile } from '../app/operations';
+import { getProfile } from '../app/profile';
 import { concatAndDeDuplicateObjects } from '../changeSet';
 import { mergedReload } from '../mergedReload';
 import { sameId, withChanges } from '../operationsShared';

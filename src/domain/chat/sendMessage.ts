@@ -1,5 +1,5 @@
 import type { CallNumber } from '../../backend';
-import { blockAccount } from '../app/operations';
+import { blockAccount } from '../app/relations';
 import { startDetached } from '../operationsShared';
 import type { Deps, DomainDispatch, DomainThunk } from '../types';
 import { type ActiveConversation, getConversation } from './chatSlice';

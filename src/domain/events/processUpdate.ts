@@ -4,8 +4,8 @@ import {
   getDashboardVisitors,
   getFavoriteBy,
   getPhotoPermissionsBy,
-  getProfile,
-} from '../app/operations';
+} from '../app/overview';
+import { getProfile } from '../app/profile';
 import { processUpdates } from '../app/appSlice';
 import { getChatConversations } from '../chat/operations';
 import { mergedReload } from '../mergedReload';

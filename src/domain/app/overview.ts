@@ -1,0 +1,130 @@
+// The lists the overview shows, and the member lists it pages on.
+import type { Action } from 'redux';
+import {
+  dashboarditemsPerPage,
+  itemsPerPage,
+  type User,
+  type BackendClient,
+  type ProfileSummary,
+} from '../../backend';
+import { concatAndDeDuplicateObjects } from '../changeSet';
+import { matchPreferencesRetrieved } from '../matches/matchesSlice';
+import { getMatchCount } from '../matches/operations';
+import { mergedReload } from '../mergedReload';
+import { inSession, withinSession } from '../session';
+import { searchTotal, withoutRequestKeys } from '../search';
+import type { DomainThunk } from '../types';
+import {
+  blocked,
+  blockedBy,
+  dashboardFavorites,
+  dashboardVisitors,
+  favoriteBy,
+  favorites,
+  newMatches,
+  photoPermissions,
+  photoPermissionsBy,
+} from './appSlice';
+
+import { callNumbersOf } from './relations';
+import { hasStoredToken } from './signIn';
+
+/** Everything the overview shows, one request after the other. */
+export const getDashboard = (user: User): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, deps) => {
+    if (!(await hasStoredToken())) return;
+    const loaders: (() => DomainThunk<unknown>)[] = [
+      getFavorites,
+      getBlockedAccounts,
+      getBlockedByAccounts,
+      getFavoriteBy,
+      getPhotoPermissions,
+      getPhotoPermissionsBy,
+      // Basic members see their visitors only as locked tiles.
+      ...(user.isPaying ? [() => getDashboardVisitors(callNumbersOf(user.visitors.items))] : []),
+      () => getDashboardFavorites(callNumbersOf(user.favorites.items)),
+      getNewMatches,
+      // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
+      () => getMatchCount(getState().matches.matchPreferences),
+    ];
+    // The lists are independent of each other: asked for together.
+    if (!inSession(deps)) return;
+    await Promise.all(loaders.map((loader) => dispatch(loader())));
+  });
+
+export const getNewMatches = (): DomainThunk<void> =>
+  withinSession(async (dispatch, getState, { api }) => {
+    const stored = getState().matches.matchPreferences;
+    if (!stored) return;
+    const preferences = withoutRequestKeys(stored);
+    if ('type_id' in stored || 'sort_key' in stored) dispatch(matchPreferencesRetrieved(preferences));
+    const reply = await api.getMatches(preferences, 0, true);
+    dispatch(newMatches(searchTotal(reply)));
+  });
+
+/** A list loaded and stored; a failed load keeps what the store held. */
+function loadInto<T>(
+  load: (api: BackendClient) => Promise<T | undefined>,
+  store: (loaded: T) => Action,
+): DomainThunk<void> {
+  return withinSession(async (dispatch, _getState, { api }) => {
+    const loaded = await load(api);
+    if (loaded) dispatch(store(loaded));
+  });
+}
+
+// The same members asked for while the same search runs (the overview and a live event after one
+// profile reload) take its reply.
+const sharedSearch = (
+  list: string,
+  callNumbers: readonly (number | string)[],
+  load: () => DomainThunk<void>,
+) => mergedReload(`${list}:${callNumbers.join(',')}`, 'shared', load);
+
+export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  sharedSearch('dashboardFavorites', callNumbers, () =>
+    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardFavorites),
+  );
+
+export const getDashboardVisitors = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+  sharedSearch('dashboardVisitors', callNumbers, () =>
+    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors),
+  );
+
+/**
+ * One page of favourites, resolving to that page. The first page replaces the list, and a failed
+ * first load empties it, so the tab shows no favourites rather than stale ones; a later page is
+ * appended, each member once, and a failed or empty one keeps the list.
+ */
+export const getFavorites = (page = 0): DomainThunk<ProfileSummary[]> =>
+  withinSession(async (dispatch, getState, { api }) => {
+    const loaded = (await api.getFavorites(page)) ?? [];
+    if (page === 0) dispatch(favorites(loaded));
+    else if (loaded.length > 0)
+      dispatch(favorites(concatAndDeDuplicateObjects('id', getState().app.favorites, loaded)));
+    return loaded;
+  });
+
+/**
+ * One page of the visitors' short profiles, for the viewed-me list, which keeps them itself; a
+ * failed search gives an empty page. No call numbers give none, without asking: the search would
+ * find everybody.
+ */
+export const getVisitorProfiles =
+  (callNumbers: readonly (number | string)[], page: number): DomainThunk<ProfileSummary[]> =>
+  async (_dispatch, _getState, { api }) => {
+    if (callNumbers.length === 0) return [];
+    return (await api.searchWithID([...callNumbers], itemsPerPage, page)) ?? [];
+  };
+
+export const getBlockedAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlocked(), blocked);
+
+export const getBlockedByAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlockedBy(), blockedBy);
+
+export const getFavoriteBy = (): DomainThunk<void> => loadInto((api) => api.getFavoriteBy(), favoriteBy);
+
+export const getPhotoPermissions = (): DomainThunk<void> =>
+  loadInto((api) => api.getPhotoPermissions(), photoPermissions);
+
+export const getPhotoPermissionsBy = (): DomainThunk<void> =>
+  loadInto((api) => api.getPhotoPermissionsBy(), photoPermissionsBy);
