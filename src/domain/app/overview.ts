@@ -8,6 +8,7 @@ import {
   type ProfileSummary,
 } from '../../backend';
 import { concatAndDeDuplicateObjects } from '../changeSet';
+import { keepUnchanged } from '../keepUnchanged';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { getMatchCount } from '../matches/operations';
 import { mergedReload } from '../mergedReload';
@@ -24,6 +25,7 @@ import {
   newMatches,
   photoPermissions,
   photoPermissionsBy,
+  type AppState,
 } from './appSlice';
 
 import { callNumbersOf } from './relations';
@@ -62,14 +64,18 @@ export const getNewMatches = (): DomainThunk<void> =>
     dispatch(newMatches(searchTotal(reply)));
   });
 
-/** A list loaded and stored; a failed load keeps what the store held. */
-function loadInto<T>(
-  load: (api: BackendClient) => Promise<T | undefined>,
-  store: (loaded: T) => Action,
+/**
+ * A list loaded and stored; a failed load keeps what the store held. Entries that came back
+ * unchanged stay the stored objects (the store's `stored`), so their cards are not drawn again.
+ */
+function loadInto<K extends keyof AppState>(
+  load: (api: BackendClient) => Promise<NonNullable<AppState[K]> | undefined>,
+  store: (loaded: NonNullable<AppState[K]>) => Action,
+  stored: K,
 ): DomainThunk<void> {
-  return withinSession(async (dispatch, _getState, { api }) => {
+  return withinSession(async (dispatch, getState, { api }) => {
     const loaded = await load(api);
-    if (loaded) dispatch(store(loaded));
+    if (loaded) dispatch(store(keepUnchanged(getState().app[stored], loaded)));
   });
 }
 
@@ -83,12 +89,20 @@ const sharedSearch = (
 
 export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
   sharedSearch('dashboardFavorites', callNumbers, () =>
-    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardFavorites),
+    loadInto(
+      (api) => api.searchWithID([...callNumbers], dashboarditemsPerPage),
+      dashboardFavorites,
+      'dashboardFavorites',
+    ),
   );
 
 export const getDashboardVisitors = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
   sharedSearch('dashboardVisitors', callNumbers, () =>
-    loadInto((api) => api.searchWithID([...callNumbers], dashboarditemsPerPage), dashboardVisitors),
+    loadInto(
+      (api) => api.searchWithID([...callNumbers], dashboarditemsPerPage),
+      dashboardVisitors,
+      'dashboardVisitors',
+    ),
   );
 
 /**
@@ -99,7 +113,7 @@ export const getDashboardVisitors = (callNumbers: readonly (number | string)[]):
 export const getFavorites = (page = 0): DomainThunk<ProfileSummary[]> =>
   withinSession(async (dispatch, getState, { api }) => {
     const loaded = (await api.getFavorites(page)) ?? [];
-    if (page === 0) dispatch(favorites(loaded));
+    if (page === 0) dispatch(favorites(keepUnchanged(getState().app.favorites, loaded)));
     else if (loaded.length > 0)
       dispatch(favorites(concatAndDeDuplicateObjects('id', getState().app.favorites, loaded)));
     return loaded;
@@ -117,14 +131,17 @@ export const getVisitorProfiles =
     return (await api.searchWithID([...callNumbers], itemsPerPage, page)) ?? [];
   };
 
-export const getBlockedAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlocked(), blocked);
+export const getBlockedAccounts = (): DomainThunk<void> =>
+  loadInto((api) => api.getBlocked(), blocked, 'blockedAccounts');
 
-export const getBlockedByAccounts = (): DomainThunk<void> => loadInto((api) => api.getBlockedBy(), blockedBy);
+export const getBlockedByAccounts = (): DomainThunk<void> =>
+  loadInto((api) => api.getBlockedBy(), blockedBy, 'blockedByAccounts');
 
-export const getFavoriteBy = (): DomainThunk<void> => loadInto((api) => api.getFavoriteBy(), favoriteBy);
+export const getFavoriteBy = (): DomainThunk<void> =>
+  loadInto((api) => api.getFavoriteBy(), favoriteBy, 'favoriteBy');
 
 export const getPhotoPermissions = (): DomainThunk<void> =>
-  loadInto((api) => api.getPhotoPermissions(), photoPermissions);
+  loadInto((api) => api.getPhotoPermissions(), photoPermissions, 'photoPermissions');
 
 export const getPhotoPermissionsBy = (): DomainThunk<void> =>
-  loadInto((api) => api.getPhotoPermissionsBy(), photoPermissionsBy);
+  loadInto((api) => api.getPhotoPermissionsBy(), photoPermissionsBy, 'photoPermissionsBy');

@@ -2,6 +2,7 @@
 // tutorial flags.
 import { log } from '../../platform/log';
 import { User, type PhotoChange, type Tutorials } from '../../backend';
+import { keepUnchanged } from '../keepUnchanged';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
 import { withChanges } from '../operationsShared';
 import { withinSession } from '../session';
@@ -21,7 +22,7 @@ function buildUser(reply: unknown): User | undefined {
 
 /** Another member's profile with a call number; the own profile (stored as signed in) without. */
 export const getProfile = (callNumber?: number | string): DomainThunk<User | undefined> =>
-  withinSession(async (dispatch, _getState, { api }) => {
+  withinSession(async (dispatch, getState, { api }) => {
     // An empty call number names nobody: like the backend client, it means the own profile.
     if (callNumber !== undefined && callNumber !== null && callNumber !== '') {
       const reply = await api.getProfile(callNumber);
@@ -38,10 +39,14 @@ export const getProfile = (callNumber?: number | string): DomainThunk<User | und
     const lastSearch = (reply as { lastSearch?: unknown }).lastSearch;
     if (lastSearch && typeof lastSearch === 'object') {
       const { memberSinceLastWeek: _dropped, ...preferences } = lastSearch as MatchPreferences;
-      dispatch(matchPreferencesRetrieved({ ...preferences, mygender: user.personalDetails.gender }));
+      const retrieved = { ...preferences, mygender: user.personalDetails.gender };
+      dispatch(matchPreferencesRetrieved(keepUnchanged(getState().matches.matchPreferences, retrieved)));
     }
-    dispatch(userLoggedIn(user));
-    return user;
+    // A reload that brings back what is stored (a live event about something else) keeps the
+    // stored records, so the screens showing them are not drawn again.
+    const kept = keepUnchanged(getState().app.profile, user);
+    dispatch(userLoggedIn(kept));
+    return kept;
   });
 
 export const updatePhotos = (changes: PhotoChange[]): DomainThunk<boolean> =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import { type NavigationComponentProps, type Options } from '../../platform/navigation';
@@ -73,6 +73,14 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const { refreshing, listsLoaded, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
   const favoriteIds = useFavoriteIds(favorites);
   const emailNotice = useEmailVerificationNotice();
+  // The same handlers from one drawing to the next, so a live event that redraws the counters
+  // leaves the cards as they are.
+  const openProfileCard = useCallback(
+    (card: ProfileSummary) =>
+      void navigation.push(profileScreenId, { callNumber: card.id, searchProfile: card }),
+    [navigation],
+  );
+  const chatWithCard = useCallback((card: ProfileSummary) => void showChat(card), [showChat]);
 
   useTabRoot(navigation, () => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
@@ -93,8 +101,6 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
     if (profile.isPaying) void navigation.push(viewedMeScreenId);
     else setModalState(ModalStates.unlock.becomeMember2);
   };
-  const openProfileCard = (card: ProfileSummary) =>
-    void navigation.push(profileScreenId, { callNumber: card.id, searchProfile: card });
   const modalOptions = dashboardModalOptions(modalState, profile, {
     setModalState,
     saveTutorialSeen: () =>
@@ -103,7 +109,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   const cardActions = {
     favoriteIds,
     onOpen: openProfileCard,
-    onChat: (card: ProfileSummary) => void showChat(card),
+    onChat: chatWithCard,
   };
 
   return (

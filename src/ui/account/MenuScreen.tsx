@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import type { Options } from '../../platform/navigation';
-import { logout, MenuItem, provinceLabel, selectCurrentComponentId, selectOwnProfile } from '../../domain';
+import { logout, MenuItem, provinceLabel, selectCurrentComponentId, type User } from '../../domain';
 import { Colors, Divider, Fonts, Images, openWebsite, sitePaths, Touchable, ViewStyles, Icon } from '../kit';
 import { defaultProfileImage, ownMainPhoto, ProfilePhoto } from '../search';
 import {
@@ -9,6 +10,7 @@ import {
   settingsScreenId,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
   useScreenNavigation,
   type menuScreenId,
   type ScreenProps,
@@ -25,13 +27,26 @@ export const menuItems: readonly MenuItem[] = [
   new MenuItem(logoutEntry, Images.menuLogout, 'Uitloggen'),
 ];
 
+function headerOf(profile: User | undefined) {
+  return {
+    signedIn: profile !== undefined,
+    photo: ownMainPhoto(profile),
+    userName: profile?.userName,
+    province: profile?.address.province,
+    gender: profile?.personalDetails.gender,
+    age: profile?.personalDetails.age,
+  };
+}
+
 /** The left drawer: the own photo and name, and the way to the own screens, help and signing out. */
 export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(selectOwnProfile);
+  const store = useAppStore();
+  // Only what the header shows: a profile reloaded for its visitors does not draw the menu again.
+  const header = useAppSelector((state) => headerOf(state.app.profile), shallowEqual);
   const currentComponentId = useAppSelector(selectCurrentComponentId);
   const navigation = useScreenNavigation(componentId);
-  const photo = ownMainPhoto(profile);
+  const { photo } = header;
 
   const pressItem = (item: MenuItem) => {
     if (item.url) {
@@ -47,7 +62,7 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
     if (item.screenName === photosScreenId) {
       void navigation.pushOnto(currentComponentId, photosScreenId, {
         mainImage: photo,
-        images: profile?.photos ?? [],
+        images: store.getState().app.profile?.photos ?? [],
       });
     } else if (item.screenName === profileScreenId || item.screenName === settingsScreenId) {
       void navigation.pushOnto(currentComponentId, item.screenName);
@@ -60,18 +75,18 @@ export function MenuScreen({ componentId }: ScreenProps<typeof menuScreenId>) {
       <View style={styles.header}>
         <ProfilePhoto
           uri={photo}
-          placeholder={defaultProfileImage(profile?.personalDetails.gender, profile?.personalDetails.age)}
+          placeholder={defaultProfileImage(header.gender, header.age)}
           style={styles.photo}
           testID="side-menu-photo"
         />
         <View style={styles.who}>
-          {profile ? (
+          {header.signedIn ? (
             <>
               <Text style={styles.name} numberOfLines={1}>
-                {profile.userName ?? ''}
+                {header.userName ?? ''}
               </Text>
               <Text style={styles.province} numberOfLines={1}>
-                {provinceLabel(profile.address.province)}
+                {provinceLabel(header.province)}
               </Text>
             </>
           ) : null}

@@ -11,7 +11,7 @@ import {
   sameId,
   selectConversationProfiles,
   selectConversations,
-  selectOwnProfile,
+  selectOwnCallNumber,
   setConversation,
   updateUnreadCount,
   type Conversation,
@@ -57,7 +57,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useScreenNavigation(componentId);
-  const profile = useAppSelector(selectOwnProfile);
+  const ownCallNumber = useAppSelector(selectOwnCallNumber);
   const conversations = useAppSelector(selectConversations);
   const conversationProfiles = useAppSelector(selectConversationProfiles);
   const emailNotice = useEmailVerificationNotice();
@@ -128,7 +128,6 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
     [dispatch],
   );
 
-  const ownCallNumber = profile?.personalDetails.callNumber;
   const partners = useMemo(() => profilesById(conversationProfiles), [conversationProfiles]);
   const [rowFor] = useState(conversationRowCache);
   const renderRow = useCallback(

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProfileSummary } from '../../domain';
 import { Colors, Touchable } from '../kit';
@@ -10,8 +11,16 @@ export type ProfileViewLargeProps = {
   showChat?: (profile: ProfileSummary) => void;
 };
 
-/** The overview's card: half its row wide, the photo at 95% of the card. */
-export function ProfileViewLarge({ profile, onPress, favorite = false, showChat }: ProfileViewLargeProps) {
+/**
+ * The overview's card: half its row wide, the photo at 95% of the card. Drawn again only when
+ * its member or its handlers change, not with every change of the overview around it.
+ */
+export const ProfileViewLarge = memo(function ProfileViewLarge({
+  profile,
+  onPress,
+  favorite = false,
+  showChat,
+}: ProfileViewLargeProps) {
   return (
     <View style={styles.card} testID={`profile-large-${profile.id}`}>
       {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
@@ -31,7 +40,7 @@ export function ProfileViewLarge({ profile, onPress, favorite = false, showChat 
       <CardCompletion profile={profile} divider="thick" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

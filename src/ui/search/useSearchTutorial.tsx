@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { selectOwnProfile, updateTutorials, withChanges } from '../../domain';
+import { selectSearchTutorialSeen, updateTutorials, withChanges } from '../../domain';
 import { getModalView, ModalStates, type ModalOptions, type ModalState } from '../kit';
-import { useAppDispatch, useAppSelector, useScreenVisible } from '../shared';
+import { useAppDispatch, useAppSelector, useAppStore, useScreenVisible } from '../shared';
 
 /**
  * The search tutorial and its "don't show again" question. It is offered the first time the
@@ -10,16 +10,19 @@ import { useAppDispatch, useAppSelector, useScreenVisible } from '../shared';
  */
 export function useSearchTutorial(): ReactElement | null {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(selectOwnProfile);
+  const store = useAppStore();
+  // Whether it was seen (absent without a profile), not the whole profile: a reload for a visit
+  // does not draw the search again.
+  const seen = useAppSelector(selectSearchTutorialSeen);
   const visible = useScreenVisible();
   const [modalState, setModalState] = useState<ModalState>(ModalStates.none);
   const offered = useRef(false);
 
   useEffect(() => {
-    if (!visible || !profile || offered.current) return;
+    if (!visible || seen === undefined || offered.current) return;
     offered.current = true;
-    if (!profile.tutorials?.search) setModalState(ModalStates.tutorials.search);
-  }, [visible, profile]);
+    if (!seen) setModalState(ModalStates.tutorials.search);
+  }, [visible, seen]);
 
   if (!visible) return null;
   const options: ModalOptions =
@@ -29,6 +32,7 @@ export function useSearchTutorial(): ReactElement | null {
         ? {
             mainAction: () => {
               setModalState(ModalStates.none);
+              const profile = store.getState().app.profile;
               if (profile?.tutorials)
                 void dispatch(updateTutorials(withChanges(profile.tutorials, { search: true })));
             },

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useComponentDidAppear } from '../../platform/navigation';
-import { selectOwnProfile, updateTutorials, withChanges } from '../../domain';
+import { selectEmailUnconfirmed, updateTutorials, withChanges } from '../../domain';
 import { EmailVerificationNotice } from '../kit';
-import { useAppDispatch, useAppSelector } from './store';
+import { useAppDispatch, useAppSelector, useAppStore } from './store';
 
 /**
  * The notice above a tab's content while the own e-mail address is unconfirmed, with its
@@ -11,7 +11,9 @@ import { useAppDispatch, useAppSelector } from './store';
  */
 export function useEmailVerificationNotice(): ReactElement | null {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(selectOwnProfile);
+  const store = useAppStore();
+  // Only whether to show it: a reloaded profile does not draw the screen around it again.
+  const unconfirmed = useAppSelector(selectEmailUnconfirmed);
   const [sent, setSent] = useState(false);
   // A second press can come before the disabled button is drawn.
   const sentNow = useRef(false);
@@ -22,14 +24,15 @@ export function useEmailVerificationNotice(): ReactElement | null {
   });
 
   const resend = useCallback(() => {
+    const profile = store.getState().app.profile;
     if (sentNow.current || !profile) return;
     sentNow.current = true;
     setSent(true);
     // The backend takes a "new" flag as the request to send the e-mail again.
     if (profile.tutorials)
       void dispatch(updateTutorials(withChanges(profile.tutorials, { verifyEmail: 'new' })));
-  }, [dispatch, profile]);
+  }, [dispatch, store]);
 
-  if (!profile || profile.emailVerified) return null;
+  if (!unconfirmed) return null;
   return <EmailVerificationNotice onPress={resend} buttonDisabled={sent} />;
 }

@@ -3,7 +3,6 @@ import { alert } from '../../platform/alert';
 import {
   canChat,
   sameId,
-  selectOwnProfile,
   setConversation,
   type ProfileSummary,
   type RootState,
@@ -12,7 +11,7 @@ import {
 import { openMembershipOffer } from '../kit';
 import { navigatorFor } from './navigation';
 import { chatScreenId } from './screens';
-import { useAppDispatch, useAppSelector, useAppStore } from './store';
+import { useAppDispatch, useAppStore } from './store';
 
 /** Whether the own member may open a chat with the other: premium always, basic by the chat rule. */
 export function isChatAllowed(
@@ -39,12 +38,13 @@ export function showPremiumPrompt(username: string | undefined): void {
 export function useShowChat(componentId: string | undefined): (profile: ProfileSummary) => Promise<void> {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // Subscribed so the callback sees the newest profile; the conversations are read at the press.
-  const own = useAppSelector(selectOwnProfile);
+  // The own profile and the conversations are read at the press: the callback stays the same
+  // when the profile is reloaded, so the cards that hold it are not drawn again.
   return useCallback(
     async (profile: ProfileSummary) => {
-      const { conversations } = store.getState().chat;
-      if (!isChatAllowed(own, profile, conversations)) {
+      const { chat, app } = store.getState();
+      const { conversations } = chat;
+      if (!isChatAllowed(app.profile, profile, conversations)) {
         showPremiumPrompt(profile.username);
         return;
       }
@@ -54,6 +54,6 @@ export function useShowChat(componentId: string | undefined): (profile: ProfileS
         await navigatorFor(componentId).push(chatScreenId, { accountId: profile.id, otherUser: profile });
       }
     },
-    [dispatch, store, own, componentId],
+    [dispatch, store, componentId],
   );
 }
