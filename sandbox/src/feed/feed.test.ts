@@ -137,27 +137,34 @@ describe('publishing', () => {
     expect(stampToMillis(event[kind] as number)).toBeLessThanOrEqual(after + 5);
   });
 
-  it.each([
-    ['a visit', () => rest(PREMIUM, 'GET', `Profiles/${basic()}`)],
+  it.each<[string, MemberEventKind, () => Promise<unknown>]>([
+    ['a visit', 'visitBy', () => rest(PREMIUM, 'GET', `Profiles/${basic()}`)],
     [
       'a favourite withdrawn',
+      'favoriteBy',
       () => rest(PREMIUM, 'POST', 'Profiles', { favorites: [{ action: 'DELETE', callNumber: basic() }] }),
     ],
-  ])('marks the own profile as changed on %s, since its counts live there', async (_what, act) => {
-    const client = await subscribed(BASIC);
-    const seen = client.messages.length;
-    const before = Date.now();
-    await act();
-    const message = await client.next(
-      (m) =>
+  ])(
+    'marks the own profile as changed on %s, since its counts live there, in the one event of the change',
+    async (_what, kind, act) => {
+      const client = await subscribed(BASIC);
+      const seen = client.messages.length;
+      const before = Date.now();
+      await act();
+      const since = (field: MemberEventKind) => (m: FeedMessage) =>
         m.type === 'data' &&
-        typeof eventOf(m).profileUpdated === 'number' &&
-        stampToMillis(eventOf(m).profileUpdated as number) >= before,
-      1000,
-      seen,
-    );
-    expect(eventOf(message).id).toBe(member(BASIC).graphID);
-  });
+        typeof eventOf(m)[field] === 'number' &&
+        stampToMillis(eventOf(m)[field] as number) >= before;
+      const message = await client.next(since('profileUpdated'), 1000, seen);
+      expect(eventOf(message).id).toBe(member(BASIC).graphID);
+      expect(since(kind)(message)).toBe(true);
+      // A later change of another kind, to see that nothing else came for this one before it.
+      sandbox.events.notifyMember(member(BASIC).callNumber, 'refreshCognito');
+      const marker = await client.next(since('refreshCognito'), 1000, seen);
+      const between = client.messages.slice(seen, client.messages.indexOf(marker));
+      expect(between.filter((m) => m.type === 'data')).toEqual([message]);
+    },
+  );
 
   it('tells the member of premium switched on and off on the website, so the app renews its session', async () => {
     const client = await subscribed(BASIC);

@@ -1,6 +1,7 @@
 import { type IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { TokenError } from '../auth';
+import { type MemberEventRecord } from '../events';
 import { faultsFor } from '../faults/state';
 import { sendJson } from '../http';
 import { IdentityStore } from '../identity/store';
@@ -99,10 +100,22 @@ export function createFeed(
   const authorize = createAuthorizer(ctx);
   const faults = ctx.options.testFaults ? faultsFor(ctx) : undefined;
 
-  const stopListening = ctx.events.onMemberEvent((event) => {
-    for (const connection of open.values()) {
-      if (connection.member?.graphID === event.graphID) connection.deliver(event.event);
+  // The changes of one request reach a member as one event with all their stamps (a visit moves
+  // both visitBy and profileUpdated), right after the request's changes are in: one event, so the
+  // app reloads what it names once, with everything that changed together.
+  const due = new Map<string, MemberEventRecord>();
+  const publish = () => {
+    const records = [...due.values()];
+    due.clear();
+    for (const record of records) {
+      for (const connection of open.values()) {
+        if (connection.member?.graphID === record.id) connection.deliver(record);
+      }
     }
+  };
+  const stopListening = ctx.events.onMemberEvent((event) => {
+    if (due.size === 0) queueMicrotask(publish);
+    due.set(event.graphID, event.event);
   });
   const stopDropping = faults?.onDrop((callNumber) => {
     let dropped = 0;

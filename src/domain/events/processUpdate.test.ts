@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventUpdate } from '../../backend';
-import { createTestStore, FakeBackend, memberList, ownUser, type MethodName } from '../../testing';
+import {
+  createTestStore,
+  FakeBackend,
+  memberList,
+  ownProfileReply,
+  ownUser,
+  type MethodName,
+} from '../../testing';
 import { processUpdates, userLoggedIn } from '../app/appSlice';
 import { processUpdate, setDispatch } from '.';
 
@@ -64,17 +71,37 @@ describe('processUpdate', () => {
   ])('reloads %s, in order', async (_name, values, moved) => {
     const t = signedIn();
     await t.dispatch(processUpdate(event(values)));
+    await vi.waitFor(() => expect(t.api.methods()).toEqual(moved.map((field) => reloads[field])));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.api.methods()).toEqual(moved.map((field) => reloads[field]));
   });
 
-  it('reloads the own profile, the visitors of the stored profile and renews the session with its default delay', async () => {
+  it('reloads the own profile, the visitors of the stored profile when it could not and renews the session with its default delay', async () => {
     const t = signedIn();
     await t.dispatch(
       processUpdate(event({ ...all(now), profileUpdated: later, visitBy: later, refreshCognito: later })),
     );
     expect(t.api.argsOf('getProfile')).toEqual([[]]);
-    expect(t.api.argsOf('searchWithID')).toEqual([[[301, 302], 20]]);
     expect(t.api.argsOf('handleRefreshToken')).toEqual([[]]);
+    await vi.waitFor(() => expect(t.api.argsOf('searchWithID')).toEqual([[[301, 302], 20]]));
+  });
+
+  it.each([
+    [
+      'with the profile it changed: after it, those of the reloaded profile',
+      { profileUpdated: later },
+      [303, 301, 302],
+    ],
+    ['alone: at once, those of the stored profile', {}, [301, 302]],
+  ])('loads the visitors of a visit %s', async (_name, values, visitors) => {
+    const t = signedIn();
+    t.api.on('getProfile', () => ownProfileReply({ visitedBy: memberList([303, 301, 302]) }));
+    await t.dispatch(processUpdate(event({ ...all(now), visitBy: later, ...values })));
+    await vi.waitFor(() => expect(t.api.argsOf('searchWithID')).toEqual([[visitors, 20]]));
+    expect(t.api.methods().filter((method) => method !== 'searchWithID')).toEqual(
+      'profileUpdated' in values ? ['getProfile'] : [],
+    );
+    expect(t.api.methods().at(-1)).toBe('searchWithID');
   });
 
   it('merges the reloads of events close together: one runs, one follows for all that came meanwhile', async () => {

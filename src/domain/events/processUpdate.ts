@@ -1,4 +1,4 @@
-import type { EventTimeField, EventUpdate } from '../../backend';
+import type { EventTimeField, EventUpdate, User } from '../../backend';
 import {
   getBlockedByAccounts,
   getDashboardVisitors,
@@ -16,8 +16,8 @@ import type { DomainThunk } from '../types';
 type TimeField = EventTimeField;
 
 /**
- * Reloads exactly what moved since the last event, without waiting for any of it, and keeps the
- * event. A failed reload is not retried by the same time stamp. A reload asked for while the same
+ * Reloads exactly what moved since the last event, without waiting for any of it (the visitors of
+ * a visit that also changed the own profile follow that profile), and keeps the event. A failed reload is not retried by the same time stamp. A reload asked for while the same
  * one runs follows it once (for all that came meanwhile) instead of running beside it.
  */
 export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
@@ -35,11 +35,21 @@ export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
     if (moved('blockedBy')) reload('blockedBy', 'Reloading blocks', getBlockedByAccounts);
     if (moved('favoriteBy')) reload('favoriteBy', 'Reloading favourites', getFavoriteBy);
     if (moved('photopermBy')) reload('photopermBy', 'Reloading photo sharing', getPhotoPermissionsBy);
-    if (moved('profileUpdated')) reload('profile', 'Reloading the profile', () => getProfile());
+    const profileReload = moved('profileUpdated')
+      ? reload('profile', 'Reloading the profile', () => getProfile())
+      : undefined;
     if (moved('refreshCognito')) startDetached(api.handleRefreshToken(), 'Renewing the session');
     if (moved('visitBy') && profile) {
-      const callNumbers = profile.visitors.items.map((item) => item.callNumber);
-      startDetached(dispatch(getDashboardVisitors(callNumbers)), 'Reloading visitors');
+      const visitorsOf = (own: User) => own.visitors.items.map((item) => item.callNumber);
+      // A visit changes the own profile too (its visitors and their count): with both in one
+      // event, the visitors to load are those of the reloaded profile, not the ones stored now
+      // (which the overview has already loaded). A failed reload leaves the stored ones.
+      const visitors = profileReload
+        ? profileReload.then(() =>
+            dispatch(getDashboardVisitors(visitorsOf(getState().app.profile ?? profile))),
+          )
+        : dispatch(getDashboardVisitors(visitorsOf(profile)));
+      startDetached(visitors, 'Reloading visitors');
     }
     if (moved('when')) reload('conversations', 'Reloading conversations', () => getChatConversations());
 
