@@ -54,6 +54,35 @@ describe('getChatConversations', () => {
     expect(chat.conversationProfiles.map((profile) => profile.id)).toEqual([101, '102']);
   });
 
+  it('keeps the conversations and partners a reload brings back unchanged, so only changed rows redraw', async () => {
+    const api = new FakeBackend({
+      getConversations: conversationList([conversationEntry(101), conversationEntry(102)], 0),
+      searchWithID: (ids) => ids.map((id) => summary(id)),
+    });
+    const t = createTestStore(api);
+    await t.dispatch(getChatConversations());
+    const before = t.getState().chat;
+
+    // A new message from 103 puts its conversation on top; 102's gets a message too.
+    api.on(
+      'getConversations',
+      conversationList(
+        [conversationEntry(103), conversationEntry(101), conversationEntry(102, { messageCount: 1 })],
+        1,
+      ),
+    );
+    await t.dispatch(getChatConversations());
+    const { conversations, conversationProfiles: partners } = t.getState().chat;
+
+    expect(conversations.map((entry) => entry.sort_key)).toEqual([103, 101, 102]);
+    expect(conversations[1]).toBe(before.conversations[0]);
+    expect(conversations[2]).not.toBe(before.conversations[1]);
+    expect(received(conversations[2])).toEqual({ messageCount: 1, readCount: 0 });
+    expect(partners.map((profile) => profile.id)).toEqual([103, 101, 102]);
+    expect(partners[1]).toBe(before.conversationProfiles[0]);
+    expect(partners[2]).toBe(before.conversationProfiles[1]);
+  });
+
   it('counts the open conversation as read in the list, the unread total and the full conversation', async () => {
     const page = conversationList(
       [

@@ -8,6 +8,7 @@ import {
 } from '../../backend';
 import { getProfile } from '../app/profile';
 import { concatAndDeDuplicateObjects } from '../changeSet';
+import { keepUnchanged } from '../keepUnchanged';
 import { mergedReload } from '../mergedReload';
 import { sameId, withChanges } from '../operationsShared';
 import { withinSession } from '../session';
@@ -82,10 +83,12 @@ export const getChatConversations = (
       }
     }
 
+    // A first page that brings back conversations as stored keeps them (a live event about one
+    // message), so only the rows that changed are drawn again.
     const list =
       pageKey && stored.length > 0
         ? concatAndDeDuplicateObjects('sort_key', stored, conversations)
-        : conversations;
+        : keepUnchanged(stored, conversations);
     dispatch(conversationsRetrieved(withChanges(received, { conversations: list, unreadCount })));
     return list;
   });
@@ -104,8 +107,9 @@ export const getConversationProfiles = (callNumbers: readonly (number | string)[
     if (callNumbers.length === 0) return;
     const profiles = await api.searchWithID([...callNumbers], callNumbers.length);
     if (!profiles) return;
+    const stored = getState().chat.conversationProfiles;
     dispatch(
-      conversationProfiles(concatAndDeDuplicateObjects('id', profiles, getState().chat.conversationProfiles)),
+      conversationProfiles(keepUnchanged(stored, concatAndDeDuplicateObjects('id', profiles, stored))),
     );
   });
 
