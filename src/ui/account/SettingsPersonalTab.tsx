@@ -4,7 +4,7 @@ import { membershipEndText, type User } from '../../domain';
 import { GradientButton, LabeledField, openWebsite, Spacing, TextStyles, Touchable } from '../kit';
 import { SectionHeader } from './SettingsParts';
 import { settingsButtons, settingsDialogs, settingsTexts as t } from './settingsTexts';
-import { EditState, type SettingsForm } from './useSettingsForm';
+import { EditState, type SettingsForm, type SettingsTextField } from './useSettingsForm';
 
 type SettingsPersonalTabProps = { form: SettingsForm; profile: User };
 
@@ -13,6 +13,27 @@ function addressLine({ houseNumber, houseNumberAddition, street }: User['address
   const number = [String(houseNumber ?? ''), houseNumberAddition].filter(Boolean).join(' ');
   return [number, street].filter(Boolean).join(', ');
 }
+
+const PASSWORD_FIELDS = [
+  {
+    field: 'oldPassword',
+    title: t.oldPassword,
+    autoComplete: 'current-password',
+    testID: 'settings-old-password',
+  },
+  {
+    field: 'newPassword',
+    title: t.newPassword,
+    autoComplete: 'new-password',
+    testID: 'settings-new-password',
+  },
+  {
+    field: 'newPasswordCopy',
+    title: t.newPasswordCopy,
+    autoComplete: 'new-password',
+    testID: 'settings-new-password-copy',
+  },
+] as const;
 
 function askDeleteAccount() {
   const { title, message } = settingsDialogs.deleteAccount;
@@ -28,6 +49,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
   const editingAddress = activeEditState === EditState.address;
   const editingAccount = activeEditState === EditState.accountInfo;
   const end = membershipEndText(profile.subscriptionEndDate);
+  const typing = (field: SettingsTextField) => (text: string) => setText(field, text);
 
   return (
     <View testID="settings-personal">
@@ -41,7 +63,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
         title={t.lastName}
         editable={editingAddress}
         value={editingAddress ? values.newLastname : (profile.lastName ?? '')}
-        onChangeText={(text) => setText('newLastname', text)}
+        onChangeText={typing('newLastname')}
         autoComplete="family-name"
         testID="settings-last-name"
       />
@@ -51,7 +73,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
             title={t.street}
             editable
             value={values.newStreet}
-            onChangeText={(text) => setText('newStreet', text)}
+            onChangeText={typing('newStreet')}
             autoComplete="street-address"
             testID="settings-street"
           />
@@ -60,7 +82,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
               title={t.houseNumber}
               editable
               value={values.newHouseNumber}
-              onChangeText={(text) => setText('newHouseNumber', text)}
+              onChangeText={typing('newHouseNumber')}
               keyboardType="number-pad"
               customStyle={styles.half}
               testID="settings-house-number"
@@ -69,7 +91,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
               title={t.addition}
               editable
               value={values.newHouseNumberAddition}
-              onChangeText={(text) => setText('newHouseNumberAddition', text)}
+              onChangeText={typing('newHouseNumberAddition')}
               customStyle={styles.half}
               testID="settings-addition"
             />
@@ -82,7 +104,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
         title={t.zipCode}
         editable={editingAddress}
         value={editingAddress ? values.newZipcode : profile.address.zipCode}
-        onChangeText={(text) => setText('newZipcode', text)}
+        onChangeText={typing('newZipcode')}
         autoCapitalize="characters"
         autoComplete="postal-code"
         testID="settings-zip-code"
@@ -91,7 +113,7 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
         title={t.city}
         editable={editingAddress}
         value={editingAddress ? values.newCity : profile.address.city}
-        onChangeText={(text) => setText('newCity', text)}
+        onChangeText={typing('newCity')}
         testID="settings-city"
       />
 
@@ -114,38 +136,17 @@ export function SettingsPersonalTab({ form, profile }: SettingsPersonalTabProps)
         testID="settings-customer-number"
       />
       {editingAccount ? (
-        <>
+        PASSWORD_FIELDS.map(({ field, ...shown }) => (
           <LabeledField
-            title={t.oldPassword}
+            key={field}
+            {...shown}
             editable
             password
-            value={values.oldPassword}
-            onChangeText={(text) => setText('oldPassword', text)}
-            autoComplete="current-password"
+            value={values[field]}
+            onChangeText={typing(field)}
             autoCapitalize="none"
-            testID="settings-old-password"
           />
-          <LabeledField
-            title={t.newPassword}
-            editable
-            password
-            value={values.newPassword}
-            onChangeText={(text) => setText('newPassword', text)}
-            autoComplete="new-password"
-            autoCapitalize="none"
-            testID="settings-new-password"
-          />
-          <LabeledField
-            title={t.newPasswordCopy}
-            editable
-            password
-            value={values.newPasswordCopy}
-            onChangeText={(text) => setText('newPasswordCopy', text)}
-            autoComplete="new-password"
-            autoCapitalize="none"
-            testID="settings-new-password-copy"
-          />
-        </>
+        ))
       ) : (
         <LabeledField title={t.password} value={t.hiddenPassword} testID="settings-password" />
       )}

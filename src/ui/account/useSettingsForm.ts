@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { alert } from '../../platform/alert';
 import {
   addressChangeSet,
@@ -49,7 +49,7 @@ export type SettingsValues = {
   newPasswordCopy: string;
 };
 
-type TextField = {
+export type SettingsTextField = {
   [K in keyof SettingsValues]: SettingsValues[K] extends string ? K : never;
 }[keyof SettingsValues];
 type MailField = 'wantsUpdates' | 'wantsActions' | 'wantsEvents' | 'wantsNewMessages';
@@ -80,6 +80,14 @@ export function settingsValuesOf(profile: User | undefined): SettingsValues {
     newPassword: '',
     newPasswordCopy: '',
   };
+}
+
+/** The object kept while every field is the very same, as a memo over all its fields would. */
+function useSameWhileEqual<T extends Record<string, unknown>>(next: T): T {
+  const kept = useRef(next);
+  const before = kept.current;
+  if (Object.keys(next).some((key) => !Object.is(before[key], next[key]))) kept.current = next;
+  return kept.current;
 }
 
 const tell = ({ title, message }: SettingsDialog) => alert(title, message, [{ text: settingsButtons.ok }]);
@@ -117,7 +125,10 @@ export function useSettingsForm() {
     if (editing) setActiveEditState(editing);
   }, []);
 
-  const setText = useCallback((field: TextField, text: string) => change({ [field]: text }), [change]);
+  const setText = useCallback(
+    (field: SettingsTextField, text: string) => change({ [field]: text }),
+    [change],
+  );
 
   const setMail = useCallback(
     (field: MailField, on: boolean) => change({ [field]: on }, EditState.messages),
@@ -239,45 +250,25 @@ export function useSettingsForm() {
     });
   }, [dispatch, runSave, sendProfileChange, store]);
 
-  return useMemo(
-    () => ({
-      values,
-      activeSection,
-      setActiveSection,
-      activeEditState,
-      modalState,
-      saving,
-      setText,
-      setMail,
-      setMatchesMail,
-      setMatchFrequency,
-      setPrivacy,
-      toggleEdit,
-      openMembership,
-      closeDialog,
-      savePersonal,
-      saveMail,
-      savePrivacy,
-    }),
-    [
-      values,
-      activeSection,
-      activeEditState,
-      modalState,
-      saving,
-      setText,
-      setMail,
-      setMatchesMail,
-      setMatchFrequency,
-      setPrivacy,
-      toggleEdit,
-      openMembership,
-      closeDialog,
-      savePersonal,
-      saveMail,
-      savePrivacy,
-    ],
-  );
+  return useSameWhileEqual({
+    values,
+    activeSection,
+    setActiveSection,
+    activeEditState,
+    modalState,
+    saving,
+    setText,
+    setMail,
+    setMatchesMail,
+    setMatchFrequency,
+    setPrivacy,
+    toggleEdit,
+    openMembership,
+    closeDialog,
+    savePersonal,
+    saveMail,
+    savePrivacy,
+  });
 }
 
 export type SettingsForm = ReturnType<typeof useSettingsForm>;
