@@ -6,6 +6,7 @@ export * from './renderWithStore';
 export * from './recordingNavigation';
 export * from './backendSandbox';
 export { scrollList } from './scrollList';
-export { showScreen } from './showScreen';
+export { showScreen, showScreenFor } from './showScreen';
+export { recordNavigationEachTest, type RecordedNavigation } from './recordEachTest';
 export * from './layout';
 export * from './registrationSteps';

@@ -2,11 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { NavigationController } from '../platform/navigation';
-import { userLoggedIn, type User } from '../domain';
-import { FakeBackend, type Replies } from './fakeBackend';
+import { type User } from '../domain';
+import { type Replies } from './fakeBackend';
 import { ownUser } from './fixtures';
-import { showScreen } from './showScreen';
-import { createTestStore } from './testStore';
+import { showScreenFor } from './showScreen';
 
 /** A new member's profile: registration unfinished, nothing answered yet. */
 export const newRegistrant = (overrides: Parameters<typeof ownUser>[0] = {}): User =>
@@ -25,10 +24,7 @@ export function showRegistrationStep(
   replies: Replies,
   profile: User = newRegistrant(),
 ) {
-  const made = createTestStore(FakeBackend.only(replies));
-  made.dispatch(userLoggedIn(profile));
-  const navigation = showScreen(Screen, made.store, 'registration');
-  return { ...made, navigation };
+  return showScreenFor(Screen, replies, { own: profile, componentId: 'registration' });
 }
 
 export const pressTestId = (testID: string) => fireEvent.click(screen.getByTestId(testID));

@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NavigationController,
-  NavigationRoot,
-  rendererOf,
-  type NavigationComponent,
-} from '../../platform/navigation';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rendererOf, type NavigationComponent } from '../../platform/navigation';
 import { alertRecorder } from '../../platform/alert';
-import { userLoggedIn, type Tutorials, type User } from '../../domain';
-import { connectScreenNavigation, photosScreenId, settingsScreenId, viewedMeScreenId } from '../shared';
+import { type Tutorials, type User } from '../../domain';
+import { photosScreenId, settingsScreenId, viewedMeScreenId } from '../shared';
 import {
-  createTestStore,
-  FakeBackend,
   memberList,
   ownProfileReply,
   ownUser,
-  recordingNavigation,
+  recordNavigationEachTest,
+  showScreenFor,
   summary,
   type Replies,
 } from '../../testing';
@@ -26,34 +19,16 @@ import { keysLine } from './DashboardBlocks';
 import { MenuScreen } from './MenuScreen';
 import { OverflowMenuButton, overflowFadeMs } from './TopBarButtons';
 
-let recorded: ReturnType<typeof recordingNavigation>;
+const recorded = recordNavigationEachTest();
 
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  window.localStorage.clear();
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** Draws a screen the way the app does: registered with the toolkit, inside the store. */
-function showScreen(Screen: NavigationComponent, replies: Replies, own?: User, componentId = 'dashboard') {
-  const made = createTestStore(FakeBackend.only(replies));
-  if (own) made.dispatch(userLoggedIn(own));
-  const navigation = new NavigationController();
-  navigation.registerComponentWithWrapper(
-    'screen',
-    () => Screen as ComponentType<never>,
-    (children: ReactNode) => <Provider store={made.store}>{children}</Provider>,
-  );
-  void navigation.setRoot({
-    root: { stack: { children: [{ component: { id: componentId, name: 'screen' } }] } },
-  });
-  const view = render(<NavigationRoot navigation={navigation} />);
-  return { ...made, navigation, unmount: view.unmount };
-}
+const showScreen = (Screen: NavigationComponent, replies: Replies, own?: User, componentId = 'dashboard') =>
+  showScreenFor(Screen as ComponentType<never>, replies, { own, componentId });
 
 // The overview's other loads, answered empty.
 const otherOverviewLoads: Replies = {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { rendererOf, type NavigationController } from '../../platform/navigation';
 import { pickPhoto, type PickedPhoto } from '../../platform/picker';
 import { User, userLoggedIn, type PhotoChange } from '../../domain';
-import { cameraButtonId, connectScreenNavigation } from '../shared';
+import { cameraButtonId } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   ownProfileReply,
-  recordingNavigation,
+  recordNavigationEachTest,
   showScreen,
   type Replies,
   type TestStore,
@@ -22,13 +22,7 @@ vi.mock('../../platform/picker', () => ({ pickPhoto: vi.fn() }));
 /** How a pick ends: a photo, a cancel (nothing), or a failure. */
 type PickOutcome = PickedPhoto | undefined | Error;
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-});
+const recorded = recordNavigationEachTest();
 afterEach(() => vi.clearAllMocks());
 
 const stored = (guid: string) => `https://foto.test/photos/${guid}?w=400`;

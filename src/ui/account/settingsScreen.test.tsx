@@ -1,26 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { User, userLoggedIn } from '../../domain';
-import { connectScreenNavigation } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   ownProfileReply,
   placeInWindow,
-  recordingNavigation,
+  recordNavigationEachTest,
   showScreen,
   type OwnProfileOverrides,
   type Replies,
 } from '../../testing';
 import { SettingsScreen } from './SettingsScreen';
 
-beforeEach(() => {
-  connectScreenNavigation(recordingNavigation().navigation);
-  alertRecorder.clear();
-  window.localStorage.clear();
-});
+recordNavigationEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 /** Sanne's profile: an address in Utrecht, a paid membership to New Year, mails and privacy mixed. */

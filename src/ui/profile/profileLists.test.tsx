@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rendererOf } from '../../platform/navigation';
 import { favorites as favoritesLoaded, userLoggedIn } from '../../domain';
 import { Images } from '../kit';
-import { connectScreenNavigation, profileScreenId } from '../shared';
+import { profileScreenId } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   memberList,
   ownUser,
-  recordingNavigation,
+  recordNavigationEachTest,
   scrollList,
   showScreen,
   summary,
@@ -19,12 +19,7 @@ import {
 import { FavoritesScreen } from './FavoritesScreen';
 import { ViewedMeScreen } from './ViewedMeScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-});
+const recorded = recordNavigationEachTest();
 
 const members = (count: number, from = 1000) => Array.from({ length: count }, (_, at) => summary(from + at));
 const ids = (list: readonly { id: unknown }[]) => list.map((profile) => profile.id);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, alertRecorder } from '../../platform/alert';
 import { NavigationController, NavigationRoot, rendererOf } from '../../platform/navigation';
 import {
@@ -19,7 +19,7 @@ import {
   createTestStore,
   FakeBackend,
   ownProfileReply,
-  recordingNavigation,
+  recordNavigationEachTest,
   summary,
   type Replies,
   type TestStore,
@@ -27,16 +27,10 @@ import {
 
 type ProfileReply = ReturnType<typeof ownProfileReply>;
 type ReplyRecord = Record<string, unknown>;
-import { chatScreenId, connectScreenNavigation, matchPreferencesScreenId, photosScreenId } from '../shared';
+import { chatScreenId, matchPreferencesScreenId, photosScreenId } from '../shared';
 import { ProfileScreen } from './ProfileScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-});
+const recorded = recordNavigationEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 const photo = (id: string, query = '') => `https://foto.test/p/${id}${query}`;

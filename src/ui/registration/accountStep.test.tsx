@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
-import { connectScreenNavigation, registrationPreferencesScreenId } from '../shared';
+import { registrationPreferencesScreenId } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   ownProfileReply,
-  recordingNavigation,
+  recordNavigationEachTest,
   showScreen,
   type Replies,
 } from '../../testing';
 import { RegistrationAccountScreen } from './RegistrationAccountScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-  window.localStorage.clear();
-});
+const recorded = recordNavigationEachTest();
 afterEach(() => alertRecorder.clear());
 
 function showAccountStep(replies: Replies = {}) {

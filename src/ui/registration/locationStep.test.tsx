@@ -1,28 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import type { CityOption, ZipcodeLookup } from '../../domain';
-import { connectScreenNavigation, registrationDescriptionScreenId } from '../shared';
+import { registrationDescriptionScreenId } from '../shared';
 import {
   chooseEntry,
   newRegistrant,
   ownProfileReply,
   pressTestId,
-  recordingNavigation,
+  recordNavigationEachTest,
   showRegistrationStep,
   typeInto,
   type Replies,
 } from '../../testing';
 import { RegistrationLocationScreen } from './RegistrationLocationScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-});
+const recorded = recordNavigationEachTest();
 afterEach(() => alertRecorder.clear());
 
 /** A reply the test hands over when it chooses. */

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { pickPhoto, type PickedPhoto } from '../../platform/picker';
 import { pickerOptions, type PhotoChange, type Tutorials } from '../../domain';
-import { connectScreenNavigation, photoPickFailed, registrationDoneScreenId } from '../shared';
+import { photoPickFailed, registrationDoneScreenId } from '../shared';
 import {
   leaveAndReturn,
   newRegistrant,
   pressTestId,
-  recordingNavigation,
+  recordNavigationEachTest,
   showRegistrationStep,
   type Replies,
 } from '../../testing';
@@ -18,12 +18,8 @@ import { RegistrationProfilePicture, withoutPhotoDelayMs } from './RegistrationP
 
 vi.mock('../../platform/picker', () => ({ pickPhoto: vi.fn() }));
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
+const recorded = recordNavigationEachTest();
 beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
   vi.mocked(pickPhoto).mockReset();
 });
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import { rendererOf } from '../../platform/navigation';
 import { userLoggedIn } from '../../domain';
 import {
-  connectScreenNavigation,
   registrationAboutScreenId,
   registrationLocationScreenId,
   registrationProfileScreenId,
@@ -16,7 +15,7 @@ import {
   newRegistrant,
   ownProfileReply,
   pressTestId,
-  recordingNavigation,
+  recordNavigationEachTest,
   showRegistrationStep,
   typeInto,
   type Replies,
@@ -26,14 +25,7 @@ import { RegistrationAboutMeScreen } from './RegistrationAboutMeScreen';
 import { RegistrationCloserDescriptionScreen } from './RegistrationCloserDescriptionScreen';
 import { RegistrationPreferencesScreen } from './RegistrationPreferencesScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
-
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-  window.localStorage.clear();
-});
+const recorded = recordNavigationEachTest();
 afterEach(() => alertRecorder.clear());
 
 const requiredDialog = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { alertRecorder } from '../../platform/alert';
 import {
   LookupValues,
@@ -9,17 +9,12 @@ import {
   userLoggedIn,
   type MatchPreferences,
 } from '../../domain';
-import {
-  connectScreenNavigation,
-  matchPreferenceSettingsScreenId,
-  type PreferenceOption,
-  type ScreenParams,
-} from '../shared';
+import { matchPreferenceSettingsScreenId, type PreferenceOption, type ScreenParams } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   ownUser,
-  recordingNavigation,
+  recordNavigationEachTest,
   searchPage,
   showScreen,
   type Replies,
@@ -37,12 +32,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let recorded: ReturnType<typeof recordingNavigation>;
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  alertRecorder.clear();
-});
+const recorded = recordNavigationEachTest();
 
 /** Draws one screen as the root of a stack, inside a store with the given preferences and total. */
 function show(

@@ -1,46 +1,30 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationController, NavigationRoot, type NavigationComponent } from '../../platform/navigation';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type NavigationComponent } from '../../platform/navigation';
 import type { Tutorials } from '../../domain';
-import { connectScreenNavigation, registerAccountScreenId } from '../shared';
+import { registerAccountScreenId } from '../shared';
 import {
   createTestStore,
   FakeBackend,
   ownProfileReply,
-  recordingNavigation,
+  recordNavigationEachTest,
+  showScreenFor,
   type Replies,
 } from '../../testing';
 import { AuthenticatingScreen, checkCredentials } from './AuthenticatingScreen';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 
-let recorded: ReturnType<typeof recordingNavigation>;
+const recorded = recordNavigationEachTest();
 
-beforeEach(() => {
-  recorded = recordingNavigation();
-  connectScreenNavigation(recorded.navigation);
-  window.localStorage.clear();
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** Draws a screen the way the app does: registered with the toolkit, inside the store. */
-function showScreen(Screen: NavigationComponent, replies: Replies, componentId: string) {
-  const made = createTestStore(FakeBackend.only(replies));
-  const navigation = new NavigationController();
-  navigation.registerComponentWithWrapper(
-    'screen',
-    () => Screen as ComponentType<never>,
-    (children: ReactNode) => <Provider store={made.store}>{children}</Provider>,
-  );
-  void navigation.setRoot({
-    root: { stack: { children: [{ component: { id: componentId, name: 'screen' } }] } },
-  });
-  render(<NavigationRoot navigation={navigation} />);
-}
+const showScreen = (Screen: NavigationComponent, replies: Replies, componentId: string) =>
+  showScreenFor(Screen as ComponentType<never>, replies, { componentId });
 
 describe('the start-up check', () => {
   it.each([
