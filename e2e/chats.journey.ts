@@ -1,9 +1,9 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, type JourneySandbox } from './support/sandbox';
+import { demo, signedIn, signIn, type JourneySandbox } from './support/sandbox';
 
 type ListEntry = {
   sort_key: number;
@@ -16,14 +16,6 @@ async function firstPage(sandbox: JourneySandbox, email: string): Promise<ListRe
   const reply = await sandbox.asMember(email, 'POST', '/Profiles', { conversations: { action: 'update' } });
   expect(reply.status).toBe(200);
   return ((await reply.json()) as ListReply).conversations;
-}
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-  return opened;
 }
 
 type ListRequest = { action?: string; lastValues?: { otherAccountId: number } };

@@ -1,17 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, type JourneySandbox } from './support/sandbox';
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, demo.basic, sandbox.demoPassword);
-  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-  return opened;
-}
+import { demo, signedIn } from './support/sandbox';
 
 /** Opens the side menu with the profile button ("Menu") of a tab's root screen. */
 async function openMenuFrom(page: Page, tab: string) {
@@ -28,7 +19,7 @@ describe('the side menu', () => {
   const journey = journeySetup();
 
   it('opens from the profile button with the own name and province', async () => {
-    const { page, context } = await signedIn(journey.browser, journey.sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await openMenuFrom(page, 'dashboard');
     const menu = page.getByTestId('menu-screen');
     await expect(menu.innerText()).resolves.toContain('Sanne_basis');
@@ -49,7 +40,7 @@ describe('the side menu', () => {
   });
 
   it('opened from another tab, closes after an entry and opens it on that tab', async () => {
-    const { page, context } = await signedIn(journey.browser, journey.sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await page.getByTestId('tab-matches').click();
     await openMenuFrom(page, 'matches');
     await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
@@ -64,7 +55,7 @@ describe('the side menu', () => {
   });
 
   it('"Hulp nodig?" opens the website page and keeps the drawer open', async () => {
-    const { page, context } = await signedIn(journey.browser, journey.sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await openMenuFrom(page, 'dashboard');
     const [help] = await Promise.all([
       context.waitForEvent('page'),
@@ -78,7 +69,7 @@ describe('the side menu', () => {
   });
 
   it('"Uitloggen" signs out to the login screen, and a reload stays there', async () => {
-    const { page, context } = await signedIn(journey.browser, journey.sandbox);
+    const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
     await openMenuFrom(page, 'dashboard');
     await page.getByTestId('menu-screen').getByRole('button', { name: 'Uitloggen' }).click();
     await page.getByTestId('login-screen').waitFor();

@@ -1,9 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
+import { demo, signedIn, signIn, strangerOf, type JourneySandbox } from './support/sandbox';
 
 const fixturePhoto = 'e2e/fixtures/profile-photo.jpg';
 
@@ -16,14 +15,6 @@ async function ownPhotos(sandbox: JourneySandbox, email: string) {
 }
 
 const guid = (address: string | undefined) => (address ?? '').split('/').pop()?.split('?')[0] ?? '';
-
-async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-  return opened;
-}
 
 const photos = (page: Page) => page.getByTestId('photos-screen').filter({ visible: true });
 const cells = (page: Page) => photos(page).locator('[data-testid^="photos-photo-"]');

@@ -7,8 +7,8 @@ import {
   type SearchReply,
   api,
   signedIn,
+  settingsSignedIn,
   openMenu,
-  openSettings,
   closeSettings,
   alertText,
   answer,
@@ -23,8 +23,7 @@ describe('changing the password', () => {
 
   it('refuses each wrong entry with its dialog, then changes it; the member signs in with the new one', async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await field(page, 'settings-account-change').click();
     const attempt = async (old: string, next: string, copy: string) => {
       await field(page, 'settings-old-password').fill(old);
@@ -88,8 +87,7 @@ describe('hiding the profile', () => {
   it('lands on the login screen after the save, and other members no longer find the member', async () => {
     const { sandbox, browser } = journey;
     await expect(found(sandbox)).resolves.toBe(true);
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await field(page, 'settings-tab-private').click();
     await field(page, 'settings-private').waitFor();
     await expect(saveEnabled(page, 'settings-save-privacy')).resolves.toBe(false);

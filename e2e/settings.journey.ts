@@ -5,7 +5,7 @@ import { demo } from './support/sandbox';
 import {
   type OwnReply,
   api,
-  signedIn,
+  settingsSignedIn,
   settings,
   openSettings,
   closeSettings,
@@ -22,8 +22,7 @@ describe('the settings screen', () => {
 
   it("shows a basic member's details, without a made-up membership end, and the premium member's end date", async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await expect(field(page, 'settings-customer-number').innerText()).resolves.toContain(
       String(demo.basicCallNumber),
     );
@@ -34,8 +33,7 @@ describe('the settings screen', () => {
     await expectAccessible(page, 'settings-personal');
     await context.close();
 
-    const premium = await signedIn(browser, sandbox, demo.premium);
-    await openSettings(premium.page);
+    const premium = await settingsSignedIn(browser, sandbox, demo.premium);
     await expect(field(premium.page, 'settings-membership-end').innerText()).resolves.toMatch(
       /Eind:\s*\d{2} [a-z]+ \d{4}/,
     );
@@ -44,8 +42,7 @@ describe('the settings screen', () => {
 
   it('changes the address, which shows after the screen is opened again and is what the backend holds', async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await field(page, 'settings-address-change').click();
     await field(page, 'settings-last-name').fill('Bakker');
     await field(page, 'settings-street').fill('Lange Nieuwstraat');
@@ -81,8 +78,7 @@ describe('the settings screen', () => {
 
   it('a save the backend refuses is told and the typed address stays in edit mode', async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     // Only the address change fails: the live feed may reload other things meanwhile.
     await page.route('**/api/v10/Profiles', (route) =>
       route.request().method() === 'POST' && route.request().postData()?.includes('"address"')
@@ -108,8 +104,7 @@ describe('the settings screen', () => {
 
   it('the e-mail switches save, and "Opslaan" is enabled only after a change', async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await field(page, 'settings-tab-messages').click();
     await field(page, 'settings-messages').waitFor();
     await expect(saveEnabled(page, 'settings-save-messages')).resolves.toBe(false);
@@ -139,8 +134,7 @@ describe('the settings screen', () => {
 
   it('"Abonnementsgegevens" → "Wijzig" leads to the membership page of the website', async () => {
     const { sandbox, browser } = journey;
-    const { page, context } = await signedIn(browser, sandbox, demo.basic);
-    await openSettings(page);
+    const { page, context } = await settingsSignedIn(browser, sandbox, demo.basic);
     await field(page, 'settings-membership-change').click();
     await page.getByText('Abbonement veranderen?').waitFor();
     await shot(page, 'settings-membership-dialog');

@@ -1,11 +1,10 @@
 // Helpers of the chat journeys (chat*.journey.ts): members picked from the seeded world, a
 // signed-in page, the chat's menu, day markers and bubbles.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SEVERAL_DAYS_OPENING } from '../../sandbox/src/index';
 import { expectAccessible } from './accessibility';
-import { phonePage } from './browser';
 import { artifacts } from './journey';
-import { demo, signIn, type JourneySandbox } from './sandbox';
+import { demo, type JourneySandbox } from './sandbox';
 
 export type Member = { callNumber: number; email: string; username: string };
 
@@ -63,15 +62,7 @@ export const premiumStranger = (sandbox: JourneySandbox, skip = 0) =>
     skip,
   );
 
-export { api } from './sandbox';
-
-export async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await opened.page.getByTestId('dashboard-screen').filter({ visible: true }).first().waitFor();
-  return opened;
-}
+export { api, signedIn } from './sandbox';
 
 /** Opens the chat with the partner from the "Berichten" tab. */
 export async function openChat(page: Page, partner: number): Promise<Locator> {

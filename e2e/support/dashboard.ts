@@ -1,8 +1,9 @@
 // Helpers of the overview journeys (dashboard*.journey.ts).
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { phonePage } from './browser';
-import { signIn, type JourneySandbox } from './sandbox';
+import { type JourneySandbox } from './sandbox';
+
+export { signedIn } from './sandbox';
 
 export type Counts = { count: number; countLastWeek: number };
 export type OwnProfile = {
@@ -44,14 +45,6 @@ export async function counter(page: Page, name: string): Promise<{ total: string
 }
 
 export const plus = (n: number) => (n > 0 ? `+${n}` : String(n));
-
-export async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await overview(opened.page).waitFor();
-  return opened;
-}
 
 export async function scrollTo(page: Page, testId: string) {
   await overview(page).getByTestId(testId).scrollIntoViewIfNeeded();

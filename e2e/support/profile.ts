@@ -1,10 +1,9 @@
 // Helpers of the profile journeys (profile*.journey.ts).
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { phonePage } from './browser';
 import { artifacts } from './journey';
-import { api, demo, signIn, type JourneySandbox } from './sandbox';
+import { api, demo, type JourneySandbox } from './sandbox';
 
 export type Member = { callNumber: number; name: string; age: number; paying: boolean };
 export type OwnReply = {
@@ -19,7 +18,7 @@ export type OtherReply = {
   address: { city?: string };
 };
 
-export { api } from './sandbox';
+export { api, signedIn } from './sandbox';
 
 /**
  * A seeded member the viewer has no conversation with and has not favoured or blocked, chosen by
@@ -57,14 +56,6 @@ export function memberFor(sandbox: JourneySandbox, viewer: number, condition: st
 /** Makes the member the viewer's newest favourite, so theirs is the overview's first card. */
 export async function favour(sandbox: JourneySandbox, email: string, callNumber: number) {
   await api(sandbox, email, 'POST', '/Profiles', { favorites: [{ callNumber }] });
-}
-
-export async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, sandbox.demoPassword);
-  await overview(opened.page).waitFor();
-  return opened;
 }
 
 export const overview = (page: Page) => page.getByTestId('dashboard-screen').filter({ visible: true });

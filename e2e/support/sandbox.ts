@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type RunningSandbox } from '../../sandbox/src/index';
 import { startScratchSandbox, type ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
+import { phonePage } from './browser';
 
 export type JourneySandbox = RunningSandbox & {
   /** Calls the REST backend as the given seeded member. */
@@ -38,6 +39,20 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('login-email-input').fill(email);
   await page.getByTestId('login-password-input').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** A phone page signed in as `email`, showing the overview. */
+export async function signedIn(
+  browser: Browser,
+  sandbox: JourneySandbox,
+  email: string,
+  password = sandbox.demoPassword,
+) {
+  const opened = await phonePage(browser);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, password);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
+  return opened;
 }
 
 /** A seeded member who has neither visited nor favoured the given member. */

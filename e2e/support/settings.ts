@@ -1,9 +1,8 @@
 // Helpers of the settings journeys (settings*.journey.ts).
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { phonePage } from './browser';
 import { artifacts } from './journey';
-import { signIn, type JourneySandbox } from './sandbox';
+import { signedIn, type JourneySandbox } from './sandbox';
 
 export type OwnReply = {
   aboutMe: { lastName?: string };
@@ -18,20 +17,7 @@ export type OwnReply = {
 };
 export type SearchReply = { body: { hits: { hits: { _source: { id: number } }[] } } };
 
-export { api } from './sandbox';
-
-export async function signedIn(
-  browser: Browser,
-  sandbox: JourneySandbox,
-  email: string,
-  password = sandbox.demoPassword,
-) {
-  const opened = await phonePage(browser);
-  await opened.page.goto(sandbox.url);
-  await signIn(opened.page, email, password);
-  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
-  return opened;
-}
+export { api, signedIn } from './sandbox';
 
 export const settings = (page: Page) => page.getByTestId('settings-screen').filter({ visible: true });
 export const systemAlert = (page: Page) => page.getByTestId('system-alert');
@@ -47,6 +33,13 @@ export async function openSettings(page: Page) {
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Algemene instellingen' }).click();
   await settings(page).waitFor();
   await expectAccessible(page, 'settings');
+}
+
+/** Signed in as `email` with the settings screen open: where most settings journeys start. */
+export async function settingsSignedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
+  const opened = await signedIn(browser, sandbox, email);
+  await openSettings(opened.page);
+  return opened;
 }
 
 export async function closeSettings(page: Page) {
