@@ -6,3 +6,5 @@ export * from './ProfileCollection';
 export * from './ProfileSummary';
 export * from './Tutorials';
 export * from './User';
+export * from './profileParts';
+export * from './memberLists';
