@@ -45,6 +45,27 @@ const items = async (c: Client, other: number) => {
   expect(stamps).toEqual([...stamps].sort((x, y) => x - y));
   return [...got].reverse();
 };
+/** Every page of the member's list, each asked for with the key built from the page before's last entry. */
+async function listPages(c: Client) {
+  const entries: Entry[] = [];
+  let page = await list(c);
+  for (let guard = 0; guard < 10; guard++) {
+    const got = page.body.conversations.conversations;
+    entries.push(...got);
+    if (got.length < 25) break;
+    const last = got[got.length - 1];
+    page = await c.post<ListReply>('Profiles', {
+      conversations: {
+        lastValues: {
+          otherAccountId: last.sort_key,
+          timeStamp: last.altsort_key.split('_')[1],
+          accountId: c.callNumber,
+        },
+      },
+    });
+  }
+  return { entries, unread: page.body.conversations.unreadCount };
+}
 const write = (c: Client, other: number, content: string) =>
   c.post('Profiles/Chat', { callNumber: other, content });
 const keysOf = async (c: Client) =>
@@ -53,23 +74,7 @@ const keysOf = async (c: Client) =>
 describe('conversation list', () => {
   it('pages through every conversation once, newest first, with the page key built from the last entry', async () => {
     const premium = await t.as(PREMIUM);
-    const seen: number[] = [];
-    let page = await list(premium);
-    for (let guard = 0; guard < 10; guard++) {
-      const entries = page.body.conversations.conversations;
-      seen.push(...entries.map((e) => e.sort_key));
-      if (entries.length < 25) break;
-      const last = entries[entries.length - 1];
-      page = await premium.post<ListReply>('Profiles', {
-        conversations: {
-          lastValues: {
-            otherAccountId: last.sort_key,
-            timeStamp: last.altsort_key.split('_')[1],
-            accountId: premium.callNumber,
-          },
-        },
-      });
-    }
+    const seen = (await listPages(premium)).entries.map((e) => e.sort_key);
     expect(seen.length).toBeGreaterThan(50);
     expect(new Set(seen).size).toBe(seen.length);
     const first = (await list(premium)).body.conversations.conversations;
@@ -306,24 +311,7 @@ describe('messages and events', () => {
 describe('the demo accounts', () => {
   /** Every conversation of the member with its items, oldest item first. */
   async function allConversations(c: Client) {
-    const entries: Entry[] = [];
-    let page = await list(c);
-    for (let guard = 0; guard < 10; guard++) {
-      const got = page.body.conversations.conversations;
-      entries.push(...got);
-      if (got.length < 25) break;
-      const last = got[got.length - 1];
-      page = await c.post<ListReply>('Profiles', {
-        conversations: {
-          lastValues: {
-            otherAccountId: last.sort_key,
-            timeStamp: last.altsort_key.split('_')[1],
-            accountId: c.callNumber,
-          },
-        },
-      });
-    }
-    const unread = page.body.conversations.unreadCount;
+    const { unread, entries } = await listPages(c);
     return { unread, entries, items: await Promise.all(entries.map((e) => items(c, e.sort_key))) };
   }
 
