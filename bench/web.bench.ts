@@ -4,13 +4,14 @@
 // latency of live events made by other members and scroll frame times, also on the long lists
 // (1,000 search results, 500 conversations, a chat of 5,000 messages). Figures only.
 // BENCH_WEB=live prints only the live-event figures and the scrolling while members visit;
-// BENCH_WEB=first only the first-load sizes and the login paint. BENCH_WEB_RUNS sets the runs
-// per median (3).
+// BENCH_WEB=first only the first-load sizes and the login paint; BENCH_WEB=startup only sign-in
+// and reload, each run with its traced main-thread tasks and the app's requests. BENCH_WEB_RUNS
+// sets the runs per median (3).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
@@ -20,6 +21,7 @@ import { fillConversations, pageToTheEnd, scrollDownAndUp } from './chatList.ben
 import { percentile } from './measure';
 import { countResults, openResults, scrollAndMeasure, startSearchWorld } from './searchScroll.bench';
 import { framesDuring, printFrames } from './support/frames';
+import { describeTasks, tracedTasks, type TracedTask } from './support/taskTrace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
@@ -27,6 +29,7 @@ const RUNS = Number(process.env.BENCH_WEB_RUNS) || 3;
 const EVENTS = 20;
 const LIVE_ONLY = process.env.BENCH_WEB === 'live';
 const FIRST_ONLY = process.env.BENCH_WEB === 'first';
+const STARTUP_ONLY = process.env.BENCH_WEB === 'startup';
 
 const B1 = `
 import { AppRegistry, Text, View } from 'react-native';
@@ -144,6 +147,11 @@ const PROBE = () => {
         !screen.querySelector('[data-testid$="-loading"]')
       );
     },
+    // Every card drawn: none still stands in its place.
+    overviewWhole: () => {
+      const screen = visible('dashboard-screen');
+      return states.overview() && !!screen && !screen.querySelector('[data-testid="card-place"]');
+    },
   };
   let queued = false;
   const check = () => {
@@ -222,45 +230,106 @@ async function paint(
   return { time: median(times), longest: median(longest) };
 }
 
-async function signInAndReload(browser: Browser, sandbox: JourneySandbox) {
+type Request = { url: string; start: number; end: number };
+
+/** The app's fetches from `from` on (page clock), as "+start..end path" lines. */
+async function requestsSince(page: Page, from: number): Promise<string[]> {
+  const entries = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      url: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  );
+  return (entries as Request[])
+    .filter((e) => e.start >= from && !/\.(png|jpe?g|svg|ttf|woff2?)(\?|$)/.test(e.url))
+    .map((e) => {
+      const url = new URL(e.url);
+      return `    +${Math.round(e.start - from)}..${Math.round(e.end - from)} ${url.pathname}${url.search.slice(0, 40)}`;
+    });
+}
+
+function printTraced(label: string, tasks: readonly TracedTask[], requests: readonly string[]) {
+  const long = tasks.filter((t) => t.wallMs >= 50).map((t) => `${t.wallMs.toFixed(0)}/${t.cpuMs.toFixed(0)}`);
+  console.log(`  ${label}: ${describeTasks(tasks)}; tasks over 50 ms (wall/processor): ${long.join(' ')}`);
+  for (const line of requests) console.log(line);
+}
+
+async function signInAndReload(browser: Browser, sandbox: JourneySandbox, detail = false) {
   const rows: {
     signIn: number;
     signInTasks: number;
     signInLongest: number;
+    signInWhole: number;
+    signInWholeLongest: number;
     reload: number;
     reloadTasks: number;
     reloadLongest: number;
+    reloadWhole: number;
+    reloadWholeLongest: number;
   }[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { page, context } = await throttledPage(browser);
+    const { page, context, cdp } = await throttledPage(browser);
     await page.goto(sandbox.url);
     await mark(page, 'login');
-    await signIn(page, demo.premium, sandbox.demoPassword);
-    const signedIn = await mark(page, 'overview', 60000);
+    let signedIn: Probe | undefined;
+    const signInTraced = await traceIf(detail, cdp, async () => {
+      await signIn(page, demo.premium, sandbox.demoPassword);
+      signedIn = await mark(page, 'overview', 60000);
+    });
+    if (!signedIn) throw new Error('no overview after signing in');
     const press = signedIn.marks.press;
     const t1 = tasksBetween(signedIn, press, signedIn.marks.overview);
+    const signedInWhole = await mark(page, 'overviewWhole', 60000);
+    if (detail)
+      printTraced(
+        `run ${i + 1} sign-in, overview at +${ms(signedIn.marks.overview - press)}`,
+        signInTraced,
+        await requestsSince(page, press),
+      );
     await page.waitForTimeout(1500);
-    await page.reload();
-    const reloaded = await mark(page, 'overview', 60000);
+    let reloaded: Probe | undefined;
+    const reloadTraced = await traceIf(detail, cdp, async () => {
+      await page.reload();
+      reloaded = await mark(page, 'overview', 60000);
+    });
+    if (!reloaded) throw new Error('no overview after the reload');
     const t2 = tasksBetween(reloaded, 0, reloaded.marks.overview);
+    const reloadedWhole = await mark(page, 'overviewWhole', 60000);
+    if (detail)
+      printTraced(
+        `run ${i + 1} reload, overview at ${ms(reloaded.marks.overview)}`,
+        reloadTraced,
+        await requestsSince(page, 0),
+      );
     rows.push({
       signIn: signedIn.marks.overview - press,
       signInTasks: t1.total,
       signInLongest: t1.longest,
+      signInWhole: signedInWhole.marks.overviewWhole - press,
+      signInWholeLongest: tasksBetween(signedInWhole, press, signedInWhole.marks.overviewWhole).longest,
       reload: reloaded.marks.overview,
       reloadTasks: t2.total,
       reloadLongest: t2.longest,
+      reloadWhole: reloadedWhole.marks.overviewWhole,
+      reloadWholeLongest: tasksBetween(reloadedWhole, 0, reloadedWhole.marks.overviewWhole).longest,
     });
     await context.close();
   }
   const pick = (k: keyof (typeof rows)[number]) => median(rows.map((r) => r[k]));
   console.log(
-    `sign-in press -> overview painted with its lists: ${ms(pick('signIn'))}, long tasks ${ms(pick('signInTasks'))} (longest ${ms(pick('signInLongest'))})`,
+    `sign-in press -> overview painted with its lists: ${ms(pick('signIn'))}, long tasks ${ms(pick('signInTasks'))} (longest ${ms(pick('signInLongest'))}); every card drawn at ${ms(pick('signInWhole'))} (longest task by then ${ms(pick('signInWholeLongest'))})`,
   );
   console.log(
-    `reload with a stored session -> overview: ${ms(pick('reload'))}, long tasks ${ms(pick('reloadTasks'))} (longest ${ms(pick('reloadLongest'))})`,
+    `reload with a stored session -> overview: ${ms(pick('reload'))}, long tasks ${ms(pick('reloadTasks'))} (longest ${ms(pick('reloadLongest'))}); every card drawn at ${ms(pick('reloadWhole'))} (longest task by then ${ms(pick('reloadWholeLongest'))})`,
   );
 }
+
+const traceIf = async (on: boolean, cdp: CDPSession, work: () => Promise<void>) => {
+  if (on) return tracedTasks(cdp, work);
+  await work();
+  return [];
+};
 
 /** Members who have not yet visited the given member (each visit then raises the count). */
 function strangers(sandbox: JourneySandbox, callNumber: number, count: number): string[] {
@@ -420,6 +489,13 @@ export async function run(): Promise<void> {
   let sandbox: JourneySandbox | undefined;
   const servers: { close: () => Promise<void> }[] = [];
   try {
+    if (STARTUP_ONLY) {
+      const app = await buildApp(work);
+      browser = await launchBrowser();
+      sandbox = await startJourneySandbox({ staticDir: app });
+      await signInAndReload(browser, sandbox, true);
+      return;
+    }
     const app = await buildApp(work);
     browser = await launchBrowser();
     sandbox = await startJourneySandbox({ staticDir: app });
