@@ -44,11 +44,10 @@ describe('the overview', () => {
 
     const favourites = screen.getByTestId('dashboard-favorites');
     await favourites.scrollIntoViewIfNeeded();
-    // the favourites arrive after the visitors; their cards may still be on the way
-    await favourites.locator('[data-testid^="profile-large-"]').first().waitFor();
-    await expect(favourites.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(
-      Math.min(own.favorites.items.length, 20),
-    );
+    // The cards after the first rows are drawn a few per frame.
+    await expect
+      .poll(() => favourites.locator('[data-testid^="profile-large-"]').count())
+      .toBe(Math.min(own.favorites.items.length, 20));
     // The member's own favourites show the full star.
     await expect(favourites.locator('[data-testid$="-on"]').count()).resolves.toBe(
       Math.min(own.favorites.items.length, 20),
@@ -67,10 +66,10 @@ describe('the overview', () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.premium);
     const screen = overview(page);
     const visitors = screen.getByTestId('dashboard-visitors');
-    await visitors.locator('[data-testid^="profile-large-"]').first().waitFor();
-    await expect(visitors.locator('[data-testid^="profile-large-"]').count()).resolves.toBe(
-      Math.min(own.visitedBy.items.length, 20),
-    );
+    // The cards after the first rows are drawn a few per frame.
+    await expect
+      .poll(() => visitors.locator('[data-testid^="profile-large-"]').count())
+      .toBe(Math.min(own.visitedBy.items.length, 20));
     await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
     await expect(screen.getByTestId('dashboard-keys').count()).resolves.toBe(0);
     await page.evaluate(() => document.fonts.ready);
@@ -120,6 +119,7 @@ describe('the overview', () => {
       .poll(() => counter(page, 'matches'), { timeout: 10000 })
       .toMatchObject({ total: String(total) });
     await expect(screen.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
+    await expect.poll(() => screen.getByTestId('card-place').count()).toBe(0);
 
     // Every card shows the whole age, however long the name.
     for (const card of await cards.all()) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage, storage } from '../../platform/storage';
-import { APIImplementation, EventUpdate } from '../../backend';
+import { APIImplementation, EventUpdate, type ProfileCollection } from '../../backend';
 import { collection, createTestStore, FakeBackend, memberList, ownUser, summary } from '../../testing';
 import { getConversationProfiles } from '../chat/operations';
 import { processUpdate } from '../events/processUpdate';
@@ -85,6 +85,35 @@ describe('getDashboard', () => {
     // The total of "Mijn matches" comes with the overview, from the same stored search.
     expect(api.argsOf('getSearchCount')).toEqual([[{ minAge: 30 }]]);
     expect(t.getState().matches.total).toBe(140);
+  });
+
+  it('stores every list in one go once the last reply is in, also when one of them failed', async () => {
+    await storage.setItem('JWT_TOKEN', 'id-token');
+    let answerFavoriteBy: (reply: ProfileCollection) => void = () => undefined;
+    const api = new FakeBackend({
+      searchWithID: (list) => list.map((id) => summary(id)),
+      getMatches: { body: { hits: { hits: [], total: 6 } } },
+      getBlocked: () => Promise.reject(new Error('gone')),
+      getFavoriteBy: () => new Promise<ProfileCollection>((resolve) => (answerFavoriteBy = resolve)),
+    });
+    const t = createTestStore(api);
+    const stored = () => t.types().filter((type) => type !== 'MATCHES_GET_MATCH_PREFERENCES');
+    const before = stored();
+
+    const loading = t.dispatch(
+      getDashboard(ownUser({ paying: true, visitedBy: memberList([301]), favorites: memberList([401]) })),
+    );
+    await vi.waitFor(() => expect(api.methods()).toContain('getSearchCount'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Every other reply is in; nothing is stored while the favourite-by list is still out.
+    expect(stored()).toEqual(before);
+
+    answerFavoriteBy(collection([7]));
+    await expect(loading).rejects.toThrow('gone');
+    expect(ids(t.getState().app.dashboardVisitors)).toEqual([301]);
+    expect(ids(t.getState().app.dashboardFavorites)).toEqual([401]);
+    expect(t.getState().app.favoriteBy?.items.map((item) => item.callNumber)).toEqual([7]);
+    expect(t.getState().app.newMatchesCount).toBe(6);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { getMatchCount } from '../matches/operations';
 import { mergedReload } from '../mergedReload';
 import { inSession, withinSession } from '../session';
 import { searchTotal, withoutRequestKeys } from '../search';
-import type { DomainThunk } from '../types';
+import type { DomainDispatch, DomainThunk } from '../types';
 import {
   blocked,
   blockedBy,
@@ -31,7 +31,7 @@ import {
 import { callNumbersOf } from './relations';
 import { hasStoredToken } from './signIn';
 
-/** Everything the overview shows, one request after the other. */
+/** Everything the overview shows, asked for together and stored together. */
 export const getDashboard = (user: User): DomainThunk<void> =>
   withinSession(async (dispatch, getState, deps) => {
     if (!(await hasStoredToken())) return;
@@ -51,7 +51,19 @@ export const getDashboard = (user: User): DomainThunk<void> =>
     ];
     // The lists are independent of each other: asked for together.
     if (!inSession(deps)) return;
-    await Promise.all(loaders.map((loader) => dispatch(loader())));
+    // What they store is held back until the last has come in, then stored in one go: the
+    // overview is drawn once with all of it (the cards with their stars, the counts), and no list
+    // is drawn while the others' replies wait for the thread.
+    const held: Action[] = [];
+    const holding = ((action: Action | DomainThunk<unknown>) => {
+      if (typeof action === 'function') return action(holding, getState, deps);
+      held.push(action);
+      return action;
+    }) as DomainDispatch;
+    const outcomes = await Promise.allSettled(loaders.map((loader) => holding(loader())));
+    for (const action of held) dispatch(action);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
   });
 
 export const getNewMatches = (): DomainThunk<void> =>

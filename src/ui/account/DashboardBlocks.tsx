@@ -1,3 +1,4 @@
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dashboarditemsPerPage, type ProfileSummary, type User } from '../../domain';
 import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles, Icon } from '../kit';
@@ -7,6 +8,7 @@ import {
   ownMainPhoto,
   ProfilePhoto,
   ProfileViewLarge,
+  ProfileViewLargePlace,
 } from '../search';
 
 /** "sleutel" for exactly one key, else "sleutels" (0 and 2 alike). */
@@ -72,23 +74,46 @@ type CardActions = {
   onChat: (profile: ProfileSummary) => void;
 };
 
+// A card is some fifty components: a page of them at once would hold the thread for a good part of
+// a second on a slow phone. The first rows come with the block, the rest a few per frame, each in
+// a place of its size until then.
+const cardsAtFirst = 4;
+const cardsPerFrame = 4;
+
+/** How many of `total` items are drawn so far: `cardsAtFirst`, then `cardsPerFrame` more a frame. */
+function useDrawnSoFar(total: number): number {
+  const [drawn, setDrawn] = useState(cardsAtFirst);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + cardsPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return drawn;
+}
+
 function LargeCards({
   profiles,
   favoriteIds,
   onOpen,
   onChat,
 }: CardActions & { profiles: readonly ProfileSummary[] }) {
+  const shown = firstPage(profiles);
+  const drawn = useDrawnSoFar(shown.length);
   return (
     <View style={styles.twoColumns}>
-      {firstPage(profiles).map((profile) => (
-        <ProfileViewLarge
-          key={String(profile.id)}
-          profile={profile}
-          favorite={favoriteIds.has(String(profile.id))}
-          onPress={onOpen}
-          showChat={onChat}
-        />
-      ))}
+      {shown.map((profile, index) =>
+        index < drawn ? (
+          <ProfileViewLarge
+            key={String(profile.id)}
+            profile={profile}
+            favorite={favoriteIds.has(String(profile.id))}
+            onPress={onOpen}
+            showChat={onChat}
+          />
+        ) : (
+          <ProfileViewLargePlace key={String(profile.id)} />
+        ),
+      )}
     </View>
   );
 }
@@ -101,7 +126,12 @@ type VisitorsProps = CardActions & {
 };
 
 /** Premium members see their visitors' cards; basic members blurred tiles they cannot open. */
-export function VisitorsBlock({ own, visitors, loading, ...actions }: VisitorsProps) {
+export const VisitorsBlock = memo(function VisitorsBlock({
+  own,
+  visitors,
+  loading,
+  ...actions
+}: VisitorsProps) {
   const nobody = (
     <Text style={[TextStyles.RegularCenter, styles.empty]}>Je profiel is nog niet bezocht.</Text>
   );
@@ -137,7 +167,7 @@ export function VisitorsBlock({ own, visitors, loading, ...actions }: VisitorsPr
       {content}
     </View>
   );
-}
+});
 
 export function SubscriptionBlock({ onSubscribe }: { onSubscribe: () => void }) {
   return (
@@ -168,7 +198,12 @@ type FavoritesProps = CardActions & {
   onShowAll: () => void;
 };
 
-export function FavoritesBlock({ favorites, loading, onShowAll, ...actions }: FavoritesProps) {
+export const FavoritesBlock = memo(function FavoritesBlock({
+  favorites,
+  loading,
+  onShowAll,
+  ...actions
+}: FavoritesProps) {
   let content;
   if (favorites.length > 0) content = <LargeCards profiles={favorites} {...actions} />;
   else if (loading) content = <CardPlaceholders testID="dashboard-favorites-loading" />;
@@ -183,7 +218,7 @@ export function FavoritesBlock({ favorites, loading, onShowAll, ...actions }: Fa
       <GradientButton text="Bekijk alle favorieten" onPress={onShowAll} style={styles.allFavorites} />
     </View>
   );
-}
+});
 
 /** The own photo and name, which opens the own profile. */
 export function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProfile: () => void }) {

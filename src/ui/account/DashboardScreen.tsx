@@ -81,6 +81,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
     [navigation],
   );
   const chatWithCard = useCallback((card: ProfileSummary) => void showChat(card), [showChat]);
+  const showAllFavorites = useCallback(() => navigation.selectTab('favorites'), [navigation]);
 
   useTabRoot(navigation, () => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
@@ -169,7 +170,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
         <FavoritesBlock
           favorites={dashboardFavorites}
           loading={!listsLoaded}
-          onShowAll={() => navigation.selectTab('favorites')}
+          onShowAll={showAllFavorites}
           {...cardActions}
         />
       </ScrollView>

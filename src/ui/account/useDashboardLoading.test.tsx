@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userLoggedIn, type RootState } from '../../domain';
-import { createTestStore, FakeBackend, memberList, ownProfileReply, ownUser } from '../../testing';
+import { userLoggedIn, type CallNumber, type ProfileSummary, type RootState } from '../../domain';
+import { createTestStore, FakeBackend, memberList, ownProfileReply, ownUser, summary } from '../../testing';
 import { useDashboardLoading } from './useDashboardLoading';
 
 type OwnReply = ReturnType<typeof ownProfileReply>;
@@ -17,7 +17,9 @@ function setUp() {
     getFavoriteBy: vi.fn(async () => undefined),
     getPhotoPermissions: vi.fn(async () => undefined),
     getPhotoPermissionsBy: vi.fn(async () => undefined),
-    searchWithID: vi.fn(async () => []),
+    searchWithID: vi.fn(
+      async (_list: readonly CallNumber[], _count?: number): Promise<ProfileSummary[]> => [],
+    ),
     getMatches: vi.fn(async () => undefined),
     getSearchCount: vi.fn(async () => 0),
     // The pull's profile reload answers when the test says so.
@@ -107,5 +109,24 @@ describe('loading the overview', () => {
     expect(api.getFavorites).toHaveBeenCalledTimes(1);
     expect(api.getFavoriteBy).toHaveBeenCalledTimes(1);
     expect(api.getSearchCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a profile replaced during the first load reloads the changed list after it, so the newer list stays', async () => {
+    const { api, store } = setUp();
+    api.searchWithID.mockImplementation(async (list) => list.map((id) => summary(id)));
+    let finishCount: (count: number) => void = () => undefined;
+    api.getSearchCount.mockImplementation(() => new Promise<number>((resolve) => (finishCount = resolve)));
+    await waitFor(() => expect(api.getSearchCount).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      store.dispatch(userLoggedIn(ownUser({ paying: true, visitedBy: memberList([9, 1]) })));
+      await Promise.resolve();
+    });
+    expect(api.searchWithID).not.toHaveBeenCalledWith([9, 1], 20);
+
+    await act(async () => finishCount(140));
+    await waitFor(() => expect(api.searchWithID).toHaveBeenCalledWith([9, 1], 20));
+    await waitFor(() =>
+      expect((store.getState() as RootState).app.dashboardVisitors.map((card) => card.id)).toEqual([9, 1]),
+    );
   });
 });

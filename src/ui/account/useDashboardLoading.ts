@@ -34,21 +34,28 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
   const refreshingNow = useRef(false);
   const loadedFor = useRef<ReturnType<typeof listKeys> | undefined>(undefined);
 
+  const firstLoad = useRef<Promise<void> | undefined>(undefined);
+
   useEffect(() => {
     if (!enabled || !profile || refreshingNow.current) return;
     const keys = listKeys(profile);
     const before = loadedFor.current;
     loadedFor.current = keys;
     if (!before) {
-      void dispatch(getDashboard(profile)).finally(() => setListsLoaded(true));
+      firstLoad.current = dispatch(getDashboard(profile)).finally(() => setListsLoaded(true));
       return;
     }
-    if (keys.visitors !== undefined && keys.visitors !== before.visitors) {
-      void dispatch(getDashboardVisitors(callNumbers(profile.visitors)));
-    }
-    if (keys.favorites !== before.favorites) {
-      void dispatch(getDashboardFavorites(callNumbers(profile.favorites)));
-    }
+    const reloadChanged = () => {
+      if (keys.visitors !== undefined && keys.visitors !== before.visitors) {
+        void dispatch(getDashboardVisitors(callNumbers(profile.visitors)));
+      }
+      if (keys.favorites !== before.favorites) {
+        void dispatch(getDashboardFavorites(callNumbers(profile.favorites)));
+      }
+    };
+    // The first load stores its lists when its last reply is in: a list loaded again meanwhile
+    // would be overwritten by the older one, so it is asked for after that.
+    void firstLoad.current?.then(reloadChanged, reloadChanged);
   }, [dispatch, profile, enabled]);
 
   const reloadDashboard = useCallback(async () => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProfileSummary } from '../../domain';
 import { Colors, Touchable } from '../kit';
-import { CardCompletion, CardNameLine, CardPhoto, CardProvince } from './cardParts';
+import { CardCompletion, CardNameLine, CardPhoto, CardProvince, cardLinesHeight } from './cardParts';
 
 export type ProfileViewLargeProps = {
   profile: ProfileSummary;
@@ -42,6 +42,21 @@ export const ProfileViewLarge = memo(function ProfileViewLarge({
   );
 });
 
+/**
+ * A card's place before the card is drawn: the same size (the photo's square and the fixed lines
+ * under it), so what is drawn later moves nothing.
+ */
+export function ProfileViewLargePlace() {
+  return (
+    <View style={[styles.card, styles.place]} testID="card-place">
+      <View style={styles.photoPlace}>
+        <View style={styles.photoSquare} />
+      </View>
+      <View style={styles.linesPlace} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     width: '48%',
@@ -54,4 +69,7 @@ const styles = StyleSheet.create({
     paddingTop: '2.5%',
   },
   photoPlace: { width: '95%', alignSelf: 'center', pointerEvents: 'box-none' },
+  place: { pointerEvents: 'none' },
+  photoSquare: { width: '100%', aspectRatio: 1, backgroundColor: Colors.lighterGray },
+  linesPlace: { height: cardLinesHeight },
 });

@@ -13,6 +13,8 @@ const nameLineHeight = 30;
 const provinceHeight = 18;
 const completionHeight = 66;
 const descriptionHeight = 150;
+/** What a card holds under its photo: the buttons' lower part, the name, province and completion. */
+export const cardLinesHeight = buttonsBelowPhoto + nameLineHeight + provinceHeight + completionHeight;
 /** Space around a card in a list (padding on each side) and its border. */
 export const cardInset = 5;
 const border = 1;

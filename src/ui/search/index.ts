@@ -4,7 +4,7 @@ export { OnlineIndicator } from './OnlineIndicator';
 export { RoundIconButton } from './RoundIconButton';
 export { LockedProfileTile } from './LockedProfileTile';
 export { ProfileListItem, type ProfileListItemProps } from './ProfileListItem';
-export { ProfileViewLarge, type ProfileViewLargeProps } from './ProfileViewLarge';
+export { ProfileViewLarge, ProfileViewLargePlace, type ProfileViewLargeProps } from './ProfileViewLarge';
 export { ProfileList, type ProfileListProps } from './ProfileList';
 export { ProfilePhoto } from './ProfilePhoto';
 export { MatchesScreen } from './MatchesScreen';
