@@ -420,12 +420,19 @@ describe('bottom tabs and side menu', () => {
     expect(disappeared.at(-1)?.componentId).toBe('menu');
   });
 
-  // The responder system follows mouse events in the browser; pageX is where the finger is.
-  function swipe(from: number, to: number) {
+  // The responder system follows mouse events in the browser; pageX is where the finger is. The
+  // moves come a frame apart, as a finger's do: PanResponder takes one move per event time stamp
+  // (whole milliseconds in jsdom), so moves fired at once would mostly be dropped.
+  async function swipe(from: number, to: number) {
     const target = screen.getByText('page in first');
     const at = (x: number) => ({ clientX: x, pageX: x, clientY: 300, pageY: 300, buttons: 1 });
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 16));
     fireEvent.mouseDown(target, at(from));
-    for (let x = from; x <= to; x += 20) fireEvent.mouseMove(target, at(x));
+    for (let x = from; x <= to; x += 20) {
+      await frame();
+      fireEvent.mouseMove(target, at(x));
+    }
+    await frame();
     fireEvent.mouseMove(target, at(to));
     fireEvent.mouseUp(target, { ...at(to), buttons: 0 });
   }
@@ -436,7 +443,7 @@ describe('bottom tabs and side menu', () => {
   ])('a swipe %s opens the drawer: %s', async (_case, from, opens) => {
     setup(tabs());
     await screen.findByText('page in first');
-    act(() => swipe(from, from + 250));
+    await act(() => swipe(from, from + 250));
     expect(
       rendererOf(nav)
         .visibleScreens()
@@ -448,7 +455,7 @@ describe('bottom tabs and side menu', () => {
     setup(tabs());
     await screen.findByText('page in first');
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { enabled: false } } }));
-    act(() => swipe(4, 254));
+    await act(() => swipe(4, 254));
     await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
     expect(
       rendererOf(nav)
