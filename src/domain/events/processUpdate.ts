@@ -10,18 +10,20 @@ import { processUpdates } from '../app/appSlice';
 import { getChatConversations } from '../chat/operations';
 import { mergedReload } from '../mergedReload';
 import { startDetached } from '../operationsShared';
-import { withinSession } from '../session';
+import { inSession, withinSession } from '../session';
 import type { DomainThunk } from '../types';
 
 type TimeField = EventTimeField;
 
 /**
- * Reloads exactly what moved since the last event, without waiting for any of it (the visitors of
- * a visit that also changed the own profile follow that profile), and keeps the event. A failed reload is not retried by the same time stamp. A reload asked for while the same
+ * Reloads exactly what moved since the last event, without waiting for any of it (but the
+ * visitors of a visit that also changed the own profile follow that profile), and keeps the
+ * event. A failed reload is not retried by the same time stamp. A reload asked for while the same
  * one runs follows it once (for all that came meanwhile) instead of running beside it.
  */
 export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
-  withinSession(async (dispatch, getState, { api }) => {
+  withinSession(async (dispatch, getState, deps) => {
+    const { api } = deps;
     const { updateData: previous, profile } = getState().app;
     // Compared at the stamps' full precision: two changes within one second are two changes.
     const moved = (field: TimeField) => event.isLaterThan(previous, field);
@@ -44,10 +46,13 @@ export const processUpdate = (event: EventUpdate): DomainThunk<void> =>
       // A visit changes the own profile too (its visitors and their count): with both in one
       // event, the visitors to load are those of the reloaded profile, not the ones stored now
       // (which the overview has already loaded). A failed reload leaves the stored ones.
+      const afterProfile = () => {
+        // Signed out meanwhile: nothing more to load for this member.
+        if (inSession(deps))
+          return dispatch(getDashboardVisitors(visitorsOf(getState().app.profile ?? profile)));
+      };
       const visitors = profileReload
-        ? profileReload.then(() =>
-            dispatch(getDashboardVisitors(visitorsOf(getState().app.profile ?? profile))),
-          )
+        ? profileReload.then(afterProfile, afterProfile)
         : dispatch(getDashboardVisitors(visitorsOf(profile)));
       startDetached(visitors, 'Reloading visitors');
     }
