@@ -8,16 +8,7 @@ import {
   type LookupTable,
   type PersonalDetails,
 } from '../../domain';
-import {
-  Colors,
-  DropDownSelector,
-  Fonts,
-  GradientButton,
-  InputBox,
-  RadioGroup,
-  Spacing,
-  TextStyles,
-} from '../kit';
+import { Colors, DropDownSelector, Fonts, InputBox, RadioGroup, Spacing, TextStyles } from '../kit';
 import {
   registrationLocationScreenId,
   useAppSelector,
@@ -26,8 +17,8 @@ import {
 } from '../shared';
 import { chosenCode, toggled, withDetails } from './profileEdits';
 import { registrationOptions } from './registrationOptions';
-import { aboutTexts as texts, continueText, registrationDialogs, stepTitles } from './registrationTexts';
-import { RegistrationStepLayout } from './RegistrationStepLayout';
+import { aboutTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
+import { ContinueButton, RegistrationStepLayout } from './RegistrationStepLayout';
 import { tell, useRegistrationStep } from './useRegistrationStep';
 
 type CodeField = 'education' | 'religion' | 'children' | 'childWish';
@@ -66,14 +57,7 @@ export function RegistrationAboutMeScreen({ componentId }: ScreenProps<typeof re
       title={stepTitles.about}
       step={3}
       testID="registration-about-screen"
-      footer={
-        <GradientButton
-          text={continueText}
-          onPress={goOn}
-          activityIndicator={saving}
-          testID="registration-continue-button"
-        />
-      }
+      footer={<ContinueButton onPress={goOn} busy={saving} />}
     >
       <Text style={styles.heading}>{texts.personal}</Text>
       <Text style={styles.label}>{texts.userName}</Text>

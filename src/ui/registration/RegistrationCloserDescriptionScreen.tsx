@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withChanges } from '../../domain';
-import { Colors, Fonts, GradientButton, Images, OutlineButton, Spacing, TextStyles } from '../kit';
+import { Colors, Fonts, Images, OutlineButton, Spacing, TextStyles } from '../kit';
 import {
   registrationProfileScreenId,
   type registrationDescriptionScreenId,
@@ -10,8 +10,8 @@ import {
 import { MultilineTextField } from './MultilineTextField';
 import { cleanAnswer, composeProfileText, noAnswers, type ProfileTextAnswers } from './profileTextProposal';
 import { registrationOptions } from './registrationOptions';
-import { continueText, descriptionTexts as texts, stepTitles } from './registrationTexts';
-import { RegistrationStepLayout } from './RegistrationStepLayout';
+import { descriptionTexts as texts, stepTitles } from './registrationTexts';
+import { ContinueButton, RegistrationStepLayout } from './RegistrationStepLayout';
 import { useRegistrationStep } from './useRegistrationStep';
 
 const questions = ['freeTime', 'myPositives', 'otherPositives', 'otherNegatives'] as const;
@@ -38,13 +38,11 @@ export function RegistrationCloserDescriptionScreen({
       step={5}
       testID="registration-description-screen"
       footer={
-        <GradientButton
-          text={continueText}
+        <ContinueButton
           // Without a profile text there is nothing to go on with: the button says so by its look.
           disabled={profileText === ''}
           onPress={() => void saveAndContinue(registrationProfileScreenId)}
-          activityIndicator={saving}
-          testID="registration-continue-button"
+          busy={saving}
         />
       }
     >

@@ -13,7 +13,7 @@ import {
   type TownChoice,
   type User,
 } from '../../domain';
-import { Colors, DropDownSelector, Fonts, GradientButton, InputBox, Spacing, TextStyles } from '../kit';
+import { Colors, DropDownSelector, Fonts, InputBox, Spacing, TextStyles } from '../kit';
 import {
   registrationDescriptionScreenId,
   useAppDispatch,
@@ -24,8 +24,8 @@ import {
 import { FieldHint } from './FieldHint';
 import { withAddress } from './profileEdits';
 import { registrationOptions } from './registrationOptions';
-import { continueText, locationTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
-import { RegistrationStepLayout } from './RegistrationStepLayout';
+import { locationTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
+import { ContinueButton, RegistrationStepLayout } from './RegistrationStepLayout';
 import { tell, useRegistrationStep } from './useRegistrationStep';
 
 const abroad = 0;
@@ -215,14 +215,7 @@ export function RegistrationLocationScreen({
       title={stepTitles.location}
       step={4}
       testID="registration-location-screen"
-      footer={
-        <GradientButton
-          text={continueText}
-          onPress={() => void goOn()}
-          activityIndicator={saving || checking}
-          testID="registration-continue-button"
-        />
-      }
+      footer={<ContinueButton onPress={() => void goOn()} busy={saving || checking} />}
     >
       <Text style={[TextStyles.Regular, styles.intro]}>{texts.intro}</Text>
       <Text style={styles.heading}>{texts.livesIn}</Text>

@@ -1,16 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
 import { getLookupData, hasPreferences, logout, selectLookup } from '../../domain';
-import {
-  Colors,
-  CustomSwitchText,
-  GenderSelector,
-  GradientButton,
-  Images,
-  RadioGroup,
-  Spacing,
-  TextStyles,
-} from '../kit';
+import { Colors, CustomSwitchText, GenderSelector, Images, RadioGroup, Spacing, TextStyles } from '../kit';
 import {
   registrationAboutScreenId,
   useAppDispatch,
@@ -20,13 +11,8 @@ import {
 } from '../shared';
 import { toggled, withDetails, withSettings } from './profileEdits';
 import { registrationOptions } from './registrationOptions';
-import {
-  continueText,
-  preferencesTexts as texts,
-  registrationDialogs,
-  stepTitles,
-} from './registrationTexts';
-import { RegistrationStepLayout } from './RegistrationStepLayout';
+import { preferencesTexts as texts, registrationDialogs, stepTitles } from './registrationTexts';
+import { ContinueButton, RegistrationStepLayout } from './RegistrationStepLayout';
 import { tell, useRegistrationStep } from './useRegistrationStep';
 
 const backToLogoutId = 'backToLogout';
@@ -65,14 +51,7 @@ export function RegistrationPreferencesScreen({
       title={stepTitles.preferences}
       step={2}
       testID="registration-preferences-screen"
-      footer={
-        <GradientButton
-          text={continueText}
-          onPress={goOn}
-          activityIndicator={saving}
-          testID="registration-continue-button"
-        />
-      }
+      footer={<ContinueButton onPress={goOn} busy={saving} />}
     >
       {/* One above the other: the five pictures do not fit side by side on a phone. */}
       <View>

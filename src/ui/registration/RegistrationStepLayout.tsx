@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Colors, RegistrationHeader, Spacing } from '../kit';
+import { Colors, GradientButton, RegistrationHeader, Spacing } from '../kit';
 import { registrationStepCount } from './registrationOptions';
+import { continueText } from './registrationTexts';
 
 type RegistrationStepLayoutProps = {
   title: string;
@@ -40,6 +41,26 @@ export function RegistrationStepLayout({
         {footer ? <View style={styles.footer}>{footer}</View> : null}
       </ScrollView>
     </View>
+  );
+}
+
+type ContinueButtonProps = {
+  onPress: () => void;
+  /** The step is saving or checking: the button turns and takes no second press. */
+  busy: boolean;
+  disabled?: boolean;
+};
+
+/** "Ga verder" under a step's form. */
+export function ContinueButton({ onPress, busy, disabled }: ContinueButtonProps) {
+  return (
+    <GradientButton
+      text={continueText}
+      disabled={disabled}
+      onPress={onPress}
+      activityIndicator={busy}
+      testID="registration-continue-button"
+    />
   );
 }
 
