@@ -9,6 +9,7 @@ import { SEVERAL_DAYS_OPENING } from '../sandbox/src/index';
 import { chromiumPath, launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
+import { drawMainPhotos } from './support/mainPhotos';
 import { describeTasks, tracedTasks } from './support/taskTrace';
 
 const own = demo.basicCallNumber;
@@ -212,6 +213,7 @@ export async function run(): Promise<void> {
   console.log(`machine: load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
   const sandbox = await startJourneySandbox();
   try {
+    await drawMainPhotos(sandbox);
     // The same with a short chat: what opening any chat costs, apart from its length.
     await conversationInBrowser(sandbox, 10);
     await conversationInBrowser(sandbox, messages);

@@ -7,6 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
+import { drawMainPhotos } from './support/mainPhotos';
 
 const conversations = 500;
 const slowdown = 4;
@@ -109,6 +110,7 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const made = await fillConversations(sandbox);
+    await drawMainPhotos(sandbox);
     const { page, context } = await phonePage(browser);
     await page.addInitScript(() => {
       const tasks: { start: number; duration: number }[] = [];

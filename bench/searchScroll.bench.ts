@@ -12,7 +12,9 @@ import { openDatabase, runMigrations } from '../sandbox/src/db';
 import { startSandbox, type RunningSandbox } from '../sandbox/src/index';
 import { DATABASE_FILE, sandboxMigrations } from '../sandbox/src/sandbox';
 import { seedIfEmpty } from '../sandbox/src/seed';
+import { sharedPortraitDir } from '../sandbox/src/testing/scratchSandbox';
 import { percentile } from './measure';
+import { drawMainPhotos, portraitsSettled } from './support/mainPhotos';
 import { describeTasks, tracedTasks } from './support/taskTrace';
 
 const MEMBERS = 1300;
@@ -213,7 +215,7 @@ function report(label: string, { tasks: durations, ms, distance, frames, places,
 
 /**
  * A sandbox of 1,300 members whose basic demo's stored search finds every one of them: over
- * 1,000 results. Serves the build in staticDir (else dist/).
+ * 1,000 results, their photos drawn. Serves the build in staticDir (else dist/).
  */
 export async function startSearchWorld(
   staticDir?: string,
@@ -228,7 +230,9 @@ export async function startSearchWorld(
     dataDir,
     quiet: true,
     staticDir,
+    portraitDir: sharedPortraitDir,
   });
+  await drawMainPhotos(sandbox);
   // Both genders, every age and place: over 1,000 results, in pages of 20.
   const token = await sandbox.idTokenFor('basis@vonkenveld.test');
   await fetch(`${sandbox.endpoints.backend}/Profiles/Search`, {
@@ -245,6 +249,8 @@ export async function startSearchWorld(
   return {
     sandbox,
     close: async () => {
+      // Photos asked for by a page that has just closed are drawn to the end, not failed.
+      await portraitsSettled(sandbox);
       await sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -21,6 +21,7 @@ import { fillConversations, pageToTheEnd, scrollDownAndUp } from './chatList.ben
 import { percentile } from './measure';
 import { countResults, openResults, scrollAndMeasure, startSearchWorld } from './searchScroll.bench';
 import { framesDuring, printFrames } from './support/frames';
+import { drawMainPhotos } from './support/mainPhotos';
 import { describeTasks, tracedTasks, type TracedTask } from './support/taskTrace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -499,6 +500,7 @@ export async function run(): Promise<void> {
     const app = await buildApp(work);
     browser = await launchBrowser();
     sandbox = await startJourneySandbox({ staticDir: app });
+    await drawMainPhotos(sandbox);
     if (!LIVE_ONLY) await loadFigures(browser, work, app, sandbox, servers);
     if (FIRST_ONLY) return;
     await liveFigures(browser, sandbox);

@@ -22,14 +22,14 @@ export interface ScratchSandbox {
 
 // The seeded world is the same in every scratch sandbox, so its portraits are drawn once for all
 // of them (the folder takes whole files only, so sandboxes side by side may share it).
-const SHARED_PORTRAITS = path.join(tmpdir(), 'vv-sandbox-portraits');
+export const sharedPortraitDir = path.join(tmpdir(), 'vv-sandbox-portraits');
 
 export async function startScratchSandbox(options: ScratchOptions = {}): Promise<ScratchSandbox> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vv-sandbox-'));
   const open = async (changes: ScratchOptions) => {
     const sandbox = await startSandbox({
       quiet: true,
-      portraitDir: SHARED_PORTRAITS,
+      portraitDir: sharedPortraitDir,
       ...options,
       ...changes,
       port: 0,
