@@ -21,7 +21,7 @@ import {
   type NotInterestedReason,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, getModalView, ModalStates, OutlineButton } from '../kit';
+import { Colors, getModalView, MeasuredCell, ModalStates, OutlineButton } from '../kit';
 import {
   type chatScreenId,
   profileScreenId,
@@ -253,13 +253,17 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={MeasuredCell}
           onEndReached={prepareMore}
           onEndReachedThreshold={2}
           // Small batches: each is one task, and a long conversation must never hold up a frame.
-          // The first draws the bottom of the screen; the next fills it while the screen slides in.
+          // The first draws the bottom of the screen; the next fill it while the screen slides in.
           initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={7}
+          maxToRenderPerBatch={3}
+          // A screen drawn ahead on either side: each message kept in the page adds to the
+          // browser's layout of every frame that brings new ones (at 7 screens, most frames of a
+          // quick scroll up took longer than 50 ms at a quarter of the speed; at 3, hardly one).
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           contentContainerStyle={styles.listContent}

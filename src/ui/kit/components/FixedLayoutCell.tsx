@@ -11,8 +11,15 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
 }
 
+/** An inverted list hands each cell a new array of the same two styles every time. */
+function sameStyle(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((part, at) => Object.is(part, b[at]));
+}
+
 function sameCell<ItemT>(before: CellRendererProps<ItemT>, after: CellRendererProps<ItemT>): boolean {
-  if (before.item !== after.item || before.index !== after.index || before.style !== after.style)
+  if (before.item !== after.item || before.index !== after.index || !sameStyle(before.style, after.style))
     return false;
   const was = Children.toArray(before.children);
   const now = Children.toArray(after.children);
@@ -37,6 +44,26 @@ export const FixedLayoutCell = memo(function FixedLayoutCell<ItemT>({
   const focus = { onFocusCapture } as Partial<ViewProps>;
   return (
     <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;
+
+/**
+ * A list cell for a FlatList whose rows are measured (no `getItemLayout`), such as a chat's: the
+ * list still hears of each cell's layout, but a cell whose row would be drawn with the same props
+ * is skipped when the list draws its cells again. (Its layout listener is the same for the cell's
+ * life, and its focus handler does the same each time, so the first ones are kept.)
+ */
+export const MeasuredCell = memo(function MeasuredCell<ItemT>({
+  children,
+  style,
+  onFocusCapture,
+  onLayout,
+}: CellRendererProps<ItemT>) {
+  const focus = { onFocusCapture } as Partial<ViewProps>;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
       {children}
     </View>
   );
