@@ -3,18 +3,13 @@ import { alertRecorder } from '../platform/alert';
 import { crashlog } from '../platform/crashlog';
 import { log } from '../platform/log';
 import { createMemoryStorage, type KeyValueStorage } from '../platform/storage';
+import { signInDialogs } from '../testing';
 import { APIImplementation } from './APIImplementation';
 import { createFakeIdentity, createManualTimers, type FakeIdentity } from './testing/fakeIdentity';
 import { configAt } from './testing/testConfig';
 
 const wrong = () =>
   Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' });
-const loginDialog = {
-  title: 'Inloggen mislukt',
-  message:
-    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
-  buttons: ['OK'],
-};
 
 let identity: FakeIdentity;
 let storage: KeyValueStorage;
@@ -95,48 +90,36 @@ describe('login', () => {
       'Login error: Incorrect username or password.',
       'Login error: Incorrect username or password.',
     ]);
-    expect(alertRecorder.shown).toEqual([loginDialog]);
+    expect(alertRecorder.shown).toEqual([signInDialogs.wrongCredentials]);
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
   });
 
   const named = (name: string, message: string) => Object.assign(new Error(message), { name });
-  const lockedDialog = {
-    title: 'Inloggen mislukt',
-    message:
-      'Er is te vaak een verkeerd wachtwoord ingevoerd. Je kunt even niet inloggen; probeer het over een paar minuten a.u.b. opnieuw.',
-    buttons: ['OK'],
-  };
-  const busyDialog = {
-    title: 'Inloggen mislukt',
-    message:
-      'Het is op dit moment te druk om in te loggen. Probeer het over een paar minuten a.u.b. opnieuw.',
-    buttons: ['OK'],
-  };
-  it.each<[string, Error, Error, typeof loginDialog]>([
+  it.each<[string, Error, Error, (typeof signInDialogs)[keyof typeof signInDialogs]]>([
     [
       'a locked account',
       named('NotAuthorizedException', 'Password attempts exceeded'),
       named('NotAuthorizedException', 'Password attempts exceeded'),
-      lockedDialog,
+      signInDialogs.locked,
     ],
     [
       'a lock that begins at the second attempt',
       wrong(),
       named('NotAuthorizedException', 'Password attempts exceeded'),
-      lockedDialog,
+      signInDialogs.locked,
     ],
-    ['a throttled service', named('TooManyRequestsException', 'Rate exceeded'), wrong(), busyDialog],
+    ['a throttled service', named('TooManyRequestsException', 'Rate exceeded'), wrong(), signInDialogs.busy],
     [
       'a throttled service, both flows',
       named('TooManyRequestsException', 'Rate exceeded'),
       named('LimitExceededException', 'Attempt limit exceeded, please try after some time.'),
-      busyDialog,
+      signInDialogs.busy,
     ],
     [
       'another refusal named like a lock',
       named('UserNotFoundException', 'attempts exceeded'),
       wrong(),
-      loginDialog,
+      signInDialogs.wrongCredentials,
     ],
   ])('%s: its own dialog, once, and false', async (_name, srp, password, dialog) => {
     identity.signInErrors = { USER_SRP_AUTH: srp, USER_PASSWORD_AUTH: password };
@@ -168,7 +151,7 @@ describe('login', () => {
   it('a sign-in without a session afterwards fails like a refusal', async () => {
     identity.signIn = async () => undefined;
     expect(await client.login('eva@example.nl', 'geheim')).toBe(false);
-    expect(alertRecorder.shown).toEqual([loginDialog]);
+    expect(alertRecorder.shown).toEqual([signInDialogs.wrongCredentials]);
     expect(crashlog.lines()).toEqual(['Login error: Signed in, but the identity service gave no session']);
   });
 
@@ -236,7 +219,7 @@ describe('register', () => {
   });
 
   it.each([
-    ['a refused sign-in', { signIn: wrong() }, loginDialog],
+    ['a refused sign-in', { signIn: wrong() }, signInDialogs.wrongCredentials],
     [
       'a taken address',
       {

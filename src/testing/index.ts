@@ -10,3 +10,4 @@ export { showScreen, showScreenFor } from './showScreen';
 export { recordNavigationEachTest, type RecordedNavigation } from './recordEachTest';
 export * from './layout';
 export * from './registrationSteps';
+export { signInDialogs } from './signInDialogs';

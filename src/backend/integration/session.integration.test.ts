@@ -6,30 +6,20 @@ import { alertRecorder } from '../../platform/alert';
 import { crashlog } from '../../platform/crashlog';
 import { log } from '../../platform/log';
 import { createMemoryStorage, type KeyValueStorage } from '../../platform/storage';
-import { authorizationOf, BASIS, PREMIUM, startBackendSandbox, type BackendSandbox } from '../../testing';
+import {
+  authorizationOf,
+  BASIS,
+  PREMIUM,
+  signInDialogs,
+  startBackendSandbox,
+  type BackendSandbox,
+} from '../../testing';
 import type { APIImplementation } from '../APIImplementation';
 
 let harness: BackendSandbox;
 let storage: KeyValueStorage;
 let client: APIImplementation;
 
-const loginDialog = {
-  title: 'Inloggen mislukt',
-  message:
-    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
-  buttons: ['OK'],
-};
-const lockedDialog = {
-  title: 'Inloggen mislukt',
-  message:
-    'Er is te vaak een verkeerd wachtwoord ingevoerd. Je kunt even niet inloggen; probeer het over een paar minuten a.u.b. opnieuw.',
-  buttons: ['OK'],
-};
-const busyDialog = {
-  title: 'Inloggen mislukt',
-  message: 'Het is op dit moment te druk om in te loggen. Probeer het over een paar minuten a.u.b. opnieuw.',
-  buttons: ['OK'],
-};
 const claimsOf = (token: string | null | undefined) =>
   JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as Record<
     string,
@@ -75,7 +65,7 @@ describe('login', () => {
       'Login error: Incorrect username or password.',
       'Login error: Incorrect username or password.',
     ]);
-    expect(alertRecorder.shown).toEqual([loginDialog]);
+    expect(alertRecorder.shown).toEqual([signInDialogs.wrongCredentials]);
     expect(await storage.getItem('JWT_TOKEN')).toBeNull();
     const written = [...crashlog.lines(), ...log.entries().map((entry) => entry.text)].join('\n');
     expect(written).not.toContain('NietHetWachtwoord1');
@@ -90,7 +80,12 @@ describe('login', () => {
     // each sign-in tries both flows: the fifth wrong answer, in the third, locks
     for (let i = 0; i < 3; i++) expect(await client.login(email, 'Verkeerd2026!')).toBe(false);
     expect(await client.login(email, 'Welkom2026!')).toBe(false);
-    expect(alertRecorder.shown).toEqual([loginDialog, loginDialog, lockedDialog, lockedDialog]);
+    expect(alertRecorder.shown).toEqual([
+      signInDialogs.wrongCredentials,
+      signInDialogs.wrongCredentials,
+      signInDialogs.locked,
+      signInDialogs.locked,
+    ]);
     expect(crashlog.lines().slice(-2)).toEqual([
       'Login error: Password attempts exceeded',
       'Login error: Password attempts exceeded',
@@ -101,7 +96,7 @@ describe('login', () => {
   it('a throttled identity service: the busy dialog, after the client retried', async () => {
     await harness.fault({ path: '/identity', status: 429, count: 6 });
     expect(await client.login(BASIS, harness.sandbox.demoPassword)).toBe(false);
-    expect(alertRecorder.shown).toEqual([busyDialog]);
+    expect(alertRecorder.shown).toEqual([signInDialogs.busy]);
     expect(await harness.pendingFaults()).toEqual([]);
   });
 

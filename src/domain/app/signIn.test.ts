@@ -9,6 +9,7 @@ import {
   FakeBackend,
   ownProfileReply,
   ownUser,
+  signInDialogs,
 } from '../../testing';
 import { conversationsRetrieved } from '../chat/chatSlice';
 import { matchPreferencesRetrieved } from '../matches/matchesSlice';
@@ -16,12 +17,6 @@ import { userLoggedIn } from './appSlice';
 import { changePassword, login, logout, register } from '.';
 
 const never = () => new Promise<never>(() => undefined);
-const loginFailedDialog = {
-  title: 'Inloggen mislukt',
-  message:
-    'Het ingevoerde wachtwoord of email adres is incorrect. Controleer de gegevens en probeer het a.u.b. opnieuw.',
-  buttons: ['OK'],
-};
 type LoginCase = { name: string; tutorials: ReplyRecord; result: object; started: string[]; lookup: boolean };
 
 describe('login', () => {
@@ -102,14 +97,14 @@ describe('login', () => {
       true,
       undefined,
       ['login', 'getProfile'],
-      [loginFailedDialog],
+      [signInDialogs.wrongCredentials],
     ],
     [
       'a profile reply that does not fit ends the sign-in',
       true,
       { aboutMe: {} } as ReplyRecord,
       ['login', 'getProfile'],
-      [loginFailedDialog],
+      [signInDialogs.wrongCredentials],
     ],
   ])('%s', async (_name, signedIn, reply, methods, dialogs) => {
     alertRecorder.clear();
