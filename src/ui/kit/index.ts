@@ -25,6 +25,7 @@ export type { IconProps } from './components/iconTypes';
 export { ModalStates, type ModalState } from './modal/ModalStates';
 export { ModalDialog, type ModalDialogProps, type TutorialPage } from './modal/ModalDialog';
 export { getModalView, ModalCatalogue, type ModalOptions } from './modal/ModalCatalogue';
+export { LazyModalView, type LazyModalViewProps } from './modal/LazyModalView';
 export {
   DropDownSelector,
   type DropDownItem,

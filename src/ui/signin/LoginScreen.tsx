@@ -6,10 +6,10 @@ import {
   Colors,
   credentialAutoComplete,
   CredentialsForm,
-  getModalView,
   GradientButton,
   Images,
   InputBox,
+  LazyModalView,
   ModalStates,
   openWebsite,
   TextStyles,
@@ -145,7 +145,8 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
           </Pressable>
         </View>
       </ScrollView>
-      {getModalView(modalState, () => setModalState(ModalStates.none))}
+      {/* Only the migration notice shows here, once: its dialog loads when it is needed. */}
+      <LazyModalView state={modalState} close={() => setModalState(ModalStates.none)} />
     </ImageBackground>
   );
 }
