@@ -1,6 +1,6 @@
 // Draws a controller's layout with React Native primitives, so the app looks and behaves the
 // same on Android and in the browser, and reports each drawing back to the controller.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from './context';
 import { rendererOf, type NavigationController } from './controller';
@@ -16,7 +16,15 @@ export function NavigationRoot({ navigation }: { navigation: NavigationControlle
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth || maxAppWidth, maxAppWidth);
 
-  useEffect(() => renderer.didMount(), [renderer]);
+  // Launched once the root view is in the page, before the browser paints: the launch listeners'
+  // first root is drawn by a redraw in the same task, so no empty frame shows and the start
+  // screen's own work follows at once. (The store's subscription comes only with the effects.)
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const unmount = renderer.didMount();
+    redraw();
+    return unmount;
+  }, [renderer]);
   // Children's effects ran first, so screens that listen for their own appearance hear it.
   useEffect(() => renderer.didRender(version), [renderer, version]);
 
