@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Options } from '../../platform/navigation';
 import { loadUserDetails, login, selectRegistrationResumeStep } from '../../domain';
 import {
@@ -24,6 +24,7 @@ import {
   type ScreenProps,
 } from '../shared';
 import { BrandLogo } from './BrandLogo';
+import { LoginBackdrop } from './LoginBackdrop';
 
 /** How long the account-migration notice stays before the overview follows. */
 export const migrationNoticeMs = 10000;
@@ -79,12 +80,7 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
   const openRegistration = () => void navigation.push(registerAccountScreenId);
 
   return (
-    <ImageBackground
-      source={Images.loginBackground}
-      resizeMode="cover"
-      style={styles.screen}
-      testID="login-screen"
-    >
+    <LoginBackdrop style={styles.screen} testID="login-screen">
       <View style={styles.darken} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BrandLogo style={styles.logo} />
@@ -147,7 +143,7 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
       </ScrollView>
       {/* Only the migration notice shows here, once: its dialog loads when it is needed. */}
       <LazyModalView state={modalState} close={() => setModalState(ModalStates.none)} />
-    </ImageBackground>
+    </LoginBackdrop>
   );
 }
 
