@@ -12,7 +12,8 @@ import {
 } from './feed/appSyncClient';
 import { FeedConnection } from './feed/connection';
 import type { FeedClient, FeedSubscription } from './feed/types';
-import { createAmplifyIdentity, type IdentityService } from './identity';
+import type { IdentityService } from './identity';
+import { afterFirstFrame, identityOnDemand, type IdentityOnDemand } from './identityOnDemand';
 import { createIdentityStorage } from './identityStorage';
 import * as account from './operations/account';
 import * as conversations from './operations/conversations';
@@ -71,12 +72,20 @@ export class APIImplementation implements BackendClient {
   private readonly session: Session;
   private readonly feed: FeedConnection;
   private readonly transport: Transport;
+  private readonly identityLoading: IdentityOnDemand | undefined;
 
   constructor(options: APIOptions = {}) {
     this.config = options.config ?? buildConfig;
     this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     const storage = options.storage ?? deviceStorage;
-    const identity = options.identity ?? createAmplifyIdentity(createIdentityStorage(storage));
+    // Amplify loads once the first screen is drawn; the initialisation waits for it.
+    const identity =
+      options.identity ??
+      (this.identityLoading = identityOnDemand(async () => {
+        await afterFirstFrame();
+        const { createAmplifyIdentity } = await import('./identity');
+        return createAmplifyIdentity(createIdentityStorage(storage));
+      }));
     const timers = options.timers ?? realTimers;
     const ready = () => this.ready;
     this.transport = new Transport(ready);
@@ -132,6 +141,7 @@ export class APIImplementation implements BackendClient {
 
   async asyncInit(): Promise<void> {
     await this.session.restoreToken();
+    await this.identityLoading?.load();
     this.session.configure(this.config);
     try {
       this.transport.configure(this.config.backendUrl, this.requestTimeoutMs, this.session.headerToken);
