@@ -233,21 +233,30 @@ async function paint(
 
 type Request = { url: string; start: number; end: number };
 
-/** The app's fetches from `from` on (page clock), as "+start..end path" lines. */
-async function requestsSince(page: Page, from: number): Promise<string[]> {
-  const entries = await page.evaluate(() =>
+/**
+ * From `from` to `to` (page clock): the app's requests to the backend and the identity service,
+ * and the page's long tasks, in the order they began ("+start..end what").
+ */
+async function timeline(page: Page, probe: Probe, from: number, to: number): Promise<string[]> {
+  const entries = (await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       url: e.name,
       start: e.startTime,
       end: e.responseEnd,
     })),
-  );
-  return (entries as Request[])
-    .filter((e) => e.start >= from && !/\.(png|jpe?g|svg|ttf|woff2?)(\?|$)/.test(e.url))
-    .map((e) => {
-      const url = new URL(e.url);
-      return `    +${Math.round(e.start - from)}..${Math.round(e.end - from)} ${url.pathname}${url.search.slice(0, 40)}`;
-    });
+  )) as Request[];
+  const rows = [
+    ...entries
+      .filter((e) => e.start >= from && e.start < to && /\/(api|identity)\b/.test(e.url))
+      .map((e) => ({ start: e.start, end: e.end, what: new URL(e.url).pathname })),
+    ...probe.tasks
+      .filter((t) => t.start >= from && t.start < to)
+      .map((t) => ({ start: t.start, end: t.start + t.duration, what: `long task ${ms(t.duration)}` })),
+  ].sort((a, b) => a.start - b.start);
+  return [
+    ...rows.map((r) => `    +${Math.round(r.start - from)}..${Math.round(r.end - from)} ${r.what}`),
+    `    +${Math.round(to - from)} overview painted`,
+  ];
 }
 
 function printTraced(label: string, tasks: readonly TracedTask[], requests: readonly string[]) {
@@ -286,7 +295,7 @@ async function signInAndReload(browser: Browser, sandbox: JourneySandbox, detail
       printTraced(
         `run ${i + 1} sign-in, overview at +${ms(signedIn.marks.overview - press)}`,
         signInTraced,
-        await requestsSince(page, press),
+        await timeline(page, signedIn, press, signedIn.marks.overview),
       );
     await page.waitForTimeout(1500);
     let reloaded: Probe | undefined;
@@ -301,7 +310,7 @@ async function signInAndReload(browser: Browser, sandbox: JourneySandbox, detail
       printTraced(
         `run ${i + 1} reload, overview at ${ms(reloaded.marks.overview)}`,
         reloadTraced,
-        await requestsSince(page, 0),
+        await timeline(page, reloaded, 0, reloaded.marks.overview),
       );
     rows.push({
       signIn: signedIn.marks.overview - press,

@@ -256,6 +256,21 @@ describe('requests', () => {
     expect(client.token).toBe('eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln');
   });
 
+  it('requests sent together share one look at the session; a later request looks again', async () => {
+    identity.calls = [];
+    await Promise.all([client.getProfile(), client.getBlocked(), client.getFavoriteBy()]);
+    expect(identity.calls.filter((call) => call === 'session')).toHaveLength(1);
+    identity.idToken = 'renewed';
+    await client.getProfile();
+    expect(identity.calls.filter((call) => call === 'session')).toHaveLength(2);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      'header.payload.signature',
+      'header.payload.signature',
+      'header.payload.signature',
+      'renewed',
+    ]);
+  });
+
   it('sends nothing when no identity session can be had, and keeps the last token', async () => {
     client.token = 'earlier';
     identity.sessionError = new Error('No current user');

@@ -97,14 +97,27 @@ export class Session {
    * The header step of every request: the current session's ID token, kept as the token. A
    * session without one sends the request without the header; one that cannot be had fails it.
    */
-  readonly headerToken = async (): Promise<string | undefined> => {
-    const { idToken } = await this.identity.currentSession();
-    this.token = idToken || undefined;
-    return this.token;
+  readonly headerToken = (): Promise<string | undefined> => {
+    // Requests sent together (the overview's dozen) share one look at the session.
+    if (this.sessionLook) return this.sessionLook;
+    const look = this.identity.currentSession().then(({ idToken }) => {
+      this.token = idToken || undefined;
+      return this.token;
+    });
+    this.sessionLook = look;
+    const over = () => {
+      if (this.sessionLook === look) this.sessionLook = undefined;
+    };
+    look.then(over, over);
+    return look;
   };
+
+  private sessionLook: Promise<string | undefined> | undefined;
 
   /** Takes the fresh session's ID token as the member's token, on the device too. */
   private async keepSessionToken(): Promise<void> {
+    // A look at the session begun before this sign-in is not this session's.
+    this.sessionLook = undefined;
     const { idToken } = await this.identity.currentSession();
     if (!idToken) throw new Error('Signed in, but the identity service gave no session');
     this.token = idToken;
@@ -172,6 +185,7 @@ export class Session {
 
   /** Signs out at the identity service; a failure is only logged. */
   async signOut(): Promise<void> {
+    this.sessionLook = undefined;
     try {
       await this.options.ready();
       await this.identity.signOut();

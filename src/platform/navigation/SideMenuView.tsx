@@ -1,8 +1,9 @@
 // The side menu: the center layout, and over it the drawer with a backdrop that shuts it.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useDrawerMotion } from './drawerMotion';
 import { hiddenStyle, shared, webGestureStyle } from './drawing';
+import { whenQuiet } from './idle';
 import type { SideMenuNode } from './layoutTree';
 import type { NavigationRenderer } from './renderer';
 
@@ -19,6 +20,18 @@ export interface SideMenuViewProps {
   renderDrawer: (drawerWidth: number) => ReactNode;
 }
 
+/**
+ * Whether the drawer's layout is made: once the thread has been quiet after the first drawing, or
+ * at once when the drawer is drawn. Hidden, it would only lengthen that first drawing.
+ */
+function useDrawerMade(drawn: boolean): boolean {
+  const [made, setMade] = useState(drawn);
+  useEffect(() => (made ? undefined : whenQuiet(() => setMade(true))), [made]);
+  // Adjusting state while drawing: React draws again with it before anything is shown.
+  if (drawn && !made) setMade(true);
+  return made || drawn;
+}
+
 export function SideMenuView({ node, renderer, width, center, renderDrawer }: SideMenuViewProps) {
   const options = renderer.resolveOptions(node.id).sideMenu;
   const drawerWidth = Math.min(
@@ -32,6 +45,7 @@ export function SideMenuView({ node, renderer, width, center, renderDrawer }: Si
     drawerWidth,
     setOpen: (open) => renderer.setSideMenuVisible(node.id, open),
   });
+  const drawerMade = useDrawerMade(drawn);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
@@ -64,7 +78,7 @@ export function SideMenuView({ node, renderer, width, center, renderDrawer }: Si
           testID="side-menu"
           {...closer.panHandlers}
         >
-          {renderDrawer(drawerWidth)}
+          {drawerMade ? renderDrawer(drawerWidth) : null}
         </Animated.View>
       ) : null}
     </View>

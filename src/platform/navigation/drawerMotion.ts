@@ -56,7 +56,11 @@ export function useDrawerMotion(input: DrawerMotionInput): DrawerMotion {
   const latest = useRef(input);
   latest.current = input;
 
+  // Where the tree last said the drawer should be: it starts there, with nothing to slide.
+  const shownOpen = useRef(open);
   useEffect(() => {
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     if (open) setOnScreen(true);
     slide(progress, open ? 1 : 0).start(({ finished }) => {
       if (finished && !open) setOnScreen(false);

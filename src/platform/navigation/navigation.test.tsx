@@ -218,6 +218,8 @@ describe('stacks', () => {
       },
     });
     await screen.findByText('page in home');
+    // The drawer's screen is made once the thread is quiet.
+    await waitFor(() => expect(drawings.has('menu.topBar.title')).toBe(true), { timeout: 3000 });
     const before = new Map(drawings);
     expect([...before.keys()].sort()).toEqual([
       'home.topBar.title',
@@ -405,6 +407,21 @@ describe('bottom tabs and side menu', () => {
     fireEvent.click(screen.getByTestId('bottom-tab-one'));
     expect(made()).toEqual(['one', 'two']);
     expect(seen).toEqual(['appear one', 'disappear one', 'appear two', 'disappear two', 'appear one']);
+  });
+
+  it('makes the shut drawer only once the thread is quiet after the first drawing', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    expect(screen.queryByText('page in menu')).toBeNull();
+    await waitFor(() => expect(screen.getByText('page in menu')).toBeTruthy(), { timeout: 3000 });
+    expect(appeared.map((e) => e.componentId)).not.toContain('menu');
+  });
+
+  it('makes the drawer at once when it is opened before then', async () => {
+    setup(tabs());
+    await screen.findByText('page in first');
+    await act(async () => nav.mergeOptions('first', { sideMenu: { left: { visible: true } } }));
+    expect(screen.getByText('page in menu')).toBeTruthy();
   });
 
   it('opens the drawer by option, reports the menu, and closes it on the backdrop', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dashboarditemsPerPage, type ProfileSummary, type User } from '../../domain';
 import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, TextStyles, Icon } from '../kit';
@@ -74,31 +74,14 @@ type CardActions = {
   onChat: (profile: ProfileSummary) => void;
 };
 
-// A card is some fifty components: a page of them at once would hold the thread for a good part of
-// a second on a slow phone. The first rows come with the block, the rest a few per frame, each in
-// a place of its size until then.
-const cardsAtFirst = 4;
-const cardsPerFrame = 4;
-
-/** How many of `total` items are drawn so far: `cardsAtFirst`, then `cardsPerFrame` more a frame. */
-function useDrawnSoFar(total: number): number {
-  const [drawn, setDrawn] = useState(cardsAtFirst);
-  useEffect(() => {
-    if (drawn >= total) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + cardsPerFrame));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
-  return drawn;
-}
-
 function LargeCards({
   profiles,
+  drawn,
   favoriteIds,
   onOpen,
   onChat,
-}: CardActions & { profiles: readonly ProfileSummary[] }) {
+}: CardActions & { profiles: readonly ProfileSummary[]; drawn: number }) {
   const shown = firstPage(profiles);
-  const drawn = useDrawnSoFar(shown.length);
   return (
     <View style={styles.twoColumns}>
       {shown.map((profile, index) =>
@@ -121,6 +104,8 @@ function LargeCards({
 type VisitorsProps = CardActions & {
   own: User;
   visitors: readonly ProfileSummary[];
+  /** How many of the cards are drawn so far. */
+  drawn: number;
   /** The first load of the lists has not ended yet. */
   loading: boolean;
 };
@@ -129,6 +114,7 @@ type VisitorsProps = CardActions & {
 export const VisitorsBlock = memo(function VisitorsBlock({
   own,
   visitors,
+  drawn,
   loading,
   ...actions
 }: VisitorsProps) {
@@ -137,7 +123,7 @@ export const VisitorsBlock = memo(function VisitorsBlock({
   );
   let content;
   if (own.isPaying && visitors.length > 0) {
-    content = <LargeCards profiles={visitors} {...actions} />;
+    content = <LargeCards profiles={visitors} drawn={drawn} {...actions} />;
   } else if (own.isPaying && loading) {
     content = <CardPlaceholders testID="dashboard-visitors-loading" />;
   } else if (visitors.length > 0) {
@@ -193,6 +179,8 @@ export function ConversationTipBlock({ onShowMatches }: { onShowMatches: () => v
 
 type FavoritesProps = CardActions & {
   favorites: readonly ProfileSummary[];
+  /** How many of the cards are drawn so far. */
+  drawn: number;
   /** The first load of the lists has not ended yet. */
   loading: boolean;
   onShowAll: () => void;
@@ -200,12 +188,13 @@ type FavoritesProps = CardActions & {
 
 export const FavoritesBlock = memo(function FavoritesBlock({
   favorites,
+  drawn,
   loading,
   onShowAll,
   ...actions
 }: FavoritesProps) {
   let content;
-  if (favorites.length > 0) content = <LargeCards profiles={favorites} {...actions} />;
+  if (favorites.length > 0) content = <LargeCards profiles={favorites} drawn={drawn} {...actions} />;
   else if (loading) content = <CardPlaceholders testID="dashboard-favorites-loading" />;
   else
     content = (

@@ -49,6 +49,7 @@ import {
   VisitorsBlock,
 } from './DashboardBlocks';
 import { useDashboardLoading } from './useDashboardLoading';
+import { useDrawnCards } from './useDrawnCards';
 
 // The overview tab's fixed id. Tabs whose own screens have not landed hold an overview too; only
 // the one in its own tab loads the lists and shows the tutorial.
@@ -72,6 +73,10 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   );
   const { refreshing, listsLoaded, reloadDashboard } = useDashboardLoading(profile, isOwnTab);
   const favoriteIds = useFavoriteIds(favorites);
+  const drawnCards = useDrawnCards(
+    profile?.isPaying ? dashboardVisitors.length : 0,
+    dashboardFavorites.length,
+  );
   const emailNotice = useEmailVerificationNotice();
   // The same handlers from one drawing to the next, so a live event that redraws the counters
   // leaves the cards as they are.
@@ -164,11 +169,18 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
           score={profile.profileScore ?? 0}
           onComplete={() => void navigation.push(profileScreenId, { profileEdit: true })}
         />
-        <VisitorsBlock own={profile} visitors={dashboardVisitors} loading={!listsLoaded} {...cardActions} />
+        <VisitorsBlock
+          own={profile}
+          visitors={dashboardVisitors}
+          drawn={drawnCards.visitors}
+          loading={!listsLoaded}
+          {...cardActions}
+        />
         {profile.isPaying ? null : <SubscriptionBlock onSubscribe={() => void openMembershipOffer()} />}
         <ConversationTipBlock onShowMatches={() => navigation.selectTab('matches')} />
         <FavoritesBlock
           favorites={dashboardFavorites}
+          drawn={drawnCards.favorites}
           loading={!listsLoaded}
           onShowAll={showAllFavorites}
           {...cardActions}
