@@ -5,7 +5,6 @@ import { Colors, Fonts, GradientButton, Images, OutlineButton, ProgressBar, Text
 import {
   defaultProfileImage,
   LockedProfileTile,
-  ownMainPhoto,
   ProfilePhoto,
   ProfileViewLarge,
   ProfileViewLargePlace,
@@ -209,13 +208,26 @@ export const FavoritesBlock = memo(function FavoritesBlock({
   );
 });
 
-/** The own photo and name, which opens the own profile. */
-export function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProfile: () => void }) {
+type GreetingProps = {
+  /** The own photo, if there is one. */
+  photo: string | undefined;
+  personalDetails: User['personalDetails'];
+  userName: string | undefined;
+  onOpenProfile: () => void;
+};
+
+/** The own photo and name, which opens the own profile; not drawn again for a new count. */
+export const Greeting = memo(function Greeting({
+  photo,
+  personalDetails,
+  userName,
+  onOpenProfile,
+}: GreetingProps) {
   return (
     <View style={styles.greeting}>
       <ProfilePhoto
-        uri={ownMainPhoto(profile)}
-        placeholder={defaultProfileImage(profile.personalDetails.gender, profile.personalDetails.age)}
+        uri={photo}
+        placeholder={defaultProfileImage(personalDetails.gender, personalDetails.age)}
         style={styles.ownPhoto}
         testID="dashboard-own-photo"
       />
@@ -228,12 +240,12 @@ export function Greeting({ profile, onOpenProfile }: { profile: User; onOpenProf
           accessibilityRole="link"
           testID="dashboard-user-name"
         >
-          {profile.userName ?? ''}
+          {userName ?? ''}
         </Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingVertical: 18 },

@@ -30,6 +30,7 @@ import {
   profileScreenId,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
   useEmailVerificationNotice,
   useFavoriteIds,
   useScreenNavigation,
@@ -38,6 +39,7 @@ import {
   menuButton,
   useTabRoot,
 } from '../shared';
+import { ownMainPhoto } from '../search';
 import { dashboardModalOptions } from './dashboardDialogs';
 import {
   CompletenessBlock,
@@ -87,6 +89,20 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
   );
   const chatWithCard = useCallback((card: ProfileSummary) => void showChat(card), [showChat]);
   const showAllFavorites = useCallback(() => navigation.selectTab('favorites'), [navigation]);
+  // Also the counters' and the greeting's: they read the profile at the press, so a new count
+  // redraws its own counter and nothing else.
+  const store = useAppStore();
+  const showMatches = useCallback(() => {
+    const own = store.getState().app.profile;
+    if (!own) return;
+    const preferences = { ...setEmailPreferences(own), sort: 'since_desc' };
+    void dispatch(getMatches(preferences, 0)).then(() => navigation.selectTab('matches'));
+  }, [dispatch, navigation, store]);
+  const showVisitors = useCallback(() => {
+    if (store.getState().app.profile?.isPaying) void navigation.push(viewedMeScreenId);
+    else setModalState(ModalStates.unlock.becomeMember2);
+  }, [navigation, store]);
+  const openOwnProfile = useCallback(() => void navigation.push(profileScreenId), [navigation]);
 
   useTabRoot(navigation, () => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
@@ -98,15 +114,6 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
 
   if (!profile) return null;
 
-  const showMatches = async () => {
-    const preferences = { ...setEmailPreferences(profile), sort: 'since_desc' };
-    await dispatch(getMatches(preferences, 0));
-    navigation.selectTab('matches');
-  };
-  const showVisitors = () => {
-    if (profile.isPaying) void navigation.push(viewedMeScreenId);
-    else setModalState(ModalStates.unlock.becomeMember2);
-  };
   const modalOptions = dashboardModalOptions(modalState, profile, {
     setModalState,
     saveTutorialSeen: () =>
@@ -132,7 +139,12 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
         }
         testID="dashboard-scroll"
       >
-        <Greeting profile={profile} onOpenProfile={() => void navigation.push(profileScreenId)} />
+        <Greeting
+          photo={ownMainPhoto(profile)}
+          personalDetails={profile.personalDetails}
+          userName={profile.userName}
+          onOpenProfile={openOwnProfile}
+        />
         <View style={styles.counters}>
           <CounterRow
             count={matchesTotal}
@@ -140,8 +152,8 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
             icon={Images.iconHearth}
             newCount={newMatchesCount}
             loading={!listsLoaded}
-            leftOnPress={() => void showMatches()}
-            rightOnPress={() => void showMatches()}
+            leftOnPress={showMatches}
+            rightOnPress={showMatches}
             testID="dashboard-counter-matches"
           />
           <CounterRow

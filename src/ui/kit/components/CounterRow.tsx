@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Icon } from './Icon';
 import { Colors, Fonts, ViewStyles } from '../theme';
@@ -27,8 +28,11 @@ type CounterRowProps = {
   testID?: string;
 };
 
-/** One statistics line of the overview: total on the left, the week's new items on the right. */
-export function CounterRow({
+/**
+ * One statistics line of the overview: total on the left, the week's new items on the right.
+ * Drawn again only when its own figures or handlers change.
+ */
+export const CounterRow = memo(function CounterRow({
   count,
   title,
   icon,
@@ -86,7 +90,7 @@ export function CounterRow({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
