@@ -15,7 +15,13 @@ export function keysLine(credits: number): string {
   return `${credits} ${credits === 1 ? 'sleutel' : 'sleutels'}`;
 }
 
-export function KeysBlock({ credits, onReadMore }: { credits: number; onReadMore: () => void }) {
+export const KeysBlock = memo(function KeysBlock({
+  credits,
+  onReadMore,
+}: {
+  credits: number;
+  onReadMore: () => void;
+}) {
   return (
     <View style={[styles.block, styles.keys]} testID="dashboard-keys">
       <View style={styles.keysRow}>
@@ -31,9 +37,15 @@ export function KeysBlock({ credits, onReadMore }: { credits: number; onReadMore
       <GradientButton text="Lees meer" onPress={onReadMore} testID="dashboard-keys-read-more" />
     </View>
   );
-}
+});
 
-export function CompletenessBlock({ score, onComplete }: { score: number; onComplete: () => void }) {
+export const CompletenessBlock = memo(function CompletenessBlock({
+  score,
+  onComplete,
+}: {
+  score: number;
+  onComplete: () => void;
+}) {
   return (
     <View style={[styles.block, styles.completeness]} testID="dashboard-completeness">
       <Text style={[TextStyles.SemiBold, styles.heading]}>Maak je profiel compleet</Text>
@@ -45,7 +57,7 @@ export function CompletenessBlock({ score, onComplete }: { score: number; onComp
       <OutlineButton text="Vul je profiel aan" onPress={onComplete} />
     </View>
   );
-}
+});
 
 /** The overview shows one page of a list at most, so the blocks below stay in reach. */
 function firstPage<T>(list: readonly T[]): readonly T[] {
@@ -154,16 +166,24 @@ export const VisitorsBlock = memo(function VisitorsBlock({
   );
 });
 
-export function SubscriptionBlock({ onSubscribe }: { onSubscribe: () => void }) {
+export const SubscriptionBlock = memo(function SubscriptionBlock({
+  onSubscribe,
+}: {
+  onSubscribe: () => void;
+}) {
   return (
     <View style={styles.block}>
       <Text style={[TextStyles.RegularCenter, styles.text]}>Wil je weten wie jou profiel bekeken?</Text>
       <GradientButton text="Neem een abonnement" onPress={onSubscribe} testID="dashboard-subscribe" />
     </View>
   );
-}
+});
 
-export function ConversationTipBlock({ onShowMatches }: { onShowMatches: () => void }) {
+export const ConversationTipBlock = memo(function ConversationTipBlock({
+  onShowMatches,
+}: {
+  onShowMatches: () => void;
+}) {
   return (
     <View style={[styles.block, styles.tip]}>
       <Text style={[TextStyles.SemiBold, styles.heading]}>Begin een gesprek!</Text>
@@ -174,7 +194,7 @@ export function ConversationTipBlock({ onShowMatches }: { onShowMatches: () => v
       <OutlineButton text="Bekijk matches" onPress={onShowMatches} />
     </View>
   );
-}
+});
 
 type FavoritesProps = CardActions & {
   favorites: readonly ProfileSummary[];

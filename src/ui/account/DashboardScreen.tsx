@@ -103,6 +103,14 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
     else setModalState(ModalStates.unlock.becomeMember2);
   }, [navigation, store]);
   const openOwnProfile = useCallback(() => void navigation.push(profileScreenId), [navigation]);
+  const completeProfile = useCallback(
+    () => void navigation.push(profileScreenId, { profileEdit: true }),
+    [navigation],
+  );
+  const showMatchesTab = useCallback(() => navigation.selectTab('matches'), [navigation]);
+  const readAboutKeys = useCallback(() => void openWebsite('chatHelp'), []);
+  const subscribe = useCallback(() => void openMembershipOffer(), []);
+  const refresh = useCallback(() => void reloadDashboard(), [reloadDashboard]);
 
   useTabRoot(navigation, () => {
     alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
@@ -131,11 +139,7 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
       <ScrollView
         style={styles.scroll}
         refreshControl={
-          <ListRefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void reloadDashboard()}
-            testID="dashboard-refresh"
-          />
+          <ListRefreshControl refreshing={refreshing} onRefresh={refresh} testID="dashboard-refresh" />
         }
         testID="dashboard-scroll"
       >
@@ -174,13 +178,8 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
             testID="dashboard-counter-favorite-by"
           />
         </View>
-        {profile.isPaying ? null : (
-          <KeysBlock credits={profile.credits} onReadMore={() => void openWebsite('chatHelp')} />
-        )}
-        <CompletenessBlock
-          score={profile.profileScore ?? 0}
-          onComplete={() => void navigation.push(profileScreenId, { profileEdit: true })}
-        />
+        {profile.isPaying ? null : <KeysBlock credits={profile.credits} onReadMore={readAboutKeys} />}
+        <CompletenessBlock score={profile.profileScore ?? 0} onComplete={completeProfile} />
         <VisitorsBlock
           own={profile}
           visitors={dashboardVisitors}
@@ -188,8 +187,8 @@ export function DashboardScreen({ componentId }: NavigationComponentProps) {
           loading={!listsLoaded}
           {...cardActions}
         />
-        {profile.isPaying ? null : <SubscriptionBlock onSubscribe={() => void openMembershipOffer()} />}
-        <ConversationTipBlock onShowMatches={() => navigation.selectTab('matches')} />
+        {profile.isPaying ? null : <SubscriptionBlock onSubscribe={subscribe} />}
+        <ConversationTipBlock onShowMatches={showMatchesTab} />
         <FavoritesBlock
           favorites={dashboardFavorites}
           drawn={drawnCards.favorites}
