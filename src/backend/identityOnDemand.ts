@@ -59,12 +59,18 @@ export function identityOnDemand(create: () => Promise<IdentityService>): Identi
 }
 
 /**
- * Resolves once the page has drawn the frame after the current one (at once where nothing draws
- * frames): what is loaded then does not hold up the first screen.
+ * Resolves at the first idle moment after the next frame (at once where there are neither): what
+ * loads then does not hold up the first screen, nor the frame that shows it.
  */
 export function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+      else setTimeout(resolve, 0);
+    });
   });
 }
