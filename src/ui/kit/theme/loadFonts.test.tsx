@@ -30,11 +30,15 @@ describe('loadFonts', () => {
     Reflect.deleteProperty(document, 'fonts');
   });
 
-  it('registers every face under its family name from the bundled files, once', async () => {
+  it('registers every face under its family name from the bundled files, once: the first screens’ before it resolves', async () => {
     const added = installFontApi(false);
     const { loadFonts } = await import('./loadFonts');
     await Promise.all([loadFonts(), loadFonts()]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(added.map((face) => face.family).sort()).toEqual(
+      [Fonts.OpenSansBold, Fonts.OpenSansRegular, Fonts.OpenSansSemiBold].sort(),
+    );
+    // The italic faces follow after the first frame.
+    await vi.waitFor(() => expect(added).toHaveLength(Object.values(Fonts).length));
     expect(added.map((face) => face.family).sort()).toEqual(Object.values(Fonts).sort());
     for (const face of added)
       expect(face.source).toMatch(new RegExp(`${face.family}.*\\.woff2\\) format\\("woff2"\\)`));
@@ -48,5 +52,8 @@ describe('loadFonts', () => {
     expect(
       log.entries().some((entry) => entry.level === 'warn' && entry.text.includes('fonts not loaded')),
     ).toBe(true);
+    await vi.waitFor(() =>
+      expect(log.entries().filter((entry) => entry.text.startsWith('font not loaded'))).toHaveLength(2),
+    );
   });
 });

@@ -8,7 +8,7 @@ import { Fonts } from './fonts';
 
 // Web: every face is registered under its family name, so a style names one face and the
 // browser never synthesises bold or italic from another. The first screens (sign-in, the
-// overview) use the upright faces only; the italic ones load meanwhile without being waited for.
+// overview) use the upright faces only; the italic ones load after the first frame, not waited for.
 const faces: { family: string; url: string; firstScreen: boolean }[] = [
   { family: Fonts.OpenSansRegular, url: regular, firstScreen: true },
   { family: Fonts.OpenSansSemiBold, url: semiBold, firstScreen: true },
@@ -19,25 +19,35 @@ const faces: { family: string; url: string; firstScreen: boolean }[] = [
 
 let loading: Promise<void> | undefined;
 
+async function addFace({ family, url, firstScreen }: (typeof faces)[number]): Promise<void> {
+  const face = new FontFace(family, `url(${url}) format("woff2")`, {
+    display: firstScreen ? 'block' : 'swap',
+  });
+  document.fonts.add(await face.load());
+}
+
+/** After the next frame, at an idle moment: the other faces are not made on the start-up's task. */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 0);
+  });
+}
+
 /**
  * Loads the bundled Open Sans faces; resolves once the faces of the first screens are in (or
- * failed), which the web entry awaits before the first screen shows.
+ * failed), which the web entry awaits before the first screen shows. The others follow later.
  */
 export function loadFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) {
     return Promise.resolve();
   }
   if (loading) return loading;
-  const loaded = faces.map(async ({ family, url, firstScreen }) => {
-    const face = new FontFace(family, `url(${url}) format("woff2")`, {
-      display: firstScreen ? 'block' : 'swap',
-    });
-    document.fonts.add(await face.load());
-  });
-  loaded.forEach((load, i) => {
-    if (!faces[i].firstScreen) load.catch((error: unknown) => log.warn('font not loaded', error));
-  });
-  loading = Promise.all(loaded.filter((_, i) => faces[i].firstScreen)).then(
+  loading = Promise.all(faces.filter((face) => face.firstScreen).map(addFace)).then(
     () => undefined,
     (error: unknown) => {
       // A face that fails to load falls back to the system font; the app still starts.
@@ -45,5 +55,9 @@ export function loadFonts(): Promise<void> {
       log.warn('fonts not loaded', error);
     },
   );
+  afterFirstFrame(() => {
+    for (const face of faces.filter((f) => !f.firstScreen))
+      addFace(face).catch((error: unknown) => log.warn('font not loaded', error));
+  });
   return loading;
 }
