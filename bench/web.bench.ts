@@ -499,17 +499,14 @@ export async function run(): Promise<void> {
   let sandbox: JourneySandbox | undefined;
   const servers: { close: () => Promise<void> }[] = [];
   try {
-    if (STARTUP_ONLY) {
-      const app = await buildApp(work);
-      browser = await launchBrowser();
-      sandbox = await startJourneySandbox({ staticDir: app });
-      await signInAndReload(browser, sandbox, true);
-      return;
-    }
     const app = await buildApp(work);
     browser = await launchBrowser();
     sandbox = await startJourneySandbox({ staticDir: app });
     await drawMainPhotos(sandbox);
+    if (STARTUP_ONLY) {
+      await signInAndReload(browser, sandbox, true);
+      return;
+    }
     if (!LIVE_ONLY) await loadFigures(browser, work, app, sandbox, servers);
     if (FIRST_ONLY) return;
     await liveFigures(browser, sandbox);

@@ -31,8 +31,11 @@ import {
 import { callNumbersOf } from './relations';
 import { hasStoredToken } from './signIn';
 
-/** Everything the overview shows, asked for together and stored together. */
-export const getDashboard = (user: User): DomainThunk<void> =>
+/**
+ * Everything the overview shows, asked for together and stored together; `whenStored` is called
+ * in the same turn, right after.
+ */
+export const getDashboard = (user: User, whenStored?: () => void): DomainThunk<void> =>
   withinSession(async (dispatch, getState, deps) => {
     if (!(await hasStoredToken())) return;
     const loaders: (() => DomainThunk<unknown>)[] = [
@@ -62,6 +65,7 @@ export const getDashboard = (user: User): DomainThunk<void> =>
     }) as DomainDispatch;
     const outcomes = await Promise.allSettled(loaders.map((loader) => holding(loader())));
     for (const action of held) dispatch(action);
+    whenStored?.();
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
   });

@@ -8,7 +8,8 @@ import { useDashboardLoading } from './useDashboardLoading';
 
 type OwnReply = ReturnType<typeof ownProfileReply>;
 
-function setUp() {
+/** `drawn` hears each drawing: the overview's visitor cards in the store and the lists' state. */
+function setUp(drawn?: (visitors: number, listsLoaded: boolean) => void) {
   let finishProfile: (reply: OwnReply) => void = () => undefined;
   const api = {
     getFavorites: vi.fn(async () => []),
@@ -33,7 +34,10 @@ function setUp() {
   const hook = renderHook(
     () => {
       const profile = useSelector((state: RootState) => state.app.profile);
-      return useDashboardLoading(profile, true);
+      const visitors = useSelector((state: RootState) => state.app.dashboardVisitors.length);
+      const result = useDashboardLoading(profile, true);
+      drawn?.(visitors, result.listsLoaded);
+      return result;
     },
     { wrapper },
   );
@@ -128,5 +132,14 @@ describe('loading the overview', () => {
     await waitFor(() =>
       expect((store.getState() as RootState).app.dashboardVisitors.map((card) => card.id)).toEqual([9, 1]),
     );
+  });
+
+  it('draws the stored lists and the end of the first load in one drawing', async () => {
+    const seen: string[] = [];
+    const { api } = setUp((visitors, loaded) => seen.push(`${visitors} ${loaded ? 'loaded' : 'loading'}`));
+    api.searchWithID.mockImplementation(async (list) => list.map((id) => summary(id)));
+    await waitFor(() => expect(seen.at(-1)).toBe('1 loaded'));
+    expect(seen[0]).toBe('0 loading');
+    expect(seen).not.toContain('1 loading');
   });
 });

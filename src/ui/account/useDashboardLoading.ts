@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   getDashboard,
   getDashboardFavorites,
@@ -20,6 +20,30 @@ function listKeys(profile: User) {
 }
 
 /**
+ * A flag read the way the store is read: set in the same turn as the store's lists, it is drawn in
+ * the same drawing as they are (a state hook's change would be a drawing of its own after them).
+ */
+function useStoreLikeFlag(initial: boolean): [boolean, () => void] {
+  const [flag] = useState(() => {
+    let value = initial;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => value,
+      raise: () => {
+        if (value) return;
+        value = true;
+        listeners.forEach((listener) => listener());
+      },
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  });
+  return [useSyncExternalStore(flag.subscribe, flag.get), flag.raise];
+}
+
+/**
  * The overview's lists: all of them loaded once when the screen is created; when the stored
  * profile is later replaced (e.g. after a live event), only the visitor or favourite block whose
  * members changed is loaded again, except by the reload of a pull-to-refresh, which loads them
@@ -30,7 +54,7 @@ function listKeys(profile: User) {
 export function useDashboardLoading(profile: User | undefined, enabled: boolean) {
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
-  const [listsLoaded, setListsLoaded] = useState(!enabled);
+  const [listsLoaded, setListsLoaded] = useStoreLikeFlag(!enabled);
   const refreshingNow = useRef(false);
   const loadedFor = useRef<ReturnType<typeof listKeys> | undefined>(undefined);
 
@@ -42,7 +66,7 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
     const before = loadedFor.current;
     loadedFor.current = keys;
     if (!before) {
-      firstLoad.current = dispatch(getDashboard(profile)).finally(() => setListsLoaded(true));
+      firstLoad.current = dispatch(getDashboard(profile, setListsLoaded)).finally(setListsLoaded);
       return;
     }
     const reloadChanged = () => {
@@ -56,7 +80,7 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
     // The first load stores its lists when its last reply is in: a list loaded again meanwhile
     // would be overwritten by the older one, so it is asked for after that.
     void firstLoad.current?.then(reloadChanged, reloadChanged);
-  }, [dispatch, profile, enabled]);
+  }, [dispatch, profile, enabled, setListsLoaded]);
 
   const reloadDashboard = useCallback(async () => {
     if (refreshingNow.current || !profile) return;
@@ -70,9 +94,9 @@ export function useDashboardLoading(profile: User | undefined, enabled: boolean)
     } finally {
       refreshingNow.current = false;
       setRefreshing(false);
-      setListsLoaded(true);
+      setListsLoaded();
     }
-  }, [dispatch, profile]);
+  }, [dispatch, profile, setListsLoaded]);
 
   return { refreshing, listsLoaded, reloadDashboard };
 }

@@ -5,14 +5,14 @@ import { useDrawnCards } from './useDrawnCards';
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => vi.useRealTimers());
 
-/** The counts frame after frame until they stop growing. */
+/** The counts, each new one as frames pass, until three frames in a row change nothing. */
 function framesOf(hook: { result: { current: { visitors: number; favorites: number } } }) {
   const seen = [`${hook.result.current.visitors}/${hook.result.current.favorites}`];
-  for (let i = 0; i < 30; i++) {
+  for (let still = 0; still < 3;) {
     act(() => vi.advanceTimersToNextFrame());
     const now = `${hook.result.current.visitors}/${hook.result.current.favorites}`;
-    if (now === seen.at(-1)) break;
-    seen.push(now);
+    if (now === seen.at(-1)) still += 1;
+    else seen.push(now);
   }
   return seen;
 }
@@ -20,6 +20,9 @@ function framesOf(hook: { result: { current: { visitors: number; favorites: numb
 describe('drawing the overview cards', () => {
   it('draws the first row of each list at once, then two rows a frame, the visitors before the favourites', () => {
     const hook = renderHook(() => useDrawnCards(9, 3));
+    // The frame after the first rows' is theirs alone.
+    act(() => vi.advanceTimersToNextFrame());
+    expect(hook.result.current).toEqual({ visitors: 2, favorites: 2 });
     expect(framesOf(hook)).toEqual(['2/2', '6/2', '9/2', '9/3']);
   });
 

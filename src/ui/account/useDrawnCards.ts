@@ -26,7 +26,12 @@ export function useDrawnCards(visitors: number, favorites: number): DrawnCards {
       next = { ...drawn, favorites: Math.min(drawn.favorites + cardsPerFrame, wantedFavorites) };
     if (!next) return undefined;
     const grown = next;
-    const frame = requestAnimationFrame(() => setDrawn(grown));
+    // The first rows are painted, and the frame after them left alone, before the rest begin.
+    const atFirst = drawn.visitors === cardsAtFirst && drawn.favorites === cardsAtFirst;
+    let frame = requestAnimationFrame(() => {
+      if (atFirst) frame = requestAnimationFrame(() => setDrawn(grown));
+      else setDrawn(grown);
+    });
     return () => cancelAnimationFrame(frame);
   }, [drawn, wantedVisitors, wantedFavorites]);
   return drawn;
