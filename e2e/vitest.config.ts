@@ -37,6 +37,10 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,
+    // A worker's journeys share its modules (Playwright, the sandbox, the helpers): each file has
+    // its own sandbox and browser anyway, and importing them afresh for each file took the workers
+    // some 40 s in all.
+    isolate: false,
     maxWorkers: workers,
     sequence: { sequencer: JourneyOrder },
   },
