@@ -17,7 +17,7 @@ import {
   type Conversation,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, FixedLayoutCell, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
+import { Colors, fixedHeightCell, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
 import {
   chatScreenId,
   useAppDispatch,
@@ -46,6 +46,7 @@ export function retrieveConversationProfile(
 
 // By partner: the list holds one conversation per partner, and a row that moves keeps its cell.
 const rowKey = (conversation: Conversation) => String(conversation.sort_key);
+const RowCell = fixedHeightCell(listItemHeight);
 const rowLayout = (_data: ArrayLike<Conversation> | null | undefined, index: number) => ({
   length: listItemHeight,
   offset: listItemHeight * index,
@@ -161,7 +162,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
-        CellRendererComponent={FixedLayoutCell}
+        CellRendererComponent={RowCell}
         // One row a batch, one batch a frame: a row is a handful of views, images and a swipe
         // responder, and several at once make a task too long for a frame on a slow phone.
         initialNumToRender={12}

@@ -16,7 +16,7 @@ export { EmailVerificationNotice } from './components/EmailVerificationNotice';
 export { ListRefreshControl } from './refresh/ListRefreshControl';
 export type { ListRefreshControlProps } from './refresh/types';
 export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
-export { FixedLayoutCell, MeasuredCell } from './components/FixedLayoutCell';
+export { FixedLayoutCell, fixedHeightCell, MeasuredCell } from './components/FixedLayoutCell';
 export { Icon } from './components/Icon';
 export { PlainImage } from './components/PlainImage';
 export type { PlainImageProps } from './components/plainImageTypes';

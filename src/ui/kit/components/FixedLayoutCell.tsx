@@ -1,5 +1,6 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { View, type CellRendererProps, type ViewProps } from 'react-native';
+import { cellContainment } from './cellContainment';
 
 /** Two drawn rows are the same: the same component with the same props (a shallow look). */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -48,6 +49,22 @@ export const FixedLayoutCell = memo(function FixedLayoutCell<ItemT>({
     </View>
   );
 }, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;
+
+/**
+ * A FixedLayoutCell whose rows are all `height` high, as the list's `getItemLayout` says: on the
+ * web the browser then lays each cell out by itself. Make it once, outside the screen.
+ */
+export function fixedHeightCell(height: number) {
+  const containment = cellContainment(height);
+  return memo(function FixedHeightCell<ItemT>({ children, style, onFocusCapture }: CellRendererProps<ItemT>) {
+    const focus = { onFocusCapture } as Partial<ViewProps>;
+    return (
+      <View style={[style, containment]} {...focus}>
+        {children}
+      </View>
+    );
+  }, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;
+}
 
 /**
  * A list cell for a FlatList whose rows are measured (no `getItemLayout`), such as a chat's: the
