@@ -36,7 +36,11 @@ export function mainLayoutWithExistingScreens(isRegistered: (name: string) => bo
  * they are, so the promise settles either way. A screen whose module loads on first use is
  * loaded before the command that shows it.
  */
-export function createScreenNavigation(navigation: NavigationController = Navigation): ScreenNavigation {
+export function createScreenNavigation(
+  navigation: NavigationController = Navigation,
+  /** Called as the main layout is asked for, before anything of it loads or is drawn. */
+  beforeMain: () => void = () => undefined,
+): ScreenNavigation {
   const settle = () => undefined;
   const afterLoading = <T>(names: string[], command: () => Promise<T>): Promise<T> =>
     isWaiting(navigation, names) ? loadComponents(navigation, names).then(command) : command();
@@ -56,9 +60,15 @@ export function createScreenNavigation(navigation: NavigationController = Naviga
       navigation.mergeOptions(componentId, { bottomTabs: { currentTabIndex: tabIds.indexOf(tab) } }),
     setTabBadge: (componentId, badge) => navigation.mergeOptions(componentId, { bottomTab: { badge } }),
     mergeOptions: (componentId, options) => navigation.mergeOptions(componentId, options),
-    setRoot: (root, resumeAt) => {
+    setRoot: async (root, resumeAt) => {
       // The tab and side-menu views load beside the main layout's screens (the toolkit waits for them).
-      if (root === 'main') void loadTabsAndMenu().catch(() => undefined);
+      if (root === 'main') {
+        beforeMain();
+        void loadTabsAndMenu().catch(() => undefined);
+        // One turn of the event loop, so what `beforeMain` asked for is sent before the layout's
+        // first drawing holds the thread.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
       return afterLoading(componentNames(layoutOf(root, resumeAt).root), () =>
         navigation.setRoot(
           root === 'main'

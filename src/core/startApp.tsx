@@ -11,7 +11,7 @@ import {
   type NavigationController,
 } from '../platform/navigation';
 import { api } from '../backend';
-import { hasStoredToken, setDispatch } from '../domain';
+import { hasStoredToken, setDispatch, startDashboard } from '../domain';
 import { connectScreenNavigation } from '../ui/shared';
 import { connectChatTab } from './chatTab';
 import { defaultOptions } from './defaultOptions';
@@ -62,7 +62,12 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
   // 3.
   registerScreens(store, navigation, services.screens);
   // The screens may not import the core, so they get its navigation handed over.
-  connectScreenNavigation(createScreenNavigation(navigation));
+  // The overview's lists are asked for while the main layout loads and is drawn.
+  const startOverview = () => {
+    const profile = store.getState().app.profile;
+    if (profile) void store.dispatch(startDashboard(profile)).catch(() => undefined);
+  };
+  connectScreenNavigation(createScreenNavigation(navigation, startOverview));
   // The unread badge of the conversations tab follows the store, whether or not its screen is made.
   const disconnectChatTab = connectChatTab(store, navigation);
   // 4. Not waited for; as the app stands it asks the push service for nothing.

@@ -29,6 +29,7 @@ import {
   getPhotoPermissions,
   getPhotoPermissionsBy,
   getVisitorProfiles,
+  startDashboard,
 } from '.';
 
 const ids = (list: readonly { id: unknown }[]) => list.map((entry) => entry.id);
@@ -115,6 +116,32 @@ describe('getDashboard', () => {
     expect(t.getState().app.favoriteBy?.items.map((item) => item.callNumber)).toEqual([7]);
     expect(t.getState().app.newMatchesCount).toBe(6);
   });
+
+  it.each([
+    ['while its requests are under way', false],
+    ['after it has stored the lists', true],
+  ])(
+    'a load begun early is taken over by the overview %s: asked for once, the end heard once stored',
+    async (_name, storedFirst) => {
+      await storage.setItem('JWT_TOKEN', 'id-token');
+      const api = new FakeBackend({ searchWithID: (list) => list.map((id) => summary(id)) });
+      api.slow = true;
+      const t = createTestStore(api);
+      const own = ownUser({ paying: true, visitedBy: memberList([301]), favorites: memberList([401]) });
+      const early = t.dispatch(startDashboard(own));
+      if (storedFirst) await early;
+      else await vi.waitFor(() => expect(api.methods()).toContain('getSearchCount'));
+      const heard: string[] = [];
+      await t.dispatch(
+        getDashboard(own, () => heard.push(`stored ${ids(t.getState().app.dashboardVisitors)}`)),
+      );
+      expect(heard).toEqual(['stored 301']);
+      expect(api.methods().filter((method) => method === 'getFavorites')).toHaveLength(1);
+      // Taken over once: the next load (a pull) asks again.
+      await t.dispatch(getDashboard(own));
+      expect(api.methods().filter((method) => method === 'getFavorites')).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['no stored sign-in', null],

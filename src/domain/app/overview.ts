@@ -31,12 +31,52 @@ import {
 import { callNumbersOf } from './relations';
 import { hasStoredToken } from './signIn';
 
+/** A first load of the overview begun before the overview is drawn, for the overview to take. */
+type EarlyLoad = {
+  session: number | undefined;
+  running: Promise<void>;
+  stored: boolean;
+  waiting: (() => void)[];
+};
+
+// Per backend client, as the session generations are.
+const earlyLoads = new WeakMap<object, EarlyLoad>();
+
+/**
+ * Begins the overview's first load as soon as the main layout is asked for, so its requests are
+ * under way while the layout is drawn; the overview's own first `getDashboard` takes it over.
+ */
+export const startDashboard = (user: User): DomainThunk<void> =>
+  withinSession(async (dispatch, _getState, deps) => {
+    const early = earlyLoads.get(deps.api);
+    if (early && early.session === deps.session) return early.running;
+    const load: EarlyLoad = { session: deps.session, running: Promise.resolve(), stored: false, waiting: [] };
+    load.running = dispatch(
+      getDashboard(user, () => {
+        load.stored = true;
+        load.waiting.forEach((call) => call());
+      }),
+    );
+    earlyLoads.set(deps.api, load);
+    return load.running;
+  });
+
 /**
  * Everything the overview shows, asked for together and stored together; `whenStored` is called
- * in the same turn, right after.
+ * in the same turn, right after. A load begun early by `startDashboard` in this session is taken
+ * over instead of asked for again.
  */
 export const getDashboard = (user: User, whenStored?: () => void): DomainThunk<void> =>
   withinSession(async (dispatch, getState, deps) => {
+    const early = earlyLoads.get(deps.api);
+    if (early && early.session === deps.session) {
+      earlyLoads.delete(deps.api);
+      if (whenStored) {
+        if (early.stored) whenStored();
+        else early.waiting.push(whenStored);
+      }
+      return early.running;
+    }
     if (!(await hasStoredToken())) return;
     const loaders: (() => DomainThunk<unknown>)[] = [
       getFavorites,
