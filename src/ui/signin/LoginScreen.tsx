@@ -41,8 +41,26 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
   // The flag as a ref too: a second press can come before the busy state is drawn.
   const busy = useRef(false);
   const migrationTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const mounted = useRef(false);
 
-  useEffect(() => () => clearTimeout(migrationTimer.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(migrationTimer.current);
+    };
+  }, []);
+
+  // The new root replaces this screen once its views are drawn. Still here, they did not load
+  // (the network gone): the button is free again, and a press loads them again.
+  const leaveFor = async (root: 'main' | 'register') => {
+    await (root === 'main'
+      ? navigation.setRoot('main')
+      : navigation.setRoot('register', selectRegistrationResumeStep(store.getState())));
+    if (!mounted.current) return;
+    busy.current = false;
+    setLoggingIn(false);
+  };
 
   const startLogin = async () => {
     Keyboard.dismiss();
@@ -59,7 +77,7 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
     if (result.signupIncomplete) {
       // The registration goes on at the first step it has no answers for, the steps before it
       // under it; its first step's back action signs out and brings a new login screen.
-      await navigation.setRoot('register', selectRegistrationResumeStep(store.getState()));
+      await leaveFor('register');
       return;
     }
     if (result.migrated) {
@@ -69,12 +87,12 @@ export function LoginScreen({ componentId }: ScreenProps<typeof loginScreenId>) 
           // The second load starts the live feed and the lookup values for the migrated member.
           await dispatch(loadUserDetails());
           setModalState(ModalStates.none);
-          await navigation.setRoot('main');
+          await leaveFor('main');
         })();
       }, migrationNoticeMs);
       return;
     }
-    await navigation.setRoot('main');
+    await leaveFor('main');
   };
 
   const openRegistration = () => void navigation.push(registerAccountScreenId);

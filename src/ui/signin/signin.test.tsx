@@ -103,6 +103,23 @@ describe('the login screen', () => {
     expect(login).toHaveBeenCalledWith('sanne@voorbeeld.nl', 'Geheim123');
   });
 
+  it('is free again when the main layout did not replace it (its views did not load), and a press asks again', async () => {
+    const login = vi.fn(async () => true);
+    showLogin({
+      login,
+      getProfile: async () => ownProfileReply({ tutorials: { timer: true } }),
+      initClient: async () => undefined,
+    });
+    type('sanne@voorbeeld.nl', 'Geheim123');
+    fireEvent.click(screen.getByTestId('login-button'));
+    // The recording navigation leaves the screen in place, as a root whose views failed to load does.
+    await waitFor(() => expect(recorded.roots).toEqual(['main']));
+    await waitFor(() => expect(screen.queryByTestId('login-button-busy')).toBeNull(), { timeout: 5000 });
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(recorded.roots).toEqual(['main', 'main']), { timeout: 5000 });
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it('after a refused sign-in keeps both fields and lets the member try again', async () => {
     const login = vi.fn(async () => false);
     showLogin({ login });
