@@ -20,20 +20,37 @@ export async function checkCredentials(dispatch: DomainDispatch): Promise<RootNa
   return signIn === 'signedIn' ? 'main' : 'login';
 }
 
+/** How long the start screen waits before it asks again for a root that did not replace it. */
+export const rootRetryMs = 3000;
+
 /** The start screen: the logo on brand red while it finds out whether a member is signed in. */
 export function AuthenticatingScreen({ componentId }: ScreenProps<typeof splashScreenId>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const started = useRef(false);
 
+  const mounted = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(retry.current);
+    };
+  }, []);
+
   useEffect(() => {
     // Once per screen, as soon as it is created.
     if (started.current) return;
     started.current = true;
-    void checkCredentials(dispatch).then((root) =>
+    const leaveFor = async (root: RootName) => {
       // An unfinished registration goes on at the first step it has no answers for.
-      navigatorFor(componentId).setRoot(root, selectRegistrationResumeStep(store.getState())),
-    );
+      await navigatorFor(componentId).setRoot(root, selectRegistrationResumeStep(store.getState()));
+      // Still here: the root's views did not load (the network gone); they are asked for again.
+      if (mounted.current) retry.current = setTimeout(() => void leaveFor(root), rootRetryMs);
+    };
+    void checkCredentials(dispatch).then(leaveFor);
   }, [dispatch, store, componentId]);
 
   return (

@@ -12,7 +12,7 @@ import {
   showScreenFor,
   type Replies,
 } from '../../testing';
-import { AuthenticatingScreen, checkCredentials } from './AuthenticatingScreen';
+import { AuthenticatingScreen, checkCredentials, rootRetryMs } from './AuthenticatingScreen';
 import { LoginScreen, migrationNoticeMs } from './LoginScreen';
 
 const recorded = recordNavigationEachTest();
@@ -76,6 +76,29 @@ describe('the start-up check', () => {
     showScreen(AuthenticatingScreen as NavigationComponent, { getProfile: async () => unfinished }, 'start');
     await waitFor(() => expect(recorded.roots).toEqual(['register']));
     expect(recorded.resumedAt).toEqual(['description']);
+  });
+
+  it('asks again for the main layout while it has not replaced the start screen (its views did not load)', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    window.localStorage.setItem('JWT_TOKEN', 'stored-token');
+    showScreen(
+      AuthenticatingScreen as NavigationComponent,
+      {
+        getProfile: async () => ownProfileReply({ tutorials: { timer: true } }),
+        initClient: async () => undefined,
+      },
+      'start',
+    );
+    // The recording navigation leaves the screen in place, as a root whose views failed to load does.
+    await waitFor(() => expect(recorded.roots).toEqual(['main']));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(rootRetryMs - 100);
+    });
+    expect(recorded.roots).toEqual(['main']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(recorded.roots).toEqual(['main', 'main']);
   });
 });
 
