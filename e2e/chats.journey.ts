@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
+import { appSettled, phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signedIn, signIn, type JourneySandbox } from './support/sandbox';
 
@@ -316,6 +316,7 @@ describe('the conversations tab when the backend fails', () => {
     await openChats(page);
     await page.locator('[data-testid$="-open"]').nth(3).waitFor();
     const rows = await drawnRows(page);
+    await appSettled(page);
     const fault = await fetch(`${journey.sandbox.url}/__faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

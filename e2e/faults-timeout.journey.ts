@@ -2,6 +2,7 @@
 // the Dutch dialog, and the screen stays usable (apart from the other fault journeys, as it waits
 // out the whole time-out).
 import { describe, expect, it } from 'vitest';
+import { appSettled } from './support/browser';
 import { journeySetup } from './support/journey';
 import { demo } from './support/sandbox';
 import { signedIn, fault, drawnRows, dismissDialog, chatLoadFailed } from './support/faults';
@@ -14,6 +15,7 @@ describe('a backend that does not answer in time', () => {
     await page.getByTestId('tab-chat').click();
     await page.locator('[data-testid^="chat-row-"][data-testid$="-open"]').first().waitFor();
     const rows = await drawnRows(page);
+    await appSettled(page);
     await fault(journey.sandbox, { path: '/api/v10/Profiles', method: 'POST', stallMs: 45_000 });
     await page.getByTestId('conversations-list-refresh-button').filter({ visible: true }).focus();
     await page.keyboard.press('Enter');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appSettled } from './support/browser';
 import { journeySetup } from './support/journey';
 import { demo } from './support/sandbox';
 import {
@@ -77,6 +78,7 @@ describe('the own profile', () => {
     await openOwnProfile(page);
     await profile(page).getByTestId('profile-edit-button').click();
     await setName(page, 'Mislukt');
+    await appSettled(page);
     const fault = await fetch(`${sandbox.url}/__faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

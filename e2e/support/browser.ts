@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 /** Debian's Chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -44,7 +44,42 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     timezoneId: 'Europe/Amsterdam',
   });
   const page = await context.newPage();
+  trackRequests(page);
   return { context, page };
+}
+
+// The app's backend requests in flight, per page, from its first request on.
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isApi(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until the signed-in app has made every tab and sent no backend request for `quietMs`.
+ * A one-shot fault set before then can be taken by a load the app makes on its own (a tab made
+ * once the thread is quiet), not by the one the journey means to fail.
+ */
+export async function appSettled(page: Page, quietMs = 750, timeoutMs = 20_000): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('appSettled needs a page made by phonePage');
+  for (const screen of ['dashboard-screen', 'matches-screen', 'chat-list-screen', 'favorites-screen'])
+    await page.getByTestId(screen).first().waitFor({ state: 'attached', timeout: timeoutMs });
+  const deadline = Date.now() + timeoutMs;
+  let quietSince = Date.now();
+  for (;;) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    if (Date.now() > deadline) throw new Error(`the app kept ${open.size} backend requests open`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** A wide desktop window, where the app must stay a phone-wide column. */
