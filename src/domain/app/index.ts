@@ -3,6 +3,5 @@ export * from './signIn';
 export * from './overview';
 export * from './relations';
 export * from './profile';
-export * from './currentScreen';
 export * from './selectors';
 export * from './checkStoredSignIn';
