@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { alert } from '../../platform/alert';
 import { useBackKey, useNavigationButtonPress, type Options } from '../../platform/navigation';
 import {
-  canChat,
   getPhotoPermissionsBy,
   getProfile,
   ProfileSummary,
@@ -34,6 +33,7 @@ import {
 } from '../kit';
 import {
   chatScreenId,
+  isChatAllowed,
   matchPreferencesScreenId,
   photosScreenId,
   showPremiumPrompt,
@@ -189,7 +189,7 @@ export function ProfileScreen({
     void once('chat', async () => {
       if (!own || !other || otherNumber === undefined) return;
       const { conversations } = store.getState().chat;
-      if (!own.isPaying && !canChat(own, other, conversations)) {
+      if (!isChatAllowed(own, other, conversations)) {
         showPremiumPrompt(other.userName);
         return;
       }

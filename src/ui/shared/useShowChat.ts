@@ -16,11 +16,10 @@ import { useAppDispatch, useAppStore } from './store';
 /** Whether the own member may open a chat with the other: premium always, basic by the chat rule. */
 export function isChatAllowed(
   own: User | undefined,
-  other: ProfileSummary,
+  other: ProfileSummary | User,
   conversations: RootState['chat']['conversations'],
 ): boolean {
-  if (!own) return false;
-  return Boolean(own.isPaying) || canChat(own, other, conversations);
+  return own !== undefined && canChat(own, other, conversations);
 }
 
 /** The premium prompt shown instead of a chat the member may not open. */
