@@ -47,7 +47,7 @@ async function preparing(): Promise<void> {
   // The items' module reaches the debug log, which reads the build's development flag.
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   // Its own module on purpose: the domain's index also loads the app's platform code.
-  const { prepareChatItems } = await import('../src/domain/chat/chatItems');
+  const { prepareChatItems } = await import('../src/domain/chat/prepareChatItems');
   const items = longConversation(2, 'conv');
   const times: number[] = [];
   for (let i = 0; i < 20; i++) {

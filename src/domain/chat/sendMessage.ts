@@ -3,7 +3,8 @@ import { blockAccount } from '../app/relations';
 import { startDetached } from '../operationsShared';
 import type { Deps, DomainDispatch, DomainThunk } from '../types';
 import { type ActiveConversation, getConversation } from './chatSlice';
-import { isSendable, notInterestedMessage, typedMessageText, type NotInterestedReason } from './chatItems';
+import type { NotInterestedReason } from './chatItemKinds';
+import { isSendable, notInterestedMessage, typedMessageText } from './typedMessage';
 import { getActiveConversation, getChatConversations } from './operations';
 
 /**

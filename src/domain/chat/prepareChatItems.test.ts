@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Conversation, timeStampDate, VVDate, type MessageItem } from '../../backend';
-import {
-  chatItemKeys,
-  chatTime,
-  dayTitle,
-  prepareChatItems,
-  stampDay,
-  typedMessageText,
-  type ChatContext,
-  type ChatItem,
-} from './chatItems';
+import type { ChatItem } from './chatItemKinds';
+import { chatItemKeys } from './chatItemKeys';
+import { chatTime, dayTitle, stampDay } from './chatTime';
+import { prepareChatItems, type ChatContext } from './prepareChatItems';
 
 const own = 100;
 const partner = 205;
@@ -254,27 +248,5 @@ describe('preparing the items of a chat', () => {
       senderDeleted: false,
     }));
     expect(new Set(items.map(chatItemKeys(items))).size).toBe(items.length);
-  });
-});
-
-describe('a typed message', () => {
-  const notInterestedReply = /^\*notinterested:(\d+)\*$/;
-  const visible = (text: string) => text.replace(/\u2060/g, '');
-
-  it.each([
-    ['*notinterested:2*'],
-    ['  *NotInterested:0*  '],
-    ['hiddenunpaid-abc'],
-    ['HIDDENUNPAID-abc'],
-    ['zie hiddenunpaid-xyz hier'],
-  ])('"%s" cannot pass for a reply or a hidden message, and reads the same', (typed) => {
-    const sent = typedMessageText(typed);
-    expect(notInterestedReply.test(sent.trim().toLowerCase())).toBe(false);
-    expect(sent.toLowerCase().includes('hiddenunpaid-')).toBe(false);
-    expect(visible(sent)).toBe(typed.trim());
-  });
-
-  it('goes out as typed apart from the blanks around it', () => {
-    expect(typedMessageText('  Hoi! *knipoog*\nTot morgen  ')).toBe('Hoi! *knipoog*\nTot morgen');
   });
 });
