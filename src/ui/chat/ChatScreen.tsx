@@ -4,11 +4,8 @@ import { alert } from '../../platform/alert';
 import type { Options } from '../../platform/navigation';
 import {
   archiveConversation,
-  chatItemKeys,
   isInCollection,
   isSendable,
-  prepareChatItems,
-  sameChatItems,
   selectBlockedAccounts,
   selectBlockedByAccounts,
   selectChatEntry,
@@ -39,14 +36,10 @@ import { useChatLists } from './useChatLists';
 import { NotInterestedPanel } from './NotInterestedPanel';
 import { chatTopBar, useChatTopBar } from './useChatTopBar';
 import { useChatConversation } from './useChatConversation';
+import { usePreparedChatItems } from './usePreparedChatItems';
 
 // The toolkit's top bar sits above the screen: the keyboard's top is measured from the window's.
 const topBarHeight = 56;
-/** Delivered items prepared for the first drawing: a few screenfuls, more than the list draws first. */
-const firstItems = 40;
-/** What the first step up prepares; each later one doubles it. */
-const moreItems = 400;
-
 /** One conversation: its items from the bottom up, the field to write in, and its menu. */
 export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<typeof chatScreenId>) {
   const navigation = useScreenNavigation(componentId);
@@ -74,35 +67,12 @@ export function ChatScreen({ componentId, accountId, otherUser }: ScreenProps<ty
   const [replySending, setReplySending] = useState(false);
   const [replyFailed, setReplyFailed] = useState(false);
 
-  // A conversation is prepared from its newest items up, as far as the list has come: opening or
-  // reloading a long one prepares a few screenfuls, and more follow as the member scrolls up.
-  // Newly arrived messages add to what is prepared, so nothing leaves the top meanwhile.
-  const total = conversation?.Items.length ?? 0;
-  const [reach, setReach] = useState({ newest: firstItems, total });
-  if (reach.total !== total) {
-    const arrived = reach.total === 0 ? 0 : Math.max(0, total - reach.total);
-    setReach({ newest: reach.newest + arrived, total });
-  }
-  const prepared = useMemo(
-    () =>
-      conversation
-        ? prepareChatItems(
-            conversation.Items,
-            { ownCallNumber, isPaying: !!profile?.isPaying, blocked, fullConversation },
-            reach.newest,
-          )
-        : [],
-    [conversation, ownCallNumber, profile?.isPaying, blocked, fullConversation, reach.newest],
-  );
-  const complete = reach.newest >= total;
-  const prepareMore = useCallback(() => {
-    if (!complete)
-      setReach((was) => ({ ...was, newest: was.newest < moreItems ? moreItems : was.newest * 2 }));
-  }, [complete]);
-  // A reload that changes nothing keeps the drawn list as it is.
-  const [items, setItems] = useState<ChatItem[]>(prepared);
-  if (items !== prepared && !sameChatItems(items, prepared)) setItems(prepared);
-  const keyOf = useMemo(() => chatItemKeys(items), [items]);
+  const { items, keyOf, prepareMore } = usePreparedChatItems(conversation, {
+    ownCallNumber,
+    isPaying: !!profile?.isPaying,
+    blocked,
+    fullConversation,
+  });
 
   const openProfile = useCallback(
     () => void navigation.push(profileScreenId, { callNumber: otherUser.id, searchProfile: otherUser }),
