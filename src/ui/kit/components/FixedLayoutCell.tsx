@@ -1,5 +1,5 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
-import { View, type CellRendererProps, type ViewProps } from 'react-native';
+import { View, type CellRendererProps, type ViewProps, type ViewStyle } from 'react-native';
 import { cellContainment } from './cellContainment';
 
 /** Two drawn rows are the same: the same component with the same props (a shallow look). */
@@ -28,38 +28,26 @@ function sameCell<ItemT>(before: CellRendererProps<ItemT>, after: CellRendererPr
 }
 
 /**
- * A list cell for a FlatList whose rows have a known height (`getItemLayout`): the list never
- * needs the cell's measured layout, and on the web every measured cell costs a forced layout of
- * the page while the member scrolls. Give it as the list's `CellRendererComponent`.
- *
- * The list draws every cell again each time its window moves; a cell whose row would be drawn
- * with the same props is skipped. (The list also hands a new focus handler each time, which does
- * the same for the same cell, so the first one is kept.)
+ * A cell that the list draws again each time its window moves, skipped when its row would be
+ * drawn with the same props. (The list also hands a new focus handler each time, which does the
+ * same for the same cell, and a measured cell's layout listener is the same for the cell's life,
+ * so the first ones are kept.)
  */
-export const FixedLayoutCell = memo(function FixedLayoutCell<ItemT>({
-  children,
-  style,
-  onFocusCapture,
-}: CellRendererProps<ItemT>) {
-  // The list keeps a focused cell drawn through this; React Native's View takes it, untyped.
-  const focus = { onFocusCapture } as Partial<ViewProps>;
-  return (
-    <View style={style} {...focus}>
-      {children}
-    </View>
-  );
-}, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;
-
-/**
- * A FixedLayoutCell whose rows are all `height` high, as the list's `getItemLayout` says: on the
- * web the browser then lays each cell out by itself. Make it once, outside the screen.
- */
-export function fixedHeightCell(height: number) {
-  const containment = cellContainment(height);
-  return memo(function FixedHeightCell<ItemT>({ children, style, onFocusCapture }: CellRendererProps<ItemT>) {
+function listCell(containment: ViewStyle | undefined, measured: boolean) {
+  return memo(function ListCell<ItemT>({
+    children,
+    style,
+    onFocusCapture,
+    onLayout,
+  }: CellRendererProps<ItemT>) {
+    // The list keeps a focused cell drawn through this; React Native's View takes it, untyped.
     const focus = { onFocusCapture } as Partial<ViewProps>;
     return (
-      <View style={[style, containment]} {...focus}>
+      <View
+        style={containment ? [style, containment] : style}
+        onLayout={measured ? onLayout : undefined}
+        {...focus}
+      >
         {children}
       </View>
     );
@@ -67,21 +55,22 @@ export function fixedHeightCell(height: number) {
 }
 
 /**
- * A list cell for a FlatList whose rows are measured (no `getItemLayout`), such as a chat's: the
- * list still hears of each cell's layout, but a cell whose row would be drawn with the same props
- * is skipped when the list draws its cells again. (Its layout listener is the same for the cell's
- * life, and its focus handler does the same each time, so the first ones are kept.)
+ * A list cell for a FlatList whose rows have a known height (`getItemLayout`): the list never
+ * needs the cell's measured layout, and on the web every measured cell costs a forced layout of
+ * the page while the member scrolls. Give it as the list's `CellRendererComponent`.
  */
-export const MeasuredCell = memo(function MeasuredCell<ItemT>({
-  children,
-  style,
-  onFocusCapture,
-  onLayout,
-}: CellRendererProps<ItemT>) {
-  const focus = { onFocusCapture } as Partial<ViewProps>;
-  return (
-    <View style={style} onLayout={onLayout} {...focus}>
-      {children}
-    </View>
-  );
-}, sameCell) as <ItemT>(props: CellRendererProps<ItemT>) => ReactNode;
+export const FixedLayoutCell = listCell(undefined, false);
+
+/**
+ * A FixedLayoutCell whose rows are all `height` high, as the list's `getItemLayout` says: on the
+ * web the browser then lays each cell out by itself. Make it once, outside the screen.
+ */
+export function fixedHeightCell(height: number) {
+  return listCell(cellContainment(height), false);
+}
+
+/**
+ * A list cell for a FlatList whose rows are measured (no `getItemLayout`), such as a chat's: the
+ * list still hears of each cell's layout.
+ */
+export const MeasuredCell = listCell(undefined, true);
