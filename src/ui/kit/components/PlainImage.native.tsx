@@ -2,24 +2,6 @@
 import { Image } from 'react-native';
 import type { PlainImageProps } from './plainImageTypes';
 
-export function PlainImage({
-  source,
-  style,
-  resizeMode = 'cover',
-  blurRadius,
-  onError,
-  accessibilityLabel,
-  testID,
-}: PlainImageProps) {
-  return (
-    <Image
-      source={source}
-      style={style}
-      resizeMode={resizeMode}
-      blurRadius={blurRadius}
-      onError={onError}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
-  );
+export function PlainImage({ resizeMode = 'cover', ...image }: PlainImageProps) {
+  return <Image resizeMode={resizeMode} {...image} />;
 }
