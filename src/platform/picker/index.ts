@@ -10,7 +10,9 @@ export const pickPhoto: PickPhoto = async (source, settings) => {
   const jpeg = await squareJpeg(file, settings.width, settings.height);
   const data = bytesToBase64(new Uint8Array(await jpeg.arrayBuffer()));
   return {
-    path: URL.createObjectURL(jpeg),
+    // A data address rather than an object URL: there is nothing to revoke, and the bytes go
+    // once no view holds the photo any more.
+    path: `data:image/jpeg;base64,${data}`,
     data,
     mime: 'image/jpeg',
     width: settings.width,
