@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { alert } from '../../platform/alert';
 import { type Options } from '../../platform/navigation';
 import {
@@ -17,7 +26,7 @@ import {
   type Conversation,
   type ProfileSummary,
 } from '../../domain';
-import { Colors, fixedHeightCell, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
+import { Colors, createDrawQueue, fixedHeightCell, Fonts, Images, ListRefreshControl, Spacing } from '../kit';
 import {
   chatScreenId,
   useAppDispatch,
@@ -131,15 +140,23 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
 
   const partners = useMemo(() => profilesById(conversationProfiles), [conversationProfiles]);
   const [rowFor] = useState(conversationRowCache);
+  const [drawQueue] = useState(createDrawQueue);
   const renderRow = useCallback(
-    ({ item }: { item: Conversation }) => (
+    ({ item, index }: { item: Conversation; index: number }) => (
       <ListItem
         row={rowFor(item, partners.get(String(item.sort_key)), ownCallNumber)}
         onPress={openRow}
         onDelete={deleteRow}
+        index={index}
+        drawQueue={drawQueue}
       />
     ),
-    [rowFor, partners, ownCallNumber, openRow, deleteRow],
+    [rowFor, partners, ownCallNumber, openRow, deleteRow, drawQueue],
+  );
+  const noteScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      drawQueue.noteScroll(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height),
+    [drawQueue],
   );
   // The first load shows that it runs; the empty text only once the list is known to be empty.
   const empty =
@@ -172,6 +189,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
         // style, layout and paint work in each frame of a scroll (at 7 screens, twice the long
         // tasks of 3).
         windowSize={3}
+        onScroll={noteScroll}
         onEndReached={loadMoreChats}
         onEndReachedThreshold={0.5}
         refreshControl={

@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Conversation } from '../../domain';
-import { Colors, Fonts, Images, Spacing, SwipeOutRow, PlainImage } from '../kit';
+import { Colors, Fonts, Images, Spacing, SwipeOutRow, PlainImage, type DrawQueue } from '../kit';
 import { getBlurImage, OnlineIndicator, ProfilePhoto } from '../search';
 import { chatListTexts } from './chatListTexts';
 import type { ConversationRow } from './conversationRow';
@@ -12,6 +12,10 @@ export type ListItemProps = {
   onPress: (conversation: Conversation) => void;
   /** "Verwijder" was pressed on the row. */
   onDelete: (conversation: Conversation) => void;
+  /** The row's place in the list when it came in: which waiting row is drawn first. */
+  index?: number;
+  /** The list's queue: a row that comes in while the list scrolls waits there for its turn. */
+  drawQueue?: DrawQueue;
 };
 
 /** A row's full height, its divider included: the list lays its rows out from it. */
@@ -19,11 +23,30 @@ export const listItemHeight = 80;
 const photoSize = 56;
 const deleteWidth = 88;
 
+// A row is drawn again only when what it shows or does changed; its place only orders its turn.
+const sameItem = (a: ListItemProps, b: ListItemProps) =>
+  a.row === b.row && a.onPress === b.onPress && a.onDelete === b.onDelete && a.drawQueue === b.drawQueue;
+
 /** One conversation of the list; a swipe to the left uncovers "Verwijder". */
-export const ListItem = memo(function ListItem({ row, onPress, onDelete }: ListItemProps) {
+export const ListItem = memo(function ListItem({
+  row,
+  onPress,
+  onDelete,
+  index = 0,
+  drawQueue,
+}: ListItemProps) {
   // Picked once per row, so the placeholder does not flicker each time the list draws again.
   const [blur] = useState(() => getBlurImage(true));
+  // A screen of rows coming in at once (a fling, a page) is drawn a row a frame, nearest first;
+  // meanwhile the row is an empty one with its divider.
+  const [drawn, setDrawn] = useState(() => !drawQueue?.busy());
+  const rowMiddle = (index + 0.5) * listItemHeight;
+  useEffect(() => {
+    if (drawn || !drawQueue) return undefined;
+    return drawQueue.request(rowMiddle, () => setDrawn(true));
+  }, [drawn, drawQueue, rowMiddle]);
   const { id, conversation, unread, readMark } = row;
+  if (!drawn) return <View style={styles.row} testID={`chat-row-${id}-waiting`} />;
 
   return (
     <SwipeOutRow
@@ -96,7 +119,7 @@ export const ListItem = memo(function ListItem({ row, onPress, onDelete }: ListI
       </Pressable>
     </SwipeOutRow>
   );
-});
+}, sameItem);
 
 const styles = StyleSheet.create({
   // The divider is the row's lower border.

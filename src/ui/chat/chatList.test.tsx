@@ -221,6 +221,32 @@ async function showRows(entries: Entry[], options: { unread?: number; known?: (n
 
 const row = (partner: number | string) => within(screen.getByTestId(`chat-row-${partner}`));
 
+/** The call numbers of the rows drawn with their content now, top to bottom. */
+const drawnRows = () =>
+  screen
+    .queryAllByTestId(/^chat-row-\d+-open$/)
+    .map((element) => (element.getAttribute('data-testid') ?? '').replace(/^chat-row-|-open$/g, ''));
+
+describe('rows that come in while the list scrolls', () => {
+  it('wait as empty rows and are then drawn a row a frame, in full; the rows drawn before stay', async () => {
+    const t = await showRows(partners(500, 40).map((partner) => entry(partner)));
+    const atRest = drawnRows();
+    expect(atRest).toContain('500');
+
+    // A jump far down, as a fling does: the rows in view are all new.
+    scrollList(screen.getByTestId('conversations-list'), { offset: 2400, contentHeight: 40 * 80 });
+    const inView = partners(530, 10).map(String);
+    await screen.findByTestId('chat-row-535-waiting');
+    expect(drawnRows()).toEqual(expect.arrayContaining(atRest));
+
+    await waitFor(() => expect(drawnRows()).toEqual(expect.arrayContaining(inView)));
+    await waitFor(() => expect(screen.queryAllByTestId(/-waiting$/)).toEqual([]));
+    expect(row(535).getByTestId('chat-row-535-name').textContent).toBe('lid535');
+    expect(row(535).getByTestId('chat-row-535-message').textContent).toBe('hallo van 535');
+    expect(stored(t)).toHaveLength(40);
+  });
+});
+
 describe('a row', () => {
   it('with 3 unread shows a red time and the badge 3; a tap lowers the unread total (the tab badge) by 3, then opens the chat', async () => {
     const t = await showRows([entry(501, {}, { unread: 3 }), entry(502, {}, { unread: 2 })], { unread: 5 });

@@ -17,6 +17,7 @@ export { ListRefreshControl } from './refresh/ListRefreshControl';
 export type { ListRefreshControlProps } from './refresh/types';
 export { SwipeOutRow, type SwipeOutRowProps } from './components/swipe/SwipeOutRow';
 export { FixedLayoutCell, fixedHeightCell, MeasuredCell } from './components/FixedLayoutCell';
+export { createDrawQueue, type DrawQueue } from './components/drawQueue';
 export { Icon } from './components/Icon';
 export { PlainImage } from './components/PlainImage';
 export type { PlainImageProps } from './components/plainImageTypes';

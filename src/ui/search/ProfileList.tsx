@@ -19,10 +19,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ProfileSummary } from '../../domain';
-import { ListRefreshControl } from '../kit';
+import { createDrawQueue, ListRefreshControl, type DrawQueue } from '../kit';
 import { useFavoriteIds, useShowChat } from '../shared';
 import { cardHeight } from './cardParts';
-import { createCardQueue, type CardQueue } from './cardQueue';
 import { ProfileListItem } from './ProfileListItem';
 import { rowContainment } from './rowContainment';
 
@@ -98,7 +97,7 @@ export function ProfileList({
   // drawn would wait for ever. The scroll position alone tells when the end is near.
   const { onScroll: callerOnScroll } = listProps;
   const lastOffset = useRef<number | null>(null);
-  const [cardQueue] = useState(createCardQueue);
+  const [cardQueue] = useState(createDrawQueue);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       callerOnScroll?.(event);
@@ -175,7 +174,7 @@ type ProfileRowProps = {
   favoriteIds: ReadonlySet<string>;
   showProfile?: (profile: ProfileSummary) => void;
   showChat: (profile: ProfileSummary) => void;
-  cardQueue: CardQueue;
+  cardQueue: DrawQueue;
 };
 
 // The list draws its cells again whenever its window moves: a row is drawn again only when its

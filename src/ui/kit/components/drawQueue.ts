@@ -1,14 +1,14 @@
 /**
- * Cards that come into a list while the member scrolls are drawn one per frame, nearest to the
- * view first: drawing a new row at once costs more than a frame on a slow phone, and each card
- * the browser has to lay out and paint adds to that frame.
+ * Rows and cards that come into a list while the member scrolls are drawn one per frame, nearest
+ * to the view first: drawing a screen of new rows at once costs more than a frame on a slow
+ * phone, and each one the browser has to lay out and paint adds to that frame.
  */
-export type CardQueue = {
+export type DrawQueue = {
   /** Whether a row drawn now should wait for its turn: the list is being scrolled. */
   busy(): boolean;
   /** A scroll to this position (the view's top) and view height. */
   noteScroll(offset: number, viewHeight: number): void;
-  /** Asks for one card of the row at this offset to be drawn; gives the cancel. */
+  /** Asks for one piece at this offset in the list (its middle) to be drawn; gives the cancel. */
   request(rowOffset: number, draw: () => void): () => void;
 };
 
@@ -17,7 +17,7 @@ type Waiting = { rowOffset: number; draw: () => void };
 /** Milliseconds after the last scroll that the list still counts as scrolled. */
 const scrollPause = 250;
 
-export function createCardQueue(): CardQueue {
+export function createDrawQueue(): DrawQueue {
   const waiting = new Set<Waiting>();
   let scrolledAt = -Infinity;
   let viewMiddle = 0;
@@ -34,7 +34,7 @@ export function createCardQueue(): CardQueue {
     nearest.draw();
     plan();
   };
-  // After the next frame has been drawn, so each card has a frame to itself.
+  // After the next frame has been drawn, so each piece has a frame to itself.
   const plan = () => {
     if (planned || waiting.size === 0) return;
     planned = true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCardQueue } from './cardQueue';
+import { createDrawQueue } from './drawQueue';
 
 // Frames by hand: each `frame()` runs the frame callbacks waiting now, then the timers they set.
 let frameCallbacks: FrameRequestCallback[] = [];
@@ -24,9 +24,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the card queue', () => {
+describe('the draw queue', () => {
   it('counts the list as scrolled only for a moment after each scroll', () => {
-    const queue = createCardQueue();
+    const queue = createDrawQueue();
     expect(queue.busy()).toBe(false);
     queue.noteScroll(0, 800);
     expect(queue.busy()).toBe(true);
@@ -37,7 +37,7 @@ describe('the card queue', () => {
   });
 
   it('draws one card a frame, nearest to the middle of the view first, and never a cancelled one', () => {
-    const queue = createCardQueue();
+    const queue = createDrawQueue();
     // The view shows 1000 to 1800: its middle is at 1400.
     queue.noteScroll(1000, 800);
     const drawn: string[] = [];
@@ -62,7 +62,7 @@ describe('the card queue', () => {
   });
 
   it('follows the view: after a scroll the cards nearest to the new position come first', () => {
-    const queue = createCardQueue();
+    const queue = createDrawQueue();
     queue.noteScroll(0, 800);
     const drawn: number[] = [];
     [200, 5200, 9200].forEach((middle) => queue.request(middle, () => drawn.push(middle)));
