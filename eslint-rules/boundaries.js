@@ -60,8 +60,9 @@ export default {
           const fromTop = from.split('/')[0];
           const toTop = to.split('/')[0];
           if (fromTop === toTop && fromTop !== 'platform') return;
-          // the one piece platform layers share: blotting secrets out of what they show or keep
-          if (fromTop === 'platform' && to === 'platform/redact') return;
+          // the pieces platform layers share: blotting secrets out of what they show or keep, and
+          // the modal layer (the system dialog and the drawer hold the focus and the back key alike)
+          if (fromTop === 'platform' && (to === 'platform/redact' || to === 'platform/modal')) return;
           // tests anywhere may use the shared test helpers; the app's own code may not
           if (toTop === 'testing' && /\.test\.tsx?$/.test(file)) return;
           if (!(allowed[fromTop] ?? []).includes(toTop)) {

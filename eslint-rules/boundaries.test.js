@@ -9,6 +9,10 @@ ruleTester.run('boundaries', plugin.rules.boundaries, {
     { filename: inSrc('ui/search/Card.tsx'), code: "import { Photo } from './Photo';" },
     { filename: inSrc('domain/app/operations.ts'), code: "import { User } from '../../backend';" },
     { filename: inSrc('platform/alert/index.ts'), code: "import { redact } from '../redact';" },
+    {
+      filename: inSrc('platform/navigation/SideMenuView.tsx'),
+      code: "import { useModalLayer } from '../modal';",
+    },
     { filename: inSrc('platform/alert/index.ts'), code: "import type { AlertApi } from './types';" },
     {
       filename: inSrc('ui/kit/GradientButton.tsx'),
@@ -42,6 +46,11 @@ ruleTester.run('boundaries', plugin.rules.boundaries, {
       filename: inSrc('platform/storage/index.ts'),
       code: "import { log } from '../log';",
       errors: [{ messageId: 'layer', data: { from: 'platform/storage', to: 'platform/log' } }],
+    },
+    {
+      filename: inSrc('platform/modal/index.ts'),
+      code: "import { alert } from '../alert';",
+      errors: [{ messageId: 'layer', data: { from: 'platform/modal', to: 'platform/alert' } }],
     },
     {
       filename: inSrc('ui/search/Card.tsx'),

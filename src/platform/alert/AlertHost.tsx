@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertQueue } from './alertQueue';
+import { useModalLayer } from '../modal';
+import type { AlertQueue, PendingAlert } from './alertQueue';
 
 /** A component that draws the oldest unanswered dialog of `queue` over the app, Android-style. */
 export function createAlertHost(queue: AlertQueue) {
@@ -12,14 +13,34 @@ export function createAlertHost(queue: AlertQueue) {
 function PendingAlertView({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
+  // A dialog of its own per alert: the next one takes the focus afresh.
+  return <AlertCard key={alert.id} alert={alert} queue={queue} />;
+}
+
+function AlertCard({ alert, queue }: { alert: PendingAlert; queue: AlertQueue }) {
+  const messageId = useId();
+  // Escape (the back key) answers with the cancelling button; without one it does nothing, as
+  // Android's system dialog ignores the back key.
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const layer = useModalLayer({
+    open: true,
+    onBack: cancel ? () => queue.answer(alert.id, cancel) : undefined,
+  });
   return (
     <View style={styles.backdrop} testID="system-alert">
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
+      <View
+        ref={layer.ref}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title}
+        aria-describedby={alert.message ? messageId : undefined}
+      >
         <Text style={styles.title} testID="system-alert-title">
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text style={styles.message} testID="system-alert-message">
+          <Text style={styles.message} nativeID={messageId} testID="system-alert-message">
             {alert.message}
           </Text>
         ) : null}

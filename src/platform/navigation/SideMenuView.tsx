@@ -1,6 +1,7 @@
 // The side menu: the center layout, and over it the drawer with a backdrop that shuts it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useModalLayer } from '../modal';
 import { useDrawerMotion } from './drawerMotion';
 import { hiddenStyle, shared, webGestureStyle } from './drawing';
 import { whenQuiet } from './idle';
@@ -46,6 +47,9 @@ export function SideMenuView({ node, renderer, width, center, renderDrawer }: Si
     setOpen: (open) => renderer.setSideMenuVisible(node.id, open),
   });
   const drawerMade = useDrawerMade(drawn);
+  const open = node.leftVisible;
+  // The open drawer is a modal layer: focus in and kept, the back key closes it, the center hidden.
+  const layer = useModalLayer({ open, onBack: () => renderer.setSideMenuVisible(node.id, false) });
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
@@ -57,30 +61,53 @@ export function SideMenuView({ node, renderer, width, center, renderDrawer }: Si
       {...opener.panHandlers}
       testID="side-menu-frame"
     >
-      {center}
-      {drawn ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
-          {...closer.panHandlers}
-        >
-          <Pressable
-            style={shared.fill}
-            onPress={() => renderer.setSideMenuVisible(node.id, false)}
-            accessibilityRole="button"
-            accessibilityLabel="Menu sluiten"
-            testID="side-menu-backdrop"
-          />
-        </Animated.View>
-      ) : null}
-      {node.left ? (
-        <Animated.View
-          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }, !drawn && hiddenStyle]}
-          testID="side-menu"
-          {...closer.panHandlers}
-        >
-          {drawerMade ? renderDrawer(drawerWidth) : null}
-        </Animated.View>
-      ) : null}
+      {/* Android's screen reader skips what lies behind the open drawer (the web's layer does it there). */}
+      <View
+        style={shared.fill}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
+        {center}
+      </View>
+      <View
+        ref={layer.ref}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role={open ? 'dialog' : undefined}
+        aria-modal={open || undefined}
+        aria-label={open ? 'Menu' : undefined}
+        testID="side-menu-layer"
+      >
+        {drawn ? (
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+            {...closer.panHandlers}
+          >
+            <Pressable
+              style={shared.fill}
+              onPress={() => renderer.setSideMenuVisible(node.id, false)}
+              // For a pointer beside the drawer; the keyboard has the drawer's own close and Escape.
+              tabIndex={-1}
+              accessibilityRole="button"
+              accessibilityLabel="Menu sluiten"
+              testID="side-menu-backdrop"
+            />
+          </Animated.View>
+        ) : null}
+        {node.left ? (
+          <Animated.View
+            style={[
+              styles.drawer,
+              { width: drawerWidth, transform: [{ translateX }] },
+              !drawn && hiddenStyle,
+            ]}
+            testID="side-menu"
+            {...closer.panHandlers}
+          >
+            {drawerMade ? renderDrawer(drawerWidth) : null}
+          </Animated.View>
+        ) : null}
+      </View>
     </View>
   );
 }

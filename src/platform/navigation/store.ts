@@ -1,6 +1,7 @@
 // The toolkit's state: registrations, the layout tree, options, listeners and what is on screen.
 // It holds no React state; NavigationRoot draws the tree and reports each drawing, so that
 // appearance events and command promises follow what the member sees.
+import { takeModalBack } from '../modal';
 import { Emitter } from './emitter';
 import {
   TreeBuilder,
@@ -182,10 +183,12 @@ export class NavigationStore implements NavigationRenderer {
   }
 
   /**
-   * An open drawer closes; else the screens' handlers are asked, last added first; else the
-   * visible stack pops.
+   * A dialog drawn over the app takes it (on the web; Android's Modal is a window of its own);
+   * else an open drawer closes; else the screens' handlers are asked, last added first; else
+   * the visible stack pops.
    */
   handleBackKey(): boolean {
+    if (takeModalBack()) return true;
     const menu = [...walk(this.root)].find((n): n is SideMenuNode => n.kind === 'sideMenu' && n.leftVisible);
     if (menu) {
       this.replace<SideMenuNode>(menu.id, (m) => ({ ...m, leftVisible: false }));

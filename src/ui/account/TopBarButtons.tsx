@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useModalLayer } from '../../platform/modal';
 import { Colors, Fonts, Images, Touchable, Icon } from '../kit';
 
 export type OverflowMenuEntry = { id: number; title: string };
@@ -54,6 +55,7 @@ export function OverflowMenuButton({
   }, [shown]);
 
   const hide = () => setShown(false);
+  const layer = useModalLayer({ open: shown, onBack: hide });
 
   return (
     <>
@@ -66,12 +68,13 @@ export function OverflowMenuButton({
         iconStyle={styles.kebab}
       />
       <Modal transparent animationType="fade" visible={shown} onRequestClose={hide} aria-label="Meer opties">
-        <View style={styles.backdrop}>
+        <View ref={layer.ref} style={styles.backdrop}>
           {/* Beside the menu, not around it: the entries are not controls inside a control. */}
           <Touchable
             containerStyle={StyleSheet.absoluteFill}
             pressedStyle={null}
             onPress={hide}
+            focusable={false}
             accessibilityRole="button"
             accessibilityLabel="Menu sluiten"
             testID="overflow-menu-backdrop"

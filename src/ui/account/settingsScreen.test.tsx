@@ -59,8 +59,9 @@ const input = (testID: string) => screen.getByTestId(testID) as HTMLInputElement
 const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const toggle = (testID: string) => fireEvent.click(within(screen.getByTestId(testID)).getByRole('switch'));
+// Also behind an open dialog, which hides the screen from assistive technology.
 const switchOn = (testID: string) =>
-  (within(screen.getByTestId(testID)).getByRole('switch') as HTMLInputElement).checked;
+  (within(screen.getByTestId(testID)).getByRole('switch', { hidden: true }) as HTMLInputElement).checked;
 const disabled = (testID: string) => screen.getByTestId(testID).getAttribute('aria-disabled') === 'true';
 const dialog = () => within(screen.getByTestId('system-alert'));
 const answer = (text: string) => fireEvent.click(dialog().getByRole('button', { name: text }));

@@ -1,4 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useModalLayer } from '../../platform/modal';
 import { LookupValues, type NotInterestedReason } from '../../domain';
 import { Colors, Fonts, Images, TextStyles } from '../kit';
 import { chatTexts as t } from './chatTexts';
@@ -31,10 +32,11 @@ export function NotInterestedPanel({
   failed,
 }: NotInterestedPanelProps) {
   const sendEnabled = selection !== undefined && !sending;
+  const layer = useModalLayer({ open: true, onBack: onClose });
   return (
     // Mounted only while shown: the web's modal waits for an animation end before it goes.
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="not-interested-panel">
+      <View ref={layer.ref} style={styles.backdrop} testID="not-interested-panel">
         <View style={styles.panel}>
           <Pressable
             onPress={onClose}

@@ -36,6 +36,7 @@ export {
 export { openMembershipOffer, openWebsite, sitePaths, type SitePage } from './website/websitePages';
 
 export { InputBox, type InputBoxProps } from './form/InputBox';
+export { focusedFieldStyle } from './form/fieldFocus';
 export { CredentialsForm, credentialAutoComplete } from './form/CredentialsForm';
 export type { CredentialAutoComplete, CredentialsFormProps } from './form/credentialsFormTypes';
 export { LabeledField, type LabeledFieldProps } from './form/LabeledField';

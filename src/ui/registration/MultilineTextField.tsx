@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Spacing, TextStyles } from '../kit';
+import { Colors, focusedFieldStyle, Spacing, TextStyles } from '../kit';
 
 type MultilineTextFieldProps = {
   placeholder?: string;
@@ -19,6 +20,7 @@ export function MultilineTextField({
   style,
   testID,
 }: MultilineTextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       multiline
@@ -28,7 +30,9 @@ export function MultilineTextField({
       onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel}
       textAlignVertical="top"
-      style={[TextStyles.Regular, styles.field, style]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[TextStyles.Regular, styles.field, style, focused ? focusedFieldStyle : null]}
       testID={testID}
     />
   );

@@ -36,6 +36,8 @@ type TouchableProps = {
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
   accessibilityState?: AccessibilityState;
+  /** false: out of the keyboard's Tab order (a backdrop beside a panel that has its own close). */
+  focusable?: boolean;
 };
 
 /**
@@ -53,6 +55,7 @@ function Touchable({
   accessibilityRole,
   accessibilityLabel,
   accessibilityState,
+  focusable,
 }: TouchableProps) {
   const state = { ...accessibilityState, disabled: !!disabled };
   return (
@@ -69,6 +72,8 @@ function Touchable({
       aria-expanded={state.expanded}
       aria-disabled={state.disabled}
       accessibilityLabel={accessibilityLabel}
+      // react-native-web's Pressable reads only tabIndex; React Native reads it too.
+      tabIndex={focusable === false ? -1 : undefined}
       testID={testID}
     >
       {/* A bare press area (nothing inside, no inner style) needs no inner box. */}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon } from '../components/Icon';
 import { Colors, Spacing, TextStyles } from '../theme';
+import { focusedFieldStyle } from './fieldFocus';
 
 export type InputBoxProps = TextInputProps & {
   icon?: ImageSourcePropType;
@@ -30,6 +32,7 @@ export function InputBox({
   multiline,
   ...inputProps
 }: InputBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={[
@@ -38,7 +41,9 @@ export function InputBox({
         showError ? styles.error : null,
         // Disabled wins over any background the caller set.
         disabled ? styles.disabled : null,
+        focused ? focusedFieldStyle : null,
       ]}
+      testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
     >
       {icon ? <Icon source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <TextInput
@@ -47,6 +52,14 @@ export function InputBox({
         multiline={multiline}
         secureTextEntry={password || inputProps.secureTextEntry}
         editable={disabled ? false : editable}
+        onFocus={(event) => {
+          setFocused(true);
+          inputProps.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          inputProps.onBlur?.(event);
+        }}
         style={[TextStyles.Regular, styles.input, multiline ? styles.multiline : null, style]}
       />
     </View>
@@ -78,8 +91,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     paddingVertical: Spacing.sm,
+    // The box shows the focus (fieldFocus). The browser's own ring, drawn at any width while its
+    // style is "auto", would stick out of it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    outlineColor: Colors.transparent,
   },
   multiline: { textAlignVertical: 'top' },
 });

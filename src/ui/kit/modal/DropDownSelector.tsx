@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useModalLayer } from '../../../platform/modal';
 import { Icon } from '../components/Icon';
 import { Divider, Touchable } from '../components/ZavotraComponents';
 import { Colors, Fonts, Images, Spacing, TextStyles, ViewStyles } from '../theme';
@@ -75,6 +76,7 @@ export function DropDownSelector({
   const shownBefore = useRef(false);
   const screen = useWindowDimensions();
   const [panel, setPanel] = useState<PanelFrame | null>(null);
+  const layer = useModalLayer({ open: panel !== null, onBack: () => setPanel(null) });
 
   const open = () => {
     if (data.length === 0 || !box.current) return;
@@ -126,61 +128,64 @@ export function DropDownSelector({
         onRequestClose={close}
         aria-label={title ?? innerTitle ?? 'Keuzelijst'}
       >
-        <Touchable
-          containerStyle={StyleSheet.absoluteFill}
-          pressedStyle={null}
-          onPress={close}
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel="Sluiten"
-        />
-        {panel ? (
-          <View
-            style={[
-              styles.panel,
-              {
-                left: panel.left,
-                top: panel.top,
-                width: panel.width,
-                height: panel.height,
-                paddingVertical: itemPadding,
-              },
-            ]}
-            testID={`${testID}-panel`}
-          >
-            <ScrollView
-              scrollEnabled={panel.scrolls}
-              bounces={false}
-              testID={`${testID}-list`}
-              accessibilityRole="radiogroup"
-              accessibilityLabel={title ?? innerTitle}
+        <View ref={layer.ref} style={StyleSheet.absoluteFill}>
+          <Touchable
+            containerStyle={StyleSheet.absoluteFill}
+            pressedStyle={null}
+            onPress={close}
+            focusable={false}
+            testID={`${testID}-backdrop`}
+            accessibilityRole="button"
+            accessibilityLabel="Sluiten"
+          />
+          {panel ? (
+            <View
+              style={[
+                styles.panel,
+                {
+                  left: panel.left,
+                  top: panel.top,
+                  width: panel.width,
+                  height: panel.height,
+                  paddingVertical: itemPadding,
+                },
+              ]}
+              testID={`${testID}-panel`}
             >
-              {data.map((item, index) => {
-                const isSelected = (item.key ?? index) === selected;
-                return (
-                  <View key={String(item.key ?? index)}>
-                    <Touchable
-                      onPress={() => choose(index, item)}
-                      style={[styles.row, isSelected ? styles.rowSelected : null]}
-                      testID={`${testID}-item-${index}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: isSelected }}
-                      accessibilityLabel={item.value}
-                    >
-                      <Text
-                        style={[TextStyles.Regular, isSelected ? styles.rowTextSelected : null]}
-                        numberOfLines={1}
+              <ScrollView
+                scrollEnabled={panel.scrolls}
+                bounces={false}
+                testID={`${testID}-list`}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={title ?? innerTitle}
+              >
+                {data.map((item, index) => {
+                  const isSelected = (item.key ?? index) === selected;
+                  return (
+                    <View key={String(item.key ?? index)}>
+                      <Touchable
+                        onPress={() => choose(index, item)}
+                        style={[styles.row, isSelected ? styles.rowSelected : null]}
+                        testID={`${testID}-item-${index}`}
+                        accessibilityRole="radio"
+                        accessibilityState={{ checked: isSelected }}
+                        accessibilityLabel={item.value}
                       >
-                        {item.value}
-                      </Text>
-                    </Touchable>
-                    <Divider style={ViewStyles.divider} />
-                  </View>
-                );
-              })}
-            </ScrollView>
-          </View>
-        ) : null}
+                        <Text
+                          style={[TextStyles.Regular, isSelected ? styles.rowTextSelected : null]}
+                          numberOfLines={1}
+                        >
+                          {item.value}
+                        </Text>
+                      </Touchable>
+                      <Divider style={ViewStyles.divider} />
+                    </View>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          ) : null}
+        </View>
       </Modal>
     </View>
   );

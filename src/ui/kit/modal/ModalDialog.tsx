@@ -1,5 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Modal, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useModalLayer } from '../../../platform/modal';
 import { maxAppWidth } from '../../../platform/navigation';
 import { Icon } from '../components/Icon';
 import { GradientButton } from '../components/GradientButton';
@@ -13,8 +14,11 @@ export type TutorialPage = { icon?: ImageSourcePropType | null; title?: string; 
 
 type PlatformModalProps = Omit<
   ComponentProps<typeof Modal>,
-  'visible' | 'transparent' | 'animationType' | 'children'
->;
+  'visible' | 'transparent' | 'animationType' | 'children' | 'onRequestClose'
+> & {
+  /** The back key (Escape on the web); by default it does what the cross does. */
+  onRequestClose?: () => void;
+};
 
 export type ModalDialogProps = PlatformModalProps & {
   title?: string;
@@ -62,6 +66,9 @@ export function ModalDialog({
   const columnWidth = Math.min(useWindowDimensions().width || maxAppWidth, maxAppWidth);
   // While its drop-down's list is open, that list is the dialog on top: this one is hidden behind it.
   const [covered, setCovered] = useState(false);
+  // The back key (Escape on the web) does what the cross does; without a cross it does nothing.
+  const onRequestClose = modalProps.onRequestClose ?? (hideCloseButton ? () => {} : closeOnPress);
+  const layer = useModalLayer({ open: visible, onBack: onRequestClose });
   const mainButton = mainButtonText ? (
     <GradientButton
       text={mainButtonText}
@@ -74,8 +81,7 @@ export function ModalDialog({
   return (
     <Modal
       {...modalProps}
-      // The back key (Escape on the web) does what the cross does; without a cross it does nothing.
-      onRequestClose={modalProps.onRequestClose ?? (hideCloseButton ? () => {} : closeOnPress)}
+      onRequestClose={onRequestClose}
       transparent
       animationType="fade"
       visible={visible}
@@ -83,7 +89,7 @@ export function ModalDialog({
       aria-label={modalProps['aria-label'] ?? (title || children?.[0]?.title || description || 'Melding')}
       aria-hidden={covered || undefined}
     >
-      <View style={styles.dim} testID="modal-dialog">
+      <View ref={layer.ref} style={styles.dim} testID="modal-dialog">
         <View
           style={[
             styles.card,
@@ -197,15 +203,9 @@ const styles = StyleSheet.create({
     shadowRadius: 20,
     elevation: 10,
   },
-  // The dialog focuses its first control on opening; no focus ring on a phone screen.
   cardWithoutClose: { paddingTop: 28 },
-  close: {
-    alignSelf: 'flex-end',
-    marginRight: Spacing.sm,
-    padding: Spacing.xxs,
-    outlineWidth: 0,
-    outlineColor: Colors.transparent,
-  },
+  // The dialog focuses its first control on opening: the browser rings it only after a key press.
+  close: { alignSelf: 'flex-end', marginRight: Spacing.sm, padding: Spacing.xxs },
   closeIcon: { width: 24, height: 24 },
   content: { paddingHorizontal: Spacing.xxl, alignItems: 'center' },
   title: { marginTop: Spacing.xxs, marginBottom: Spacing.sm },
