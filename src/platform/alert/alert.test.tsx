@@ -34,6 +34,38 @@ describe('web system dialog', () => {
     expect(dialog.getAttribute('aria-modal')).toBe('true');
   });
 
+  it('takes the focus to its first button, answers Escape with its cancelling button, then gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    render(<AlertHost />);
+    const exit = vi.fn();
+    act(() => {
+      alert('Fout', 'Er ging iets mis.');
+      alert('Afsluiten', 'Weet je zeker dat je de app wilt afsluiten?', [
+        { text: 'Ja', onPress: exit },
+        { text: 'Annuleren', style: 'cancel' },
+      ]);
+    });
+    const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('OK');
+    // Without a cancelling button Escape does nothing, as Android's back key on its dialog.
+    escape();
+    expect(screen.getByTestId('system-alert-title').textContent).toBe('Fout');
+    fireEvent.click(screen.getByLabelText('OK'));
+    await act(async () => undefined);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Ja');
+    expect(screen.getByRole('alertdialog', { name: 'Afsluiten' }).getAttribute('aria-describedby')).toBe(
+      screen.getByTestId('system-alert-message').id,
+    );
+    escape();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('system-alert')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('keeps at most three buttons and never shows a token', () => {
     render(<AlertHost />);
     const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';

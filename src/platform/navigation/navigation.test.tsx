@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useModalLayer } from '../modal';
 import {
   NavigationController,
   NavigationRoot,
@@ -55,6 +57,39 @@ function DrawCounter() {
   return <Text>{`title ${id}`}</Text>;
 }
 
+// A menu with controls, and a screen whose "Menu" button opens the drawer.
+function MenuEntries() {
+  return ['Profiel', 'Uitloggen'].map((label) => (
+    <Pressable key={label} accessibilityRole="button" accessibilityLabel={label}>
+      <Text>{label}</Text>
+    </Pressable>
+  ));
+}
+function MenuOpener({ componentId }: Props) {
+  const open = () => nav.mergeOptions(componentId, { sideMenu: { left: { visible: true } } });
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={open}>
+      <Text>{`opener ${componentId}`}</Text>
+    </Pressable>
+  );
+}
+
+// A screen showing a dialog of the app's own drawing until its back key closes it.
+function DialogScreen() {
+  const [shown, setShown] = useState(true);
+  const layer = useModalLayer({ open: shown, onBack: () => setShown(false) });
+  return (
+    <>
+      <Text>dialog screen</Text>
+      {shown ? (
+        <View ref={layer.ref} role="dialog" aria-label="Vraag">
+          <Text>Vraag</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 const pressed: string[] = [];
 function ButtonListener() {
   useNavigationButtonPress((e) => pressed.push(e.buttonId), { buttonId: 'profile' });
@@ -82,6 +117,9 @@ function setup(root: Layout, defaults: Options = noAnimations) {
   nav.registerComponent('listener', () => ButtonListener);
   nav.registerComponent('watcher', () => Watcher);
   nav.registerComponent('counter', () => DrawCounter);
+  nav.registerComponent('entries', () => MenuEntries);
+  nav.registerComponent('opener', () => MenuOpener);
+  nav.registerComponent('dialog', () => DialogScreen);
   nav.events().registerComponentDidAppearListener((e) => appeared.push(e));
   nav.events().registerComponentDidDisappearListener((e) => disappeared.push(e));
   nav.events().registerAppLaunchedListener(() => {
@@ -437,6 +475,36 @@ describe('bottom tabs and side menu', () => {
     expect(disappeared.at(-1)?.componentId).toBe('menu');
   });
 
+  it('holds the focus in the open drawer, hides the screen behind it, and on Escape gives the focus back to its button', async () => {
+    setup({
+      sideMenu: {
+        id: 'side',
+        left: { component: { id: 'menu', name: 'entries' } },
+        center: { stack: { children: [{ component: { id: 'home', name: 'opener' } }] } },
+      },
+    });
+    const menuButton = await screen.findByLabelText('Menu');
+    menuButton.focus();
+    await act(async () => fireEvent.click(menuButton));
+    const drawer = screen.getByRole('dialog', { name: 'Menu' });
+    expect(drawer.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Profiel');
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(menuButton.closest('[inert]')).toBeTruthy();
+    const key = (init: { key: string; shiftKey?: boolean }) =>
+      fireEvent.keyDown(document.activeElement ?? document.body, init);
+    key({ key: 'Tab' });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Uitloggen');
+    key({ key: 'Tab' });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Profiel');
+    key({ key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Uitloggen');
+    await act(async () => key({ key: 'Escape' }));
+    expect(screen.queryByTestId('side-menu-backdrop')).toBeNull();
+    expect(menuButton.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(menuButton);
+  });
+
   // The responder system follows mouse events in the browser; pageX is where the finger is. The
   // moves come a frame apart, as a finger's do: PanResponder takes one move per event time stamp
   // (whole milliseconds in jsdom), so moves fired at once would mostly be dropped.
@@ -576,6 +644,25 @@ describe('the back key', () => {
         .visibleScreens()
         .map((s) => s.id),
     ).toEqual(['first']);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+    ["the browser's back", browserBack],
+  ])('%s over a dialog closes the dialog, not the screen under it', async (_case, press) => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    await act(async () => {
+      await nav.push('home', { component: { id: 'top', name: 'dialog' } });
+    });
+    expect(screen.getByRole('dialog', { name: 'Vraag' })).toBeTruthy();
+    await act(async () => press());
+    expect(screen.queryByRole('dialog', { name: 'Vraag' })).toBeNull();
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['top']);
   });
 
   it('leaves the page when nothing takes the browser back', async () => {

@@ -36,6 +36,21 @@ describe('text fields', () => {
     expect(getComputedStyle(input.parentElement!).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
+  it('a focused InputBox shows it with a brand-red ring on its box, and still tells the caller', () => {
+    const onFocus = vi.fn();
+    const onBlur = vi.fn();
+    render(<InputBox placeholder="E-mailadres" testID="email" onFocus={onFocus} onBlur={onBlur} />);
+    const box = screen.getByTestId('email-box');
+    const ring = () => [getComputedStyle(box).borderTopColor, getComputedStyle(box).outlineStyle];
+    const before = ring();
+    fireEvent.focus(screen.getByTestId('email'));
+    expect(ring()).toEqual(['rgb(220, 44, 56)', 'solid']);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent.blur(screen.getByTestId('email'));
+    expect(ring()).toEqual(before);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   it('a password InputBox hides the typed text', () => {
     render(<InputBox placeholder="Wachtwoord" password />);
     expect((screen.getByPlaceholderText('Wachtwoord') as HTMLInputElement).type).toBe('password');

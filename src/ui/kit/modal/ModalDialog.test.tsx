@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Images } from '../theme';
 import { ModalDialog } from './ModalDialog';
 
@@ -30,5 +30,26 @@ describe('ModalDialog on windows of every width', () => {
     );
     expect(widthOf('modal-card')).toBe(card);
     expect(widthOf('modal-pager')).toBe(page);
+  });
+});
+
+describe('ModalDialog from the keyboard', () => {
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+  it('focuses its first control, and Escape does what the cross does', () => {
+    const close = vi.fn();
+    render(<ModalDialog description="Weet je het zeker?" mainButtonText="Ja" closeOnPress={close} />);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Sluiten');
+    escape();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a cross and without buttons is focused itself, named by its title, and Escape leaves it open', () => {
+    const close = vi.fn();
+    render(<ModalDialog title="Nog even wachten..." hideCloseButton closeOnPress={close} />);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Nog even wachten...');
+    expect(document.activeElement?.getAttribute('aria-modal')).toBe('true');
+    escape();
+    expect(close).not.toHaveBeenCalled();
   });
 });
