@@ -1,30 +1,65 @@
 // Draws a controller's layout with React Native primitives, so the app looks and behaves the
 // same on Android and in the browser, and reports each drawing back to the controller.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from './context';
 import { rendererOf, type NavigationController } from './controller';
 import { webGestureStyle } from './drawing';
 import { LayoutView } from './LayoutView';
+import type { NavigationRenderer } from './renderer';
 
 /** The app stays a phone-wide column on a wide browser window. */
 export const maxAppWidth = 480;
 
+/**
+ * The layout's version to draw, and a way to draw the newest at once. A change is drawn as a
+ * transition: React draws it in slices between the page's other tasks, so a push never draws the
+ * new screen inside the tap that asked for it (that task already holds the tap's pointer and
+ * focus handling), and the screen shown stays until the new one is complete.
+ */
+function useVersionInSlices(renderer: NavigationRenderer): [number, () => void] {
+  const [version, setVersion] = useState(renderer.getVersion);
+  useLayoutEffect(
+    () => renderer.subscribe(() => startTransition(() => setVersion(renderer.getVersion()))),
+    [renderer],
+  );
+  const drawNow = useCallback(() => setVersion(renderer.getVersion()), [renderer]);
+  return [version, drawNow];
+}
+
+function useVersionAtOnce(renderer: NavigationRenderer): [number, () => void] {
+  const version = useSyncExternalStore(renderer.subscribe, renderer.getVersion);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return [version, redraw];
+}
+
+// Under test every change is drawn at once: act() holds transitions back until it ends, and tests
+// await a command's drawing inside it.
+const useLayoutVersion = Platform.isTesting ? useVersionAtOnce : useVersionInSlices;
+
 export function NavigationRoot({ navigation }: { navigation: NavigationController }) {
   const renderer = rendererOf(navigation);
-  const version = useSyncExternalStore(renderer.subscribe, renderer.getVersion);
+  const [version, drawNow] = useLayoutVersion(renderer);
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth || maxAppWidth, maxAppWidth);
 
   // Launched once the root view is in the page, before the browser paints: the launch listeners'
-  // first root is drawn by a redraw in the same task, so no empty frame shows and the start
-  // screen's own work follows at once. (The store's subscription comes only with the effects.)
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // first root is drawn at once in the same task, so no empty frame shows and the start screen's
+  // own work follows at once.
   useLayoutEffect(() => {
     const unmount = renderer.didMount();
-    redraw();
+    drawNow();
     return unmount;
-  }, [renderer]);
+  }, [renderer, drawNow]);
   // Children's effects ran first, so screens that listen for their own appearance hear it.
   useEffect(() => renderer.didRender(version), [renderer, version]);
 

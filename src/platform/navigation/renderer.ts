@@ -22,7 +22,7 @@ export interface NavigationRenderer {
   readonly navigation: NavigationController;
 
   // ---------- the state ----------
-  /** For useSyncExternalStore: called on every change of the tree or the options. */
+  /** Called on every change of the tree or the options. */
   subscribe(listener: () => void): () => void;
   getVersion(): number;
   getRoot(): LayoutNode | undefined;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useComponentDidAppear } from '../../platform/navigation';
 import {
   getActiveConversation,
@@ -25,7 +25,10 @@ export function useChatConversation(componentId: string, accountId: CallNumber) 
   const latest = useRef(0);
   const taken = useRef<ActiveConversation | undefined>(undefined);
 
-  /** Shows a conversation that came back; an empty one never blanks a shown list. */
+  /**
+   * Shows a conversation that came back; an empty one never blanks a shown list. What the member
+   * just sent shows at once, with the change that sent it (a closing panel).
+   */
   const show = useCallback((content: ActiveConversation) => {
     latest.current += 1;
     taken.current = content;
@@ -34,15 +37,21 @@ export function useChatConversation(componentId: string, accountId: CallNumber) 
     );
     setLoad('shown');
   }, []);
+  // A loaded conversation is drawn in slices: its first screenful is more than one task may
+  // hold on a slow phone, and nothing the member did waits for it.
+  const showLoaded = useCallback(
+    (content: ActiveConversation) => startTransition(() => show(content)),
+    [show],
+  );
 
   const reload = useCallback(async () => {
     latest.current += 1;
     const request = latest.current;
     const content = await dispatch(getActiveConversation(accountId));
     if (request !== latest.current) return;
-    if (content) show(content);
+    if (content) showLoaded(content);
     else setLoad((was) => (was === 'shown' ? 'shown' : 'failed'));
-  }, [dispatch, accountId, show]);
+  }, [dispatch, accountId, showLoaded]);
 
   useEffect(() => {
     void reload();
