@@ -33,17 +33,17 @@ export function messageOf(error: unknown): string {
 }
 
 /** JSON null counts as absent, like a missing key. */
-function isAbsent(value: unknown): value is null | undefined {
+export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+export const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-const isCallNumber = (value: unknown): value is CallNumber =>
+export const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isCallNumber = (value: unknown): value is CallNumber =>
   isNumber(value) || (isText(value) && value !== '');
 /** An inverted time stamp: a whole number of at most fifteen digits, or its decimal text. */
-const isInvertedStamp = (value: unknown): value is number | string =>
+export const isInvertedStamp = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= 999999999999999) ||
   (isText(value) && /^\d{1,15}$/.test(value.trim()));
 

@@ -4,7 +4,17 @@
 // as the records read it.
 import { log } from '../platform/log';
 import type { CollectionItem } from './records';
-import { isReplyRecord, ReplyError, ReplyReader, type ReplyRecord } from './replies';
+import {
+  isAbsent,
+  isCallNumber,
+  isFlag,
+  isInvertedStamp,
+  isReplyRecord,
+  isText,
+  ReplyError,
+  ReplyReader,
+  type ReplyRecord,
+} from './replies';
 import type {
   AggregationBucket,
   ChangeRecord,
@@ -45,11 +55,35 @@ function readMessage(item: ReplyReader): MessageItem {
   return message as MessageItem;
 }
 
-const readMessages = (items: ReplyReader[]): MessageItem[] => items.map(readMessage);
+/**
+ * A message whose every field is of its kind, as readMessage would give it; undefined for any
+ * other, which readMessage then reads (and refuses or logs). A conversation holds thousands of
+ * messages and is read in one go on opening: a reader per message costs a slow phone a long task.
+ */
+function wellFormedMessage(entry: unknown): MessageItem | undefined {
+  if (!isReplyRecord(entry)) return undefined;
+  const { sort_key: stamp, type_id: id, type, from, content, senderDeleted } = entry;
+  if (!isInvertedStamp(stamp) || !isCallNumber(id) || !isText(type) || !isCallNumber(from)) return undefined;
+  if (!isAbsent(content) && !isText(content)) return undefined;
+  // A flag or no such key: readMessage takes out a key that holds anything else.
+  if (isAbsent(senderDeleted) ? 'senderDeleted' in entry : !isFlag(senderDeleted)) return undefined;
+  const message: ReplyRecord = { ...entry, type_id: String(id), content: content ?? '' };
+  return message as MessageItem;
+}
+
+/** The messages under `key`: the well-formed ones read at once, the others by their own reader. */
+function readMessages(parent: ReplyReader, key: string): MessageItem[] {
+  const list = parent.requiredList(key);
+  let readers: ReplyReader[] | undefined;
+  return list.map(
+    (entry, index) =>
+      wellFormedMessage(entry) ?? readMessage((readers ??= parent.requiredRecords(key))[index]),
+  );
+}
 
 export function readConversation(reply: unknown): ConversationReply {
   const conversation = ReplyReader.of('Conversation reply', reply).required('conversation');
-  return { ...conversation.data, Items: readMessages(conversation.requiredRecords('Items')) };
+  return { ...conversation.data, Items: readMessages(conversation, 'Items') };
 }
 
 export function readWrittenMessage(reply: unknown): WrittenMessageReply {
@@ -57,7 +91,7 @@ export function readWrittenMessage(reply: unknown): WrittenMessageReply {
   const written = r.required('newMessages');
   return {
     ...r.data,
-    newMessages: { ...written.data, Items: readMessages(written.requiredRecords('Items')) },
+    newMessages: { ...written.data, Items: readMessages(written, 'Items') },
   };
 }
 
