@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { SEVERAL_DAYS_OPENING } from '../sandbox/src/index';
-import { chromiumPath, launchBrowser, phonePage } from '../e2e/support/browser';
+import { appSettled, chromiumPath, launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
 import { drawMainPhotos } from './support/mainPhotos';
@@ -130,6 +130,9 @@ async function conversationInBrowser(sandbox: JourneySandbox, length: number): P
     await page.getByTestId('dashboard-screen').filter({ visible: true }).first().waitFor();
     await page.getByTestId('tab-chat').click();
     await page.getByTestId(`chat-row-${partner.callNumber}-open`).waitFor();
+    // The other tabs are made and load their lists once the thread is quiet: their tasks are
+    // theirs, not the opening's (BENCH_CHAT_UNSETTLED=1 opens at once, as a quick member does).
+    if (!process.env.BENCH_CHAT_UNSETTLED) await appSettled(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
