@@ -73,6 +73,22 @@ describe('message items of a conversation and of a written message', () => {
       if (key === 'senderDeleted') expect(item).not.toHaveProperty('senderDeleted');
     });
   });
+
+  // Well-formed messages are read by a quicker way than drifted ones: both kinds in one list.
+  it('reads a list of well-formed and drifted messages in order, and names the one it refuses', () => {
+    const second = { ...message, sort_key: 749695897969998, content: 42, senderDeleted: null };
+    const third = { ...message, sort_key: 749695897969997, type_id: 100002 };
+    const { Items } = readConversation({ conversation: { Items: [message, second, third] } });
+    expect(Items).toEqual([
+      message,
+      { ...second, content: '', senderDeleted: undefined },
+      { ...third, type_id: '100002' },
+    ]);
+    expect(Items[1]).not.toHaveProperty('senderDeleted');
+    expect(() =>
+      readConversation({ conversation: { Items: [message, message, { ...message, from: '' }] } }),
+    ).toThrow(/Items\[2\]\.from/);
+  });
 });
 
 describe('the other reply parts screens read', () => {
