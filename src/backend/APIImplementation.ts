@@ -3,7 +3,7 @@ import type { KyInstance } from 'ky';
 import { config as buildConfig, type BuildConfig } from '../config';
 import { log } from '../platform/log';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
-import type { BackendClient, Query } from './client';
+import type { BackendClient, MemberLookUp, Query } from './client';
 import {
   createAppSyncClient,
   platformWebSocket,
@@ -233,8 +233,8 @@ export class APIImplementation implements BackendClient {
     return search.searchWithID(this.transport, callNumbers, count, page);
   }
 
-  getFavorites(page = 0): Promise<ProfileSummary[]> {
-    return search.getFavorites(this.transport, page);
+  getFavorites(page = 0, lookUp?: MemberLookUp): Promise<ProfileSummary[]> {
+    return search.getFavorites(this.transport, page, lookUp);
   }
 
   updateFavorites(callNumber: CallNumber, remove?: boolean): Promise<ChangeRecord | undefined> {

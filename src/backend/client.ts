@@ -18,6 +18,16 @@ import type {
   ZipcodeReply,
 } from './types';
 
+/**
+ * Looks up members' short profiles as `searchWithID` does (a page of `count`); a caller may answer
+ * from a search of its own that asks the same.
+ */
+export type MemberLookUp = (
+  callNumbers: CallNumber[],
+  count: number,
+  page: number,
+) => Promise<ProfileSummary[] | undefined>;
+
 /** Query values of a GET; each is percent-encoded. */
 export type Query = Record<string, string | number>;
 
@@ -78,8 +88,11 @@ export interface BackendClient {
     count?: number,
     page?: number,
   ): Promise<ProfileSummary[] | undefined>;
-  /** One page of favourites; an empty list on any failure. */
-  getFavorites(page?: number): Promise<ProfileSummary[]>;
+  /**
+   * One page of favourites; an empty list on any failure. Their profiles come from `lookUp`
+   * (default: `searchWithID`).
+   */
+  getFavorites(page?: number, lookUp?: MemberLookUp): Promise<ProfileSummary[]>;
   updateFavorites(callNumber: CallNumber, remove?: boolean): Promise<ChangeRecord | undefined>;
   /** Removes `type_id` and `sort_key` from `preferences` itself before sending. */
   getMatches(

@@ -9,7 +9,7 @@ export {
   type CallNumber,
   type ReplyRecord,
 } from './replies';
-export type { BackendClient, Query } from './client';
+export type { BackendClient, MemberLookUp, Query } from './client';
 export {
   failureDialogs,
   showFailureDialog,

@@ -503,6 +503,22 @@ describe('results', () => {
     ]);
   });
 
+  it('getFavorites given a look-up takes the profiles from it: no search of its own', async () => {
+    server.respond = () => ({
+      body: { favorites: { count: 2, items: [{ callNumber: 31 }, { callNumber: 32 }] } },
+    });
+    const asked: unknown[] = [];
+    const lookUp = async (callNumbers: (string | number)[], count: number, page: number) => {
+      asked.push([callNumbers, count, page]);
+      return [new ProfileSummary(hit(32)._source)];
+    };
+    expect((await client.getFavorites(0, lookUp)).map((summary) => summary.id)).toEqual([32]);
+    expect(asked).toEqual([[[31, 32], 20, 0]]);
+    expect(server.requests.map((r) => r.body)).toEqual([{ favorites: {} }]);
+    // A look-up that finds nothing is a failed one, as a failed search is.
+    expect(await client.getFavorites(0, async () => undefined)).toEqual([]);
+  });
+
   it.each<[number[], number | undefined, number | undefined]>([
     [[], undefined, undefined],
     [[], 5, 2],

@@ -1,5 +1,6 @@
 // Searches: by call numbers, the favourites through them, and by preferences.
 import { log } from '../../platform/log';
+import type { MemberLookUp } from '../client';
 import { searchFields } from '../constants';
 import { ProfileCollection, ProfileSummary } from '../records';
 import { isEmptyReply, ReplyError, ReplyReader, type CallNumber, type ReplyRecord } from '../replies';
@@ -46,13 +47,16 @@ export function searchWithID(
   });
 }
 
-export function getFavorites(http: Transport, page = 0): Promise<ProfileSummary[]> {
+export function getFavorites(
+  http: Transport,
+  page = 0,
+  lookUp: MemberLookUp = (callNumbers, count, atPage) => searchWithID(http, callNumbers, count, atPage),
+): Promise<ProfileSummary[]> {
   return attempt('getFavorites', {}, [], async () => {
     const reply = await http.post('Profiles', { favorites: {} });
     if (isEmptyReply(reply)) return [];
     const favorites = new ProfileCollection(ReplyReader.of('Favorites reply', reply).raw('favorites') ?? {});
-    const found = await searchWithID(
-      http,
+    const found = await lookUp(
       favorites.items.map((item) => item.callNumber),
       20,
       page,

@@ -88,6 +88,28 @@ describe('getDashboard', () => {
     expect(t.getState().matches.total).toBe(140);
   });
 
+  it.each([
+    ['the same members as the profile lists', [401, 402], 1],
+    ['other members than the profile lists (changed meanwhile)', [401, 403], 2],
+  ])(
+    'the favourites whose list names %s are looked up with the favourites block: %s search(es)',
+    async (_name, listed, searches) => {
+      await storage.setItem('JWT_TOKEN', 'id-token');
+      const api = new FakeBackend({
+        searchWithID: (list) => list.map((id) => summary(id)),
+        // As the real client does: the favourites list, then its members looked up.
+        getFavorites: async (page = 0, lookUp) => (await lookUp?.(listed, 20, page)) ?? [],
+      });
+      const t = createTestStore(api);
+
+      await t.dispatch(getDashboard(ownUser({ paying: false, favorites: memberList([401, 402]) })));
+
+      expect(api.argsOf('searchWithID')).toHaveLength(searches);
+      expect(ids(t.getState().app.dashboardFavorites)).toEqual([401, 402]);
+      expect(ids(t.getState().app.favorites)).toEqual(listed);
+    },
+  );
+
   it('stores every list in one go once the last reply is in, also when one of them failed', async () => {
     await storage.setItem('JWT_TOKEN', 'id-token');
     let answerFavoriteBy: (reply: ProfileCollection) => void = () => undefined;

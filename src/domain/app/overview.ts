@@ -5,6 +5,7 @@ import {
   itemsPerPage,
   type User,
   type BackendClient,
+  type MemberLookUp,
   type ProfileSummary,
 } from '../../backend';
 import { concatAndDeDuplicateObjects } from '../changeSet';
@@ -78,8 +79,11 @@ export const getDashboard = (user: User, whenStored?: () => void): DomainThunk<v
       return early.running;
     }
     if (!(await hasStoredToken())) return;
+    // The favourites' first page looks up the members the favourites block does (the own
+    // profile's list of them, 20 at a time): the one reply serves both.
+    const lookUp = searchedOnce(deps.api);
     const loaders: (() => DomainThunk<unknown>)[] = [
-      getFavorites,
+      () => getFavorites(0, lookUp),
       getBlockedAccounts,
       getBlockedByAccounts,
       getFavoriteBy,
@@ -87,7 +91,7 @@ export const getDashboard = (user: User, whenStored?: () => void): DomainThunk<v
       getPhotoPermissionsBy,
       // Basic members see their visitors only as locked tiles.
       ...(user.isPaying ? [() => getDashboardVisitors(callNumbersOf(user.visitors.items))] : []),
-      () => getDashboardFavorites(callNumbersOf(user.favorites.items)),
+      () => getDashboardFavorites(callNumbersOf(user.favorites.items), lookUp),
       getNewMatches,
       // "Mijn matches" counts what the stored search finds, as the week's figure beside it does.
       () => getMatchCount(getState().matches.matchPreferences),
@@ -143,10 +147,32 @@ const sharedSearch = (
   load: () => DomainThunk<void>,
 ) => mergedReload(`${list}:${callNumbers.join(',')}`, 'shared', load);
 
-export const getDashboardFavorites = (callNumbers: readonly (number | string)[]): DomainThunk<void> =>
+/**
+ * Members' first pages looked up through `api`, each members-and-size asked once: a second look-up
+ * of the same takes the first one's reply.
+ */
+function searchedOnce(api: BackendClient): MemberLookUp {
+  const asked = new Map<string, ReturnType<MemberLookUp>>();
+  return (callNumbers, count, page) => {
+    if (page !== 0) return api.searchWithID(callNumbers, count, page);
+    const key = `${callNumbers.join(',')}:${count}`;
+    let search = asked.get(key);
+    if (!search) asked.set(key, (search = api.searchWithID(callNumbers, count)));
+    return search;
+  };
+}
+
+/** The favourites block; `lookUp` (default: a search of its own) gives the members' profiles. */
+export const getDashboardFavorites = (
+  callNumbers: readonly (number | string)[],
+  lookUp?: MemberLookUp,
+): DomainThunk<void> =>
   sharedSearch('dashboardFavorites', callNumbers, () =>
     loadInto(
-      (api) => api.searchWithID([...callNumbers], dashboarditemsPerPage),
+      (api) =>
+        lookUp
+          ? lookUp([...callNumbers], dashboarditemsPerPage, 0)
+          : api.searchWithID([...callNumbers], dashboarditemsPerPage),
       dashboardFavorites,
       'dashboardFavorites',
     ),
@@ -166,9 +192,9 @@ export const getDashboardVisitors = (callNumbers: readonly (number | string)[]):
  * first load empties it, so the tab shows no favourites rather than stale ones; a later page is
  * appended, each member once, and a failed or empty one keeps the list.
  */
-export const getFavorites = (page = 0): DomainThunk<ProfileSummary[]> =>
+export const getFavorites = (page = 0, lookUp?: MemberLookUp): DomainThunk<ProfileSummary[]> =>
   withinSession(async (dispatch, getState, { api }) => {
-    const loaded = (await api.getFavorites(page)) ?? [];
+    const loaded = (await (lookUp ? api.getFavorites(page, lookUp) : api.getFavorites(page))) ?? [];
     if (page === 0) dispatch(favorites(keepUnchanged(getState().app.favorites, loaded)));
     else if (loaded.length > 0)
       dispatch(favorites(concatAndDeDuplicateObjects('id', getState().app.favorites, loaded)));
