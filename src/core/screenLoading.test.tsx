@@ -112,7 +112,7 @@ const visible = () =>
     .map((s) => s.name);
 
 describe('screens that load on first use', () => {
-  it('are loaded before the root that holds them is set, the top-bar components with them', async () => {
+  it('of the first drawing are loaded before the root is set, the top-bar components with them; the other tabs follow', async () => {
     start();
     await launch();
     expect(navigation.isRegistered(dashboardScreenId)).toBe(false);
@@ -120,9 +120,16 @@ describe('screens that load on first use', () => {
       await navigatorFor('start').setRoot('main');
     });
     expect(visible()).toEqual([dashboardScreenId]);
-    // One load per module, however many of its screens the layout holds.
-    expect(loads.tabs.load).toHaveBeenCalledTimes(4);
+    expect(navigation.isRegistered(menuScreenId)).toBe(true);
+    expect(loads.tabs.load).toHaveBeenCalledTimes(1);
     expect(loads.kebab.load).toHaveBeenCalledTimes(1);
+    expect(navigation.isRegistered(chatListScreenId)).toBe(false);
+    // A tab chosen before its screen is in shows once it has loaded.
+    await act(async () => {
+      await navigatorFor('dashboard').selectTab('chat');
+      await vi.waitFor(() => expect(visible()).toEqual([chatListScreenId]));
+    });
+    expect(screen.getAllByText('screen chat').length).toBeGreaterThan(0);
     expect(loads.profile.load).not.toHaveBeenCalled();
   });
 
@@ -183,6 +190,8 @@ describe('screens that load on first use', () => {
     await launch();
     await vi.waitFor(() => expect(navigation.isRegistered(dashboardScreenId)).toBe(true));
     expect(navigation.isRegistered(menuScreenId)).toBe(true);
+    // The other tabs are made after the overview is drawn: their screens load then.
+    expect(navigation.isRegistered(matchesScreenId)).toBe(false);
     expect(idle).toEqual([]);
     expect(loads.profile.load).not.toHaveBeenCalled();
   });

@@ -13,7 +13,10 @@ function loadsOf(navigation: NavigationController): Loads {
   return loads;
 }
 
-/** Notes how the component `name` is loaded and registered with `navigation` when first needed. */
+/**
+ * Notes how the component `name` is loaded and registered with `navigation` when first needed;
+ * the toolkit runs that load itself for a tab it makes or shows before anything else asked.
+ */
 export function registerOnFirstUse(
   navigation: NavigationController,
   name: string,
@@ -28,6 +31,7 @@ export function registerOnFirstUse(
     });
     return loading;
   });
+  navigation.registerComponentLater(name, () => loadComponents(navigation, [name]));
 }
 
 /** `name` is registered at once after all: a load noted earlier is dropped. */

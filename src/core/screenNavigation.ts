@@ -69,12 +69,18 @@ export function createScreenNavigation(
         // first drawing holds the thread.
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
+      // The main layout's tabs other than the overview are made once it is drawn: the toolkit
+      // loads their screens then, or when one is chosen before.
+      if (root === 'main')
+        return navigation
+          .setRoot(
+            mainLayoutWithExistingScreens(
+              (name) => navigation.isRegistered(name) || isWaiting(navigation, [name]),
+            ),
+          )
+          .then(settle, settle);
       return afterLoading(componentNames(layoutOf(root, resumeAt).root), () =>
-        navigation.setRoot(
-          root === 'main'
-            ? mainLayoutWithExistingScreens((name) => navigation.isRegistered(name))
-            : layoutOf(root, resumeAt),
-        ),
+        navigation.setRoot(layoutOf(root, resumeAt)),
       ).then(settle, settle);
     },
     exitApp: () => navigation.exitApp(),

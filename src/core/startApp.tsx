@@ -16,11 +16,11 @@ import { connectScreenNavigation } from '../ui/shared';
 import { connectChatTab } from './chatTab';
 import { defaultOptions } from './defaultOptions';
 import { ErrorBoundary } from './ErrorBoundary';
-import { componentNames, mainLayout, startLayout } from './layouts';
+import { mainLayout, startLayout } from './layouts';
 import { PushNotifications } from './PushNotifications';
 import { registerScreens, type ComponentTables } from './registerScreens';
 import { splashScreenId } from './screenIds';
-import { loadComponents, loadWaitingComponents } from './screenLoading';
+import { loadWaitingComponents } from './screenLoading';
 import { createScreenNavigation } from './screenNavigation';
 import { createAppStore, goToLogin, type AppDispatch, type AppStore } from './store';
 
@@ -86,7 +86,7 @@ export function startUp(services: Partial<StartServices> = {}): StartedApp {
         void hasStoredToken().then((stored) => {
           if (!stored) return;
           void loadTabsAndMenu().catch(() => undefined);
-          void loadComponents(navigation, componentNames(mainLayout.root));
+          void navigation.loadAhead(mainLayout);
         });
         return;
       }

@@ -1,5 +1,5 @@
 // The tab layout: a tab once created stays drawn (hidden unless selected), so each keeps its stack.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { BottomTabBar } from './BottomTabBar';
 import { hiddenStyle, shared } from './drawing';
@@ -19,7 +19,11 @@ export interface TabsViewProps {
  * The ids of the tabs created so far. The selected tab is added in the very drawing that selects
  * it, so its screen mounts before the toolkit reports it as appeared and hears that.
  */
-function useCreatedTabs(node: BottomTabsNode, mode: TabsAttachMode): ReadonlySet<string> {
+function useCreatedTabs(
+  node: BottomTabsNode,
+  mode: TabsAttachMode,
+  renderer: NavigationRenderer,
+): ReadonlySet<string> {
   const selected = node.children[node.currentIndex]?.id;
   const [created, setCreated] = useState<ReadonlySet<string>>(
     () => new Set(mode === 'together' ? node.children.map((c) => c.id) : selected ? [selected] : []),
@@ -32,18 +36,34 @@ function useCreatedTabs(node: BottomTabsNode, mode: TabsAttachMode): ReadonlySet
     setCreated(now);
   }
   const next = mode === 'afterInitialTab' ? node.children.find((c) => !now.has(c.id))?.id : undefined;
+  const tabs = useRef(node);
+  tabs.current = node;
   useEffect(() => {
     if (!next) return undefined;
     // The first screen's loads first; then one tab per free moment, each its own short task.
     if (!quiet) return whenQuiet(() => setQuiet(true));
-    return whenIdle(() => setCreated((ids) => new Set([...ids, next])));
-  }, [next, quiet]);
+    const create = () => setCreated((ids) => new Set([...ids, next]));
+    const tab = () => tabs.current.children.find((c) => c.id === next);
+    const waiting = tab();
+    if (!waiting || !renderer.waitsForComponents(waiting)) return whenIdle(create);
+    // Its screens' module loads first; a failed load leaves the tab to be made when chosen.
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      void renderer.whenRegistered(tab() ?? waiting).then((registered) => {
+        if (registered && !cancelled) create();
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [next, quiet, renderer]);
   return mode === 'together' ? new Set(node.children.map((c) => c.id)) : now;
 }
 
 export function TabsView({ node, renderer, renderTab }: TabsViewProps) {
   const mode = renderer.resolveOptions(node.id).bottomTabs?.tabsAttachMode ?? 'together';
-  const created = useCreatedTabs(node, mode);
+  const created = useCreatedTabs(node, mode, renderer);
   const current = node.children[node.currentIndex];
   const topScreen = current && renderer.visibleScreens(current)[0];
   // The bar shows while the screen on top of the selected tab asks for it.

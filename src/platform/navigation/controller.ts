@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import {
   innermost,
+  namesDrawnFirst,
   namesIn,
   walk,
   type BottomTabsNode,
@@ -72,8 +73,10 @@ function selectTabByOption(
     const index =
       currentTabIndex ??
       tabs.children.findIndex((child) => [...walk(child)].some((n) => n.id === currentTabId));
-    if (index >= 0 && index < tabs.children.length)
-      store.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
+    const tab = tabs.children[index];
+    // A tab whose screens are still to be loaded is selected once they are in.
+    if (tab && store.waitsForComponents(tab)) store.selectTab(tabs.id, index);
+    else if (tab) store.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
     else store.logger.error(`mergeOptions: no tab ${currentTabId ?? String(currentTabIndex)}`);
   }
   return perScreen;
@@ -133,8 +136,23 @@ export class NavigationController {
     );
   }
 
+  /**
+   * Notes that `load` registers `name` (its module loads on first use). A root may name it before:
+   * the root waits for the loads of what its first drawing makes, and a tab made later (or chosen)
+   * for those of its own screens.
+   */
+  registerComponentLater(name: string, load: () => Promise<void>): void {
+    storeOf(this).later.set(name, load);
+  }
+
   isRegistered(name: string): boolean {
     return storeOf(this).registry.has(name);
+  }
+
+  /** Runs the loads of the components a root of `layout` draws first, e.g. while the network is asked. */
+  async loadAhead(layout: LayoutRoot): Promise<void> {
+    const store = storeOf(this);
+    await store.loadLater(namesDrawnFirst(layout.root, store.defaults));
   }
 
   /** Where command failures are written (the app's debug log). */
@@ -168,17 +186,21 @@ export class NavigationController {
    */
   setRoot(layout: LayoutRoot): Promise<string> {
     const store = storeOf(this);
-    const missing = namesIn(layout.root).filter((n) => !store.registry.has(n));
+    const missing = namesIn(layout.root).filter((n) => !store.registry.has(n) && !store.later.has(n));
     if (missing.length > 0) return fail(store, `setRoot: no component registered as ${missing.join(', ')}`);
+    // What the first drawing makes must be registered by then; tabs made later load their own.
+    const first = store.registeredLater(namesDrawnFirst(layout.root, store.defaults));
     const set = () => {
+      const still = store.registeredLater(first);
+      if (still.length > 0) return fail<string>(store, `setRoot: ${still.join(', ')} did not load`);
       const root = store.builder.tree(layout.root);
       store.root = root;
       return store.changed().then(() => root.id);
     };
     const waits = waitsForTabsAndMenu(layout.root);
-    if (!waits && !store.rootsWaiting) return set();
+    if (!waits && first.length === 0 && !store.rootsWaiting) return set();
     const turn = (store.rootsWaiting ?? Promise.resolve()).then(() =>
-      waits ? loadTabsAndMenu() : undefined,
+      Promise.all([waits ? loadTabsAndMenu() : undefined, store.loadLater(first)]),
     );
     const done = turn.then(set, (error: unknown) =>
       fail<string>(store, `setRoot: the tab and side-menu views did not load (${String(error)})`),

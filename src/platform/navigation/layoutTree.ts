@@ -129,6 +129,27 @@ export function namesIn(layout: Layout): string[] {
   return [...names];
 }
 
+/**
+ * The names the first drawing of a root of `layout` makes: all of them, but of a tab bar whose
+ * tabs are made one by one (`tabsAttachMode` other than "together", here or in `defaults`) only
+ * the selected tab's.
+ */
+export function namesDrawnFirst(layout: Layout, defaults: Options): string[] {
+  if ('bottomTabs' in layout) {
+    const { children, options } = layout.bottomTabs;
+    const mode = options?.bottomTabs?.tabsAttachMode ?? defaults.bottomTabs?.tabsAttachMode ?? 'together';
+    if (mode !== 'together') {
+      const first = children[options?.bottomTabs?.currentTabIndex ?? 0];
+      return first ? namesIn(first) : [];
+    }
+  }
+  if ('sideMenu' in layout) {
+    const { left, center } = layout.sideMenu;
+    return [...new Set([...(left ? namesIn(left) : []), ...namesDrawnFirst(center, defaults)])];
+  }
+  return namesIn(layout);
+}
+
 /** Builds nodes from layouts; a node without a fixed id gets a generated one. */
 export class TreeBuilder {
   private nextId = 0;

@@ -103,7 +103,11 @@ let disappeared: ComponentEvent[];
 
 const noAnimations: Options = { animations: { push: { enabled: false }, pop: { enabled: false } } };
 
-function setup(root: Layout, defaults: Options = noAnimations) {
+function setup(
+  root: Layout,
+  defaults: Options = noAnimations,
+  prepare?: (nav: NavigationController) => void,
+) {
   errors = [];
   appeared = [];
   disappeared = [];
@@ -120,6 +124,7 @@ function setup(root: Layout, defaults: Options = noAnimations) {
   nav.registerComponent('entries', () => MenuEntries);
   nav.registerComponent('opener', () => MenuOpener);
   nav.registerComponent('dialog', () => DialogScreen);
+  prepare?.(nav);
   nav.events().registerComponentDidAppearListener((e) => appeared.push(e));
   nav.events().registerComponentDidDisappearListener((e) => disappeared.push(e));
   nav.events().registerAppLaunchedListener(() => {
@@ -395,7 +400,7 @@ describe('bottom tabs and side menu', () => {
   });
 
   const tabIds = ['one', 'two', 'three'];
-  const attachedTabs = (tabsAttachMode: TabsAttachMode): Layout => ({
+  const attachedTabs = (tabsAttachMode: TabsAttachMode, nameOf = (_id: string) => 'watcher'): Layout => ({
     bottomTabs: {
       id: 'tabs',
       options: { bottomTabs: { tabsAttachMode } },
@@ -405,7 +410,7 @@ describe('bottom tabs and side menu', () => {
             {
               component: {
                 id,
-                name: 'watcher',
+                name: nameOf(id),
                 options: { bottomTab: { text: id }, bottomTabs: { visible: true } },
               },
             },
@@ -433,6 +438,55 @@ describe('bottom tabs and side menu', () => {
     expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
     expect(screen.getByText('watcher two').closest('[style*="display: none"]')).not.toBeNull();
     expect(screen.getByText('watcher three').closest('[style*="display: none"]')).toBeNull();
+  });
+
+  it('with tab screens registered later: the root waits for the first tab only, a tab chosen or made ahead loads its own first', async () => {
+    const loads: string[] = [];
+    let twoFails = true;
+    const later = (name: string) => async () => {
+      loads.push(name);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The first load of tab two settles without registering (the network gone).
+      if (name === 'later-two' && twoFails) twoFails = false;
+      else nav.registerComponent(name, () => Watcher);
+    };
+    setup(
+      attachedTabs('afterInitialTab', (id) => `later-${id}`),
+      noAnimations,
+      (n) => {
+        for (const id of tabIds) n.registerComponentLater(`later-${id}`, later(`later-${id}`));
+      },
+    );
+    await screen.findByText('watcher one');
+    expect(loads).toEqual(['later-one']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(tabIds);
+
+    // Chosen before its screen is in: shown once loaded, and it hears its appearance.
+    fireEvent.click(screen.getByTestId('bottom-tab-three'));
+    expect(made()).toEqual(['one']);
+    await screen.findByText('watcher three');
+    expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
+    // A load that brings nothing leaves the member where they are.
+    fireEvent.click(screen.getByTestId('bottom-tab-two'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id),
+    ).toEqual(['three']);
+
+    // Made ahead once the thread is quiet, its screen loaded again first.
+    await waitFor(() => expect(made()).toEqual(tabIds), { timeout: 3000 });
+    expect(loads).toEqual(['later-one', 'later-three', 'later-two', 'later-two']);
+    expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
+  });
+
+  it('refuses a root whose tab made later names a screen neither registered nor registered later', async () => {
+    setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
+    await screen.findByText('page in home');
+    const root = attachedTabs('afterInitialTab', (id) => (id === 'two' ? 'nowhere' : 'watcher'));
+    await expect(nav.setRoot({ root })).rejects.toThrow(/nowhere/);
+    expect(screen.getByText('page in home')).toBeTruthy();
   });
 
   it('on switching to a tab: a tab is made only when first chosen, and then kept', async () => {

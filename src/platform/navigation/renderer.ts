@@ -37,6 +37,10 @@ export interface NavigationRenderer {
   visibleScreens(node?: LayoutNode): ComponentNode[];
   /** Whether the drawer may open: no visible screen beside it disables it. */
   sideMenuEnabled(menu: SideMenuNode): boolean;
+  /** Whether components under `node` are still to be registered by their loads. */
+  waitsForComponents(node: LayoutNode): boolean;
+  /** Runs the loads of the components under `node` still to be registered; true once all are. */
+  whenRegistered(node: LayoutNode): Promise<boolean>;
   /** Whether the layout holds a node with this id (drawn or not, e.g. a tab not yet created). */
   contains(id: string): boolean;
   /** Whether a component has been reported as appeared and not yet as disappeared. */

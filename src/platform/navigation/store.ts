@@ -48,8 +48,14 @@ function resolveStatic(
 
 const dropTop = (s: StackNode): StackNode => ({ ...s, children: s.children.slice(0, -1) });
 
+/** The component names under a node. */
+const namesOf = (node: LayoutNode): string[] =>
+  [...walk(node)].flatMap((n) => (n.kind === 'component' ? [n.name] : []));
+
 export class NavigationStore implements NavigationRenderer {
   readonly registry = new Map<string, Registration>();
+  /** Components registered later, by the load given for each (a module loaded on first use). */
+  readonly later = new Map<string, () => Promise<void>>();
   readonly builder = new TreeBuilder();
   readonly launched = new Emitter<void>();
   readonly appeared = new Emitter<ComponentEvent>();
@@ -97,6 +103,25 @@ export class NavigationStore implements NavigationRenderer {
 
   stackOf(componentId: string): StackNode | undefined {
     return innermost(this.pathTo(componentId), 'stack');
+  }
+
+  /** Those of `names` still to be registered by their load. */
+  registeredLater(names: readonly string[]): string[] {
+    return names.filter((name) => !this.registry.has(name) && this.later.has(name));
+  }
+
+  /** Runs the loads of those of `names` still to be registered; true once all of them are. */
+  async loadLater(names: readonly string[]): Promise<boolean> {
+    const waiting = this.registeredLater(names);
+    if (waiting.length === 0) return true;
+    await Promise.all(
+      waiting.map((name) =>
+        this.later
+          .get(name)?.()
+          .catch(() => undefined),
+      ),
+    );
+    return this.registeredLater(waiting).length === 0;
   }
 
   // ---------- what the view reads ----------
@@ -149,6 +174,14 @@ export class NavigationStore implements NavigationRenderer {
     );
   }
 
+  waitsForComponents(node: LayoutNode): boolean {
+    return this.registeredLater(namesOf(node)).length > 0;
+  }
+
+  whenRegistered(node: LayoutNode): Promise<boolean> {
+    return this.loadLater(namesOf(node));
+  }
+
   contains(id: string): boolean {
     return this.pathTo(id) !== undefined;
   }
@@ -172,6 +205,15 @@ export class NavigationStore implements NavigationRenderer {
   }
 
   selectTab(tabsId: string, index: number): void {
+    const tabs = this.pathTo(tabsId)?.at(-1);
+    const tab = tabs?.kind === 'bottomTabs' ? tabs.children[index] : undefined;
+    // A tab whose screens are still to be loaded is shown once they are in (if it still exists).
+    if (tab && this.waitsForComponents(tab)) {
+      void this.whenRegistered(tab).then((registered) => {
+        if (registered && this.contains(tab.id)) this.selectTab(tabsId, index);
+      });
+      return;
+    }
     this.replace<BottomTabsNode>(tabsId, (t) => ({ ...t, currentIndex: index }));
     void this.changed();
   }
