@@ -9,7 +9,7 @@ export type { ModalLayer, ModalLayerOptions, TakeModalBack, UseModalLayer } from
 interface Layer {
   element: HTMLElement;
   back: () => void;
-  /** Where the focus goes back to when the layer closes. */
+  /** Where the focus goes back to when the layer closes from the keyboard. */
   opener: HTMLElement | null;
 }
 
@@ -23,6 +23,12 @@ let handedOn: { opener: HTMLElement | null } | undefined;
 /** Escape went to a layer: its key-up must not reach react-native-web's Modal, which would close again. */
 let escapeTaken = false;
 let listening = false;
+/**
+ * Whether the last press was a key's. A layer closed by a key gives the focus back to its opener;
+ * a finger or a mouse is not lost without it, and a control given the focus again may react (a
+ * swiped row slides open while its button has the focus).
+ */
+let keyboardInUse = true;
 
 const focusable = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 const notHidden = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META', 'NOSCRIPT']);
@@ -98,6 +104,7 @@ function layersChanged(): void {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
+  keyboardInUse = true;
   const top = layers.at(-1);
   if (!top) return;
   if (event.key === 'Escape') {
@@ -137,6 +144,13 @@ function listen(): void {
   document.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('keyup', onKeyUp, true);
   document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      keyboardInUse = false;
+    },
+    true,
+  );
 }
 
 if (typeof document !== 'undefined') listen();
@@ -172,7 +186,7 @@ function close(layer: Layer): void {
     const lost = !active || active === document.body || !active.isConnected || layer.element.contains(active);
     if (!lost) return;
     const { opener } = layer;
-    if (opener?.isConnected && focus(opener)) return;
+    if (keyboardInUse && opener?.isConnected && focus(opener)) return;
     const below = layers.at(-1);
     if (below) focusInto(below);
   });

@@ -107,6 +107,16 @@ describe('a modal layer on the web', () => {
     expect(active()).toBe('Openen');
   });
 
+  it('after a tap or a click leaves the focus where it is: a control focused again may react', async () => {
+    render(<Page />);
+    openFromKeyboard();
+    fireEvent.pointerDown(screen.getByLabelText('Nee'));
+    act(() => void takeModalBack());
+    await afterClose();
+    expect(screen.queryByTestId('layer-Vraag')).toBeNull();
+    expect(active()).not.toBe('Openen');
+  });
+
   it('gives Escape to the top layer only, taken so that the back key behind it does nothing', async () => {
     const back = vi.fn();
     const navigationBack = vi.fn((event: KeyboardEvent) => event.defaultPrevented || back());
