@@ -57,33 +57,53 @@ async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>
   return result;
 }
 
+/** Row places in view, counted ten times a second, and how many of them still waited to be drawn. */
+export type RowsInView = { places: number; waiting: number };
+
 /**
  * The page's own scrolling, as a text: the benchmark's runner compiles functions with helpers
- * that do not exist in the page.
+ * that do not exist in the page. Gives the rows in view that were still waiting for their turn.
  */
 export function scrollDownAndUp(pixelsPerFrame: number, height: number): string {
   return `new Promise((done) => {
     const node = document.querySelector('[data-testid="conversations-list"]');
+    const view = node.getBoundingClientRect();
     let direction = 1;
     const frames = Math.ceil(${height} / ${pixelsPerFrame});
     let frame = 0;
-    const step = () => {
+    let places = 0;
+    let waiting = 0;
+    let sampledAt = 0;
+    const inView = (selector) =>
+      [...node.querySelectorAll(selector)].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      }).length;
+    const step = (now) => {
+      if (now - sampledAt > 100) {
+        sampledAt = now;
+        places += Math.ceil(view.height / 80);
+        waiting += inView('[data-testid^="chat-row-"][data-testid$="-waiting"]');
+      }
       node.scrollBy(0, direction * ${pixelsPerFrame});
       frame += 1;
       if (frame === frames) direction = -1;
       if (frame < 2 * frames) requestAnimationFrame(step);
-      else done();
+      else done({ places, waiting });
     };
     requestAnimationFrame(step);
   })`;
 }
 
-function describeTasks(label: string, tasks: LongTask[], seconds: number): void {
+function describeTasks(label: string, tasks: LongTask[], seconds: number, rows?: RowsInView): void {
   const durations = tasks.map((task) => task.duration);
   const over50 = durations.filter((duration) => duration > 50);
+  const waiting = rows
+    ? `, row places in view still empty ${((100 * rows.waiting) / (rows.places || 1)).toFixed(1)}%`
+    : '';
   console.log(
     `${label}: ${seconds.toFixed(1)} s, long tasks ${tasks.length} (over 50 ms: ${over50.length}), ` +
-      `longest ${Math.max(0, ...durations).toFixed(0)} ms, p95 ${percentile(durations, 95).toFixed(0)} ms`,
+      `longest ${Math.max(0, ...durations).toFixed(0)} ms, p95 ${percentile(durations, 95).toFixed(0)} ms${waiting}`,
   );
 }
 
@@ -154,13 +174,16 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500);
       from = await now();
       started = Date.now();
-      await profiled(cdp, `scrolling-${pixelsPerFrame}`, () =>
-        page.evaluate(scrollDownAndUp(pixelsPerFrame, loaded * 80)),
+      const rows = await profiled(
+        cdp,
+        `scrolling-${pixelsPerFrame}`,
+        () => page.evaluate(scrollDownAndUp(pixelsPerFrame, loaded * 80)) as Promise<RowsInView>,
       );
       describeTasks(
         `scrolling ${loaded} conversations down and up, ${pixelsPerFrame * 60} px/s, at ${slowdown}x slower CPU`,
         await tasksSince(from),
         (Date.now() - started) / 1000,
+        rows,
       );
     }
     await context.close();

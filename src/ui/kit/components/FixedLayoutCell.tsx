@@ -1,15 +1,36 @@
-import { Children, isValidElement, memo, type ReactNode } from 'react';
+import { isValidElement, memo, type ReactNode } from 'react';
 import { View, type CellRendererProps, type ViewProps, type ViewStyle } from 'react-native';
 import { cellContainment } from './cellContainment';
 
-/** Two drawn rows are the same: the same component with the same props (a shallow look). */
+/**
+ * Two drawn rows are the same: the same component with the same props (a shallow look). Run for
+ * every cell each time the list's window moves, so it makes no arrays: the garbage of a long
+ * scroll ends in collector pauses.
+ */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
   if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
   const before = a.props as Record<string, unknown>;
   const after = b.props as Record<string, unknown>;
-  const keys = Object.keys(before);
-  return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
+  let count = 0;
+  for (const key in before) {
+    if (!Object.is(before[key], after[key])) return false;
+    count += 1;
+  }
+  for (const key in after) {
+    if (!(key in before)) return false;
+    count -= 1;
+  }
+  return count === 0;
+}
+
+/** The list hands a cell its row and its separator as two children, or one child alone. */
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameElement(a, b);
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at += 1)
+    if (!sameElement(a[at] as ReactNode, b[at] as ReactNode)) return false;
+  return true;
 }
 
 /** An inverted list hands each cell a new array of the same two styles every time. */
@@ -22,9 +43,7 @@ function sameStyle(a: unknown, b: unknown): boolean {
 function sameCell<ItemT>(before: CellRendererProps<ItemT>, after: CellRendererProps<ItemT>): boolean {
   if (before.item !== after.item || before.index !== after.index || !sameStyle(before.style, after.style))
     return false;
-  const was = Children.toArray(before.children);
-  const now = Children.toArray(after.children);
-  return was.length === now.length && was.every((child, at) => sameElement(child, now[at]));
+  return sameChildren(before.children, after.children);
 }
 
 /**
