@@ -140,7 +140,8 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
 
   const partners = useMemo(() => profilesById(conversationProfiles), [conversationProfiles]);
   const [rowFor] = useState(conversationRowCache);
-  const [drawQueue] = useState(createDrawQueue);
+  // A row is light enough for a few a frame while in view: a fling then leaves fewer empty rows.
+  const [drawQueue] = useState(() => createDrawQueue({ inViewPerFrame: 2 }));
   const renderRow = useCallback(
     ({ item, index }: { item: Conversation; index: number }) => (
       <ListItem
