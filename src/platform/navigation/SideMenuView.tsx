@@ -1,5 +1,5 @@
 // The side menu: the center layout, and over it the drawer with a backdrop that shuts it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useModalLayer } from '../modal';
 import { useDrawerMotion } from './drawerMotion';
@@ -27,7 +27,8 @@ export interface SideMenuViewProps {
  */
 function useDrawerMade(drawn: boolean): boolean {
   const [made, setMade] = useState(drawn);
-  useEffect(() => (made ? undefined : whenQuiet(() => setMade(true))), [made]);
+  // Made in slices, as a transition: the drawer's screen is more than one task may hold on a slow phone.
+  useEffect(() => (made ? undefined : whenQuiet(() => startTransition(() => setMade(true)))), [made]);
   // Adjusting state while drawing: React draws again with it before anything is shown.
   if (drawn && !made) setMade(true);
   return made || drawn;

@@ -1,5 +1,5 @@
 // The tab layout: a tab once created stays drawn (hidden unless selected), so each keeps its stack.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { BottomTabBar } from './BottomTabBar';
 import { hiddenStyle, shared } from './drawing';
@@ -40,9 +40,10 @@ function useCreatedTabs(
   tabs.current = node;
   useEffect(() => {
     if (!next) return undefined;
-    // The first screen's loads first; then one tab per free moment, each its own short task.
+    // The first screen's loads first; then one tab per free moment, made in slices (a
+    // transition): a tab's screen is more than one task may hold on a slow phone.
     if (!quiet) return whenQuiet(() => setQuiet(true));
-    const create = () => setCreated((ids) => new Set([...ids, next]));
+    const create = () => startTransition(() => setCreated((ids) => new Set([...ids, next])));
     const tab = () => tabs.current.children.find((c) => c.id === next);
     const waiting = tab();
     if (!waiting || !renderer.waitsForComponents(waiting)) return whenIdle(create);
