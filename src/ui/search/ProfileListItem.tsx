@@ -19,16 +19,18 @@ export function ProfileListItem({
   showChat,
   type = 'grid',
 }: ProfileListItemProps) {
-  const profilePart = (
-    <View style={[styles.passThrough, type === 'list' ? styles.half : null]}>
+  // Every element of a card is made again for each row that scrolls in: the grid card's parts
+  // sit in the card itself, only the list card has a half for them beside the description.
+  const profileLines = (
+    <>
       <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
       <CardNameLine profile={profile} />
       <CardProvince profile={profile} />
-    </View>
+    </>
   );
   return (
     <View style={type === 'list' ? styles.listPlace : styles.gridPlace}>
-      <View style={styles.card} testID={`profile-card-${profile.id}`}>
+      <View style={[styles.card, type === 'list' ? styles.row : null]} testID={`profile-card-${profile.id}`}>
         {/* The press layer lies under the card's content, so the card's buttons are not inside it. */}
         <Touchable
           onPress={() => onPress?.(profile)}
@@ -38,19 +40,22 @@ export function ProfileListItem({
           accessibilityLabel={profile.username ?? 'Profiel'}
           testID={`open-profile-card-${profile.id}`}
         />
-        <View style={[styles.content, type === 'list' ? styles.row : null]}>
-          {profilePart}
-          {type === 'list' ? (
+        {type === 'list' ? (
+          <>
+            <View style={[styles.passThrough, styles.half]}>{profileLines}</View>
             <View style={[styles.half, styles.details]}>
               <Text style={[TextStyles.Regular, styles.description]} numberOfLines={7}>
                 {profile.description ?? ''}
               </Text>
               <CardCompletion profile={profile} divider="line" />
             </View>
-          ) : (
+          </>
+        ) : (
+          <>
+            {profileLines}
             <CardCompletion profile={profile} divider="line" />
-          )}
-        </View>
+          </>
+        )}
       </View>
     </View>
   );
@@ -67,7 +72,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  content: { flex: 1, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'box-none' },
   row: { flexDirection: 'row' },
   half: { width: '50%' },

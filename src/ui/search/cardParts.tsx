@@ -44,7 +44,8 @@ type CardPhotoProps = {
 
 /**
  * The photo with the online dot and, over its lower edge, the star and chat buttons. Only the
- * buttons take touches: the rest lets them through to the card's press layer below.
+ * buttons take touches: the rest lets them through to the card's press layer below. They sit in
+ * the caller's box, which starts with them, so the dot is placed from the photo's corner.
  */
 export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhotoProps) {
   const dispatch = useAppDispatch();
@@ -52,7 +53,7 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
   const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
   const name = profile.username ?? 'dit lid';
   return (
-    <View style={styles.passThrough}>
+    <>
       <ProfilePhoto
         uri={profile.photo}
         placeholder={defaultProfileImage(profile.gender, profile.age)}
@@ -76,7 +77,7 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
           style={styles.button}
         />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -137,7 +138,6 @@ const styles = StyleSheet.create({
   online: { position: 'absolute', top: 8, left: 8, pointerEvents: 'none' },
   // The buttons overlap the photo's lower edge by 25 points.
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: -25, pointerEvents: 'box-none' },
-  passThrough: { pointerEvents: 'box-none' },
   button: { marginHorizontal: 6 },
   nameRow: {
     height: nameLineHeight - 8,
