@@ -13,13 +13,12 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type CellRendererProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ProfileSummary } from '../../domain';
-import { createDrawQueue, ListRefreshControl, type DrawQueue } from '../kit';
+import { createDrawQueue, FixedLayoutCell, ListRefreshControl, type DrawQueue } from '../kit';
 import { useFavoriteIds, useShowChat } from '../shared';
 import { cardHeight } from './cardParts';
 import { ProfileListItem } from './ProfileListItem';
@@ -139,12 +138,14 @@ export function ProfileList({
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         getItemLayout={getItemLayout}
-        CellRendererComponent={RowCell}
+        CellRendererComponent={FixedLayoutCell}
         initialNumToRender={4}
         // One row per step, so drawing the rows ahead never holds a frame up for long.
         maxToRenderPerBatch={1}
         updateCellsBatchingPeriod={16}
-        windowSize={5}
+        // Half a screen of rows above and below the view: every row drawn beyond that is laid out,
+        // painted and handed to the compositor again in each frame that changes something.
+        windowSize={2}
         onEndReached={onEndReached ? () => onEndReached() : undefined}
         onEndReachedThreshold={endThreshold}
         onScroll={onScroll}
@@ -225,19 +226,6 @@ const ProfileRow = memo(function ProfileRow({
     </View>
   );
 }, sameRow);
-
-/**
- * A cell without the list's layout listener: rows have a known height (getItemLayout), and on
- * the web each listener measures its cell, forcing the browser to lay out again while scrolling.
- */
-function RowCell({ style, onFocusCapture, children }: CellRendererProps<Row>) {
-  return (
-    // The focus listener keeps a focused card drawn; React Native's types do not name it.
-    <View style={style} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
 
 const listPadding = 5;
 /** More is asked for when the end comes within this part of the visible height. */

@@ -31,6 +31,7 @@ export function RoundIconButton({ icon, onPress, style, testID, accessibilityLab
       onPress={onPress}
       containerStyle={[ViewStyles.shadow, styles.circle, style]}
       pressedStyle={styles.pressed}
+      shouldBoxContent={false}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -32,6 +32,11 @@ type TouchableProps = {
   /** The outer box's look while pressed (dimmed by default); null keeps its look. */
   pressedStyle?: StyleProp<ViewStyle> | null;
   children?: ReactNode;
+  /**
+   * False puts the content straight into the outer box, one element less: for content that the
+   * outer box alone lays out (an icon in a round button), drawn many times in a long list.
+   */
+  shouldBoxContent?: boolean;
   testID?: string;
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
@@ -51,6 +56,7 @@ function Touchable({
   style,
   pressedStyle = styles.pressed,
   children,
+  shouldBoxContent = true,
   testID,
   accessibilityRole,
   accessibilityLabel,
@@ -77,7 +83,11 @@ function Touchable({
       testID={testID}
     >
       {/* A bare press area (nothing inside, no inner style) needs no inner box. */}
-      {children == null && style == null ? null : <View style={style}>{children}</View>}
+      {children == null && style == null ? null : shouldBoxContent ? (
+        <View style={style}>{children}</View>
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }

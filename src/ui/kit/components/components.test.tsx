@@ -45,6 +45,28 @@ describe('pressables', () => {
     },
   );
 
+  it.each([
+    [true, 'in a box of its own'],
+    [false, 'straight in the press area'],
+  ])('with shouldBoxContent %s the content lies %s, and a tap on it presses', (shouldBoxContent) => {
+    const onPress = vi.fn();
+    render(
+      <Touchable
+        onPress={onPress}
+        shouldBoxContent={shouldBoxContent}
+        testID="t"
+        accessibilityRole="button"
+        accessibilityLabel="Chat"
+      >
+        <Icon source={Images.iconChat} testID="icon" />
+      </Touchable>,
+    );
+    const icon = screen.getByTestId('icon');
+    expect(icon.parentElement === screen.getByTestId('t')).toBe(!shouldBoxContent);
+    fireEvent.click(icon);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('OutlineButton calls onPress', () => {
     const onPress = vi.fn();
     render(<OutlineButton text="Foto's wijzigen" icon={Images.iconCameraRed} onPress={onPress} />);
