@@ -107,7 +107,9 @@ describe('dialogs and the side menu from the keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(focused(page)).resolves.toBe('login-email-input E-mailadres');
     await expect(
-      page.getByTestId('login-email-input-box').evaluate((box) => getComputedStyle(box).outlineStyle),
+      page
+        .getByTestId('login-email-input')
+        .evaluate((input) => getComputedStyle(input.parentElement ?? input).outlineStyle),
     ).resolves.toBe('solid');
     await page.screenshot({ path: `${artifacts}/keyboard-login-field.png` });
     await page.keyboard.type(demo.basic);

@@ -22,6 +22,7 @@ export function WebDateField({
   accessibilityLabel,
   calendarLabel,
   style,
+  focusedStyle,
   textStyle,
   placeholderColor,
   testID,
@@ -29,6 +30,7 @@ export function WebDateField({
   const shown = value ? format(value) : '';
   const [text, setText] = useState(shown);
   const [invalid, setInvalid] = useState(false);
+  const [focused, setFocused] = useState(false);
   const picker = useRef<PickerInput | null>(null);
 
   // A day chosen elsewhere (the calendar, or the caller) replaces what was typed.
@@ -49,6 +51,7 @@ export function WebDateField({
     take(day);
   };
   const leave = () => {
+    setFocused(false);
     // An unfinished or refused day gives way to the chosen one.
     setText(shown);
     setInvalid(false);
@@ -62,10 +65,11 @@ export function WebDateField({
   };
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style, focused ? focusedStyle : null]}>
       <TextInput
         value={text}
         onChangeText={type}
+        onFocus={() => setFocused(true)}
         onBlur={leave}
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
@@ -114,7 +118,8 @@ const hiddenPicker = {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  text: { flex: 1, minHeight: 48, outlineWidth: 0, outlineColor: 'transparent' },
+  // The box shows the focus; the browser's own ring ("auto" draws at any width) would stick out.
+  text: { flex: 1, minHeight: 48, outlineStyle: 'solid', outlineWidth: 0 },
   button: { padding: 8, marginRight: -8 },
   icon: { width: 20, height: 20 },
 });

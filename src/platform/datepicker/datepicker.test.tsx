@@ -11,7 +11,7 @@ const parse = (text: string): CalendarDay | undefined => {
   return match ? { year: Number(match[3]), month: Number(match[2]), day: Number(match[1]) } : undefined;
 };
 
-function showField(value: CalendarDay | undefined, onChange = vi.fn()) {
+function showField(value: CalendarDay | undefined, onChange = vi.fn(), focusedStyle = {}) {
   const view = render(
     <DateField
       value={value}
@@ -26,6 +26,7 @@ function showField(value: CalendarDay | undefined, onChange = vi.fn()) {
       accessibilityLabel="Geboorte datum"
       calendarLabel="Kies een datum"
       testID="birth-date"
+      focusedStyle={focusedStyle}
     />,
   );
   const field = () => screen.getByTestId('birth-date') as HTMLInputElement;
@@ -63,6 +64,15 @@ describe('the web date field', () => {
     expect(picker.type).toBe('date');
     expect(picker.max).toBe('2008-03-01');
     expect(picker.min).toBe('1900-01-01');
+  });
+
+  it('gives its box the focused look while the day has the focus', () => {
+    const { field } = showField(may17, vi.fn(), { borderColor: '#dc2c38' });
+    const border = () => getComputedStyle(field().parentElement as HTMLElement).borderTopColor;
+    fireEvent.focus(field());
+    expect(border()).toBe('rgb(220, 44, 56)');
+    fireEvent.blur(field());
+    expect(border()).not.toBe('rgb(220, 44, 56)');
   });
 
   it('reports a typed day within the limits; a later one is marked and gives way to the chosen day on leaving', () => {

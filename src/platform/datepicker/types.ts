@@ -32,6 +32,8 @@ export type DateFieldProps = {
   calendarLabel: string;
   /** The box around the day and the icon. */
   style?: StyleProp<ViewStyle>;
+  /** Added to the box's look while the typed day has the focus (the web's field; Android has none). */
+  focusedStyle?: StyleProp<ViewStyle>;
   /** The day's text (font, size, colour). */
   textStyle?: StyleProp<TextStyle>;
   /** The placeholder's colour. */

@@ -19,6 +19,7 @@ import {
   AnswerField,
   Colors,
   DropDownSelector,
+  focusedFieldStyle,
   GenderSelector,
   Images,
   LabeledField,
@@ -119,6 +120,7 @@ export function PersonalDetailsForm({ profile, lookup, editProfileValue }: Field
           icon={Images.iconCalendar}
           accessibilityLabel={texts.birthDate}
           style={styles.dateBox}
+          focusedStyle={focusedFieldStyle}
           textStyle={TextStyles.Regular}
           placeholderColor={Colors.warmGrey}
           testID="characteristic-birthDate"

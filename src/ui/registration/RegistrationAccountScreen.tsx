@@ -15,6 +15,7 @@ import {
 import {
   Colors,
   CredentialsForm,
+  focusedFieldStyle,
   Fonts,
   GradientButton,
   Images,
@@ -163,6 +164,7 @@ export function RegistrationAccountScreen({ componentId }: ScreenProps<typeof re
         accessibilityLabel={texts.birthDatePlaceholder}
         calendarLabel={texts.chooseDate}
         style={[styles.dateBox, birthDayValid ? null : styles.dateError]}
+        focusedStyle={focusedFieldStyle}
         textStyle={TextStyles.Regular}
         placeholderColor={Colors.warmGrey}
         testID="registration-birthdate-input"

@@ -43,7 +43,6 @@ export function InputBox({
         disabled ? styles.disabled : null,
         focused ? focusedFieldStyle : null,
       ]}
-      testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
     >
       {icon ? <Icon source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <TextInput

@@ -40,7 +40,7 @@ describe('text fields', () => {
     const onFocus = vi.fn();
     const onBlur = vi.fn();
     render(<InputBox placeholder="E-mailadres" testID="email" onFocus={onFocus} onBlur={onBlur} />);
-    const box = screen.getByTestId('email-box');
+    const box = screen.getByTestId('email').parentElement as HTMLElement;
     const ring = () => [getComputedStyle(box).borderTopColor, getComputedStyle(box).outlineStyle];
     const before = ring();
     fireEvent.focus(screen.getByTestId('email'));
