@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
+import { appSettled, phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signedIn } from './support/sandbox';
 
@@ -86,7 +86,9 @@ describe('dialogs and the side menu from the keyboard', () => {
 
   it("the system dialog takes the focus, answers Escape with its cancel, and the back key's dialog leaves the page as it was", async () => {
     const { page, context } = await signedIn(journey.browser, journey.sandbox, demo.basic);
-    // Escape on the overview is the back key: the app asks whether to close.
+    // Escape on the overview is the back key (taken once the overview is up): the app asks
+    // whether to close.
+    await appSettled(page);
     await page.keyboard.press('Escape');
     const alert = page.getByRole('alertdialog', { name: 'Afsluiten' });
     await alert.waitFor();
