@@ -8,14 +8,11 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, availableParallelism()));
 
 // Without the timings of an earlier run (a fresh clone, as in CI) Vitest starts the largest files
-// first. These small files run long (a time-out waited out; dialogs made from a table), and one of
-// them started last would keep the run going alone.
-const longForTheirSize = [
-  'faults-timeout',
-  'gallery-dialogs-1',
-  'gallery-dialogs-2',
-  'gallery-dialogs-3',
-].map((name) => `e2e/${name}.journey.ts`);
+// first. These small files run long (dialogs made from a table), and one of them started last
+// would keep the run going alone.
+const longForTheirSize = ['gallery-dialogs-1', 'gallery-dialogs-2', 'gallery-dialogs-3'].map(
+  (name) => `e2e/${name}.journey.ts`,
+);
 
 class JourneyOrder extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {

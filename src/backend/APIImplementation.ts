@@ -1,6 +1,6 @@
 import './polyfills';
 import type { KyInstance } from 'ky';
-import { config as buildConfig, type BuildConfig } from '../config';
+import { config as buildConfig, configuredRequestTimeoutMs, type BuildConfig } from '../config';
 import { log } from '../platform/log';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 import type { BackendClient, MemberLookUp, Query } from './client';
@@ -24,7 +24,7 @@ import type { ConversationList, EventUpdate, ProfileCollection, ProfileSummary, 
 import type { CallNumber, ReplyRecord } from './replies';
 import { Session } from './session';
 import { realTimers, type Timers } from './timers';
-import { defaultRequestTimeoutMs, Transport } from './transport';
+import { Transport } from './transport';
 import type {
   ChangeRecord,
   CityOption,
@@ -48,7 +48,7 @@ export { feedRestartDelayMs } from './feed/connection';
 
 export interface APIOptions {
   config?: BuildConfig;
-  /** The request time-out; 30000 ms in the app, shorter only in tests. */
+  /** The request time-out; the build's (30000 ms unless set), shorter only in tests. */
   requestTimeoutMs?: number;
   storage?: KeyValueStorage;
   identity?: IdentityService;
@@ -76,7 +76,7 @@ export class APIImplementation implements BackendClient {
 
   constructor(options: APIOptions = {}) {
     this.config = options.config ?? buildConfig;
-    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? configuredRequestTimeoutMs;
     const storage = options.storage ?? deviceStorage;
     // Amplify loads once the first screen is drawn; the initialisation waits for it.
     const identity =

@@ -3,7 +3,7 @@
 import ky, { isHTTPError, type KyInstance } from 'ky';
 import type { Query } from './client';
 
-export const defaultRequestTimeoutMs = 30000;
+export { defaultRequestTimeoutMs } from '../config';
 const searchRetryDelayMs = 250;
 
 /** The ID token for the next request's header; fails when no identity session can be had. */

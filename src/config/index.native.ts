@@ -3,6 +3,7 @@
 import {
   isProductionProfile,
   productionConfig,
+  requestTimeoutMs,
   sandboxConfig,
   type BuildConfig,
   type BuildEnv,
@@ -11,6 +12,7 @@ import {
 export type { BuildConfig } from './profiles';
 /** The settings of a build whose services all sit at one origin, as the sandbox serves them. */
 export { sandboxConfig };
+export { defaultRequestTimeoutMs } from './profiles';
 
 const env: BuildEnv = {
   VITE_VONKENVELD_PROFILE: process.env.VITE_VONKENVELD_PROFILE,
@@ -20,8 +22,12 @@ const env: BuildEnv = {
   VITE_BACKEND_URL: process.env.VITE_BACKEND_URL,
   VITE_FEED_URL: process.env.VITE_FEED_URL,
   VITE_WEBSITE_URL: process.env.VITE_WEBSITE_URL,
+  VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS,
 };
 
 export const config: Readonly<BuildConfig> = Object.freeze(
   isProductionProfile(env) ? productionConfig(env) : sandboxConfig('http://10.0.2.2:8787'),
 );
+
+/** How long a backend request may take before it fails with its dialog. */
+export const configuredRequestTimeoutMs: number = requestTimeoutMs(env);

@@ -2,6 +2,8 @@
 import {
   isProductionProfile,
   productionConfig,
+  requestTimeoutMs,
+  requestTimeoutParam,
   sandboxConfig,
   type BuildConfig,
   type BuildEnv,
@@ -10,6 +12,7 @@ import {
 export type { BuildConfig } from './profiles';
 /** The settings of a build whose services all sit at one origin, as the sandbox serves them. */
 export { sandboxConfig };
+export { defaultRequestTimeoutMs } from './profiles';
 
 // Written out as `import.meta.env` so Vite replaces it at build time.
 const env: BuildEnv = Object.fromEntries(
@@ -35,3 +38,11 @@ function sandboxOrigin(): string {
 export const config: Readonly<BuildConfig> = Object.freeze(
   isProductionProfile(env) ? productionConfig(env) : sandboxConfig(sandboxOrigin()),
 );
+
+const pageSetting = () =>
+  typeof window !== 'undefined' && typeof window.location?.search === 'string'
+    ? new URLSearchParams(window.location.search).get(requestTimeoutParam)
+    : null;
+
+/** How long a backend request may take before it fails with its dialog. */
+export const configuredRequestTimeoutMs: number = requestTimeoutMs(env, pageSetting());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from './index';
-import { productionConfig, sandboxConfig } from './profiles';
+import { productionConfig, requestTimeoutMs, sandboxConfig } from './profiles';
 
 const production = {
   VITE_VONKENVELD_PROFILE: 'production',
@@ -73,5 +73,26 @@ describe('build profiles', () => {
     ],
   ])('production refuses %s', (_name, change, message) => {
     expect(() => productionConfig({ ...production, ...change })).toThrow(message);
+  });
+
+  describe('the request time-out', () => {
+    const sandbox = {};
+    const set = { VITE_REQUEST_TIMEOUT_MS: '12000' };
+    it.each([
+      ['nothing set: 30 s', sandbox, null, 30000],
+      ['the build sets it', set, null, 12000],
+      ["a sandbox page's setting comes first", set, '2500', 2500],
+      ['a production build takes none from its page', { ...production, ...set }, '2500', 12000],
+      ['production without a setting: 30 s', production, '2500', 30000],
+      [
+        'settings that are no whole number above 0 are passed over',
+        { VITE_REQUEST_TIMEOUT_MS: '-5' },
+        '1.5',
+        30000,
+      ],
+      ['an empty or wordy one too', { VITE_REQUEST_TIMEOUT_MS: ' ' }, 'kort', 30000],
+    ])('%s', (_case, env, page, expected) => {
+      expect(requestTimeoutMs(env, page)).toBe(expected);
+    });
   });
 });

@@ -53,6 +53,27 @@ export const productionKeys = {
 export const profileKey = 'VITE_VONKENVELD_PROFILE';
 export const regionKey = 'VITE_IDENTITY_REGION';
 
+/** The backend requests' time-out unless the build sets another. */
+export const defaultRequestTimeoutMs = 30000;
+export const requestTimeoutKey = 'VITE_REQUEST_TIMEOUT_MS';
+/** The page parameter of a sandbox build on the web that sets the time-out for that page. */
+export const requestTimeoutParam = 'requestTimeoutMs';
+
+const timeoutMs = (text: string | null | undefined): number | undefined => {
+  const value = Number(text?.trim() || Number.NaN);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+};
+
+/**
+ * The request time-out: the build's VITE_REQUEST_TIMEOUT_MS, else the default. A sandbox build
+ * also takes one from its page (the browser journeys wait out a short one); production never does.
+ * A setting that is not a whole number of milliseconds above 0 is passed over.
+ */
+export function requestTimeoutMs(env: BuildEnv, pageSetting?: string | null): number {
+  const fromPage = isProductionProfile(env) ? undefined : timeoutMs(pageSetting);
+  return fromPage ?? timeoutMs(env[requestTimeoutKey]) ?? defaultRequestTimeoutMs;
+}
+
 export function isProductionProfile(env: BuildEnv): boolean {
   return env[profileKey] === 'production';
 }
