@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { launchBrowser, phonePage, widePage } from './support/browser';
+import { phonePage, releaseBrowser, sharedBrowser, widePage } from './support/browser';
 import { buildNavigationDemo } from './support/buildNavigationDemo';
 import { serveApp } from './support/staticServer';
 
@@ -46,10 +46,10 @@ describe('opening the app', () => {
   let app: Awaited<ReturnType<typeof serveApp>>;
   beforeAll(async () => {
     app = await serveApp();
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
+    await releaseBrowser(browser);
     await app?.close();
   });
 
@@ -88,10 +88,10 @@ describe('finding the way in the browser', () => {
   let demo: Awaited<ReturnType<typeof serveApp>>;
   beforeAll(async () => {
     demo = await serveApp(await buildNavigationDemo());
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
+    await releaseBrowser(browser);
     await demo?.close();
   });
 

@@ -33,6 +33,25 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let workerBrowser: Promise<Browser> | undefined;
+
+/**
+ * The browser of this worker's journey files, launched for the first (a launch costs about a
+ * second of processor time) and closed with the worker. Each file gives it back with
+ * `releaseBrowser`, which closes every context the file left open, so the next file starts on a
+ * bare browser as with one of its own.
+ */
+export async function sharedBrowser(): Promise<Browser> {
+  const running = await workerBrowser?.catch(() => undefined);
+  if (running?.isConnected()) return running;
+  workerBrowser = launchBrowser();
+  return workerBrowser;
+}
+
+export async function releaseBrowser(browser: Browser | undefined): Promise<void> {
+  await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+}
+
 /** A phone-sized page (Pixel-like portrait viewport). */
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({

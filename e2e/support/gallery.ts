@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { launchBrowser, phonePage } from './browser';
+import { phonePage, releaseBrowser, sharedBrowser } from './browser';
 import { serveApp } from './staticServer';
 
 export const shots = path.resolve('e2e/artifacts/gallery');
@@ -43,7 +43,7 @@ export const dialogs = [
 ];
 
 /**
- * Serves the build and starts a browser for the describe block it is called in. openGallery opens
+ * Serves the build and takes the worker's browser for the describe block it is called in. openGallery opens
  * a phone page on the gallery (with the query, e.g. `?dialog=BlockUser`) once it has drawn.
  */
 export function galleryJourney(): { openGallery: (query?: string) => Promise<Page> } {
@@ -52,10 +52,10 @@ export function galleryJourney(): { openGallery: (query?: string) => Promise<Pag
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     app = await serveApp();
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
+    await releaseBrowser(browser);
     await app?.close();
   });
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser';
+import { releaseBrowser, sharedBrowser } from './browser';
 import type { ScratchOptions } from '../../sandbox/src/testing/scratchSandbox';
 import { startJourneySandbox, type JourneySandbox } from './sandbox';
 
@@ -11,8 +11,8 @@ export const artifacts = 'e2e/artifacts';
 export type Journey = { readonly sandbox: JourneySandbox; readonly browser: Browser };
 
 /**
- * A sandbox and a browser shared by the journeys of one describe block: started before the
- * first, closed after the last. The fields are set once the block's beforeAll has run. The
+ * A sandbox and a browser for the journeys of one describe block: the sandbox started before the
+ * first and closed after the last, the worker's browser (sharedBrowser) with every page closed. The fields are set once the block's beforeAll has run. The
  * options go to the sandbox (e.g. `testFaults` for its fault endpoint).
  */
 export function journeySetup(options: ScratchOptions = {}): Journey {
@@ -20,10 +20,10 @@ export function journeySetup(options: ScratchOptions = {}): Journey {
   beforeAll(async () => {
     mkdirSync(artifacts, { recursive: true });
     journey.sandbox = await startJourneySandbox(options);
-    journey.browser = await launchBrowser();
+    journey.browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await journey.browser?.close();
+    await releaseBrowser(journey.browser);
     await journey.sandbox?.close();
   });
   return journey;
