@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
+import { appSettled, phonePage } from './support/browser';
 import { whenDrawn } from './support/cards';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
@@ -362,6 +362,8 @@ describe('the search tab', () => {
       .poll(async () => (await log.sent()).some((body) => body.memberSinceLastWeek === true))
       .toBe(true);
     await page.waitForLoadState('networkidle');
+    // and the tabs made once the overview is idle have loaded theirs
+    await appSettled(page);
 
     const fault = await fetch(`${journey.sandbox.url}/__faults`, {
       method: 'POST',
