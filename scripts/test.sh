@@ -10,18 +10,35 @@ logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 started=$(date +%s%N)
 
+# Clock ticks the cores this run may use (taskset) have been busy, whoever kept them so.
+busy_ticks() {
+  awk -v list="$(awk '/Cpus_allowed_list/ { print $2 }' /proc/self/status)" '
+    BEGIN {
+      n = split(list, parts, ",")
+      for (i = 1; i <= n; i++) {
+        if (split(parts[i], range, "-") == 2) { for (c = range[1]; c <= range[2]; c++) mine["cpu" c] = 1 }
+        else mine["cpu" parts[i]] = 1
+      }
+    }
+    ($1 in mine) { busy += $2 + $3 + $4 + $7 + $8 }
+    END { print busy + 0 }' /proc/stat
+}
+busy_at_start=$(busy_ticks)
+
 seconds_since() { local now; now=$(date +%s%N); printf '%d.%d' $(((now - $1) / 1000000000)) $(((now - $1) / 100000000 % 10)); }
 
 # phase ID LABEL COMMAND...: runs the command, then prints its log under the lock. Notes the
 # phase's wall time and the processor time it and its children took.
 phase() {
-  local id=$1 label=$2 rc times wall user sys
+  local id=$1 label=$2 rc times wall user sys from
   shift 2
   local TIMEFORMAT='%R %U %S'
+  from=$(seconds_since "$started")
   { time "$@" >"$logs/$id.log" 2>&1 </dev/null; } 2>"$logs/$id.time"
   rc=$?
   read -r wall user sys <"$logs/$id.time"
-  times=$(awk -v w="$wall" -v u="$user" -v s="$sys" 'BEGIN { printf "%.1f s, cpu %.0f s", w, u + s }')
+  times=$(awk -v w="$wall" -v u="$user" -v s="$sys" -v f="$from" \
+    'BEGIN { printf "%.1f s, cpu %.0f s, at %.0f-%.0f s", w, u + s, f, f + w }')
   printf '%s\t%s\t%s\n' "$rc" "$times" "$label" >"$logs/$id.result"
   {
     flock 9
@@ -68,12 +85,18 @@ phase bundle "android bundle" bundle &
 wait
 
 cpu=$(cat "$logs"/*.time 2>/dev/null | awk '{ c += $2 + $3 } END { printf "%.0f", c }')
-printf '\n=== summary: %s s in all, cpu %s s\n' "$(seconds_since "$started")" "$cpu"
+took=$(seconds_since "$started")
+# The phases' cpu leaves out the browsers (their processes are not waited for by the shell's
+# children); the cores' busy time counts everything, so it shows how far the run is bound by them.
+cores=$(nproc)
+busy=$(awk -v a="$busy_at_start" -v b="$(busy_ticks)" -v hz="$(getconf CLK_TCK)" -v t="$took" -v n="$cores" \
+  'BEGIN { s = (b - a) / hz; printf "%.0f core-s, %.0f%% of %d cores", s, 100 * s / (t * n), n }')
+printf '\n=== summary: %s s in all, cpu %s s (phases), cores busy %s\n' "$took" "$cpu" "$busy"
 failed=()
 for id in tsweb tsnative lint format vitest web android bundle journeys; do
   IFS=$'\t' read -r rc took label <"$logs/$id.result"
-  if [ "$rc" = 0 ]; then printf '  ok      %-22s %s\n' "$took" "$label"; else
-    printf '  FAILED  %-22s %s\n' "$took" "$label"
+  if [ "$rc" = 0 ]; then printf '  ok      %-34s %s\n' "$took" "$label"; else
+    printf '  FAILED  %-34s %s\n' "$took" "$label"
     failed+=("$label")
   fi
 done
