@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { whenDrawn } from './support/cards';
 import { phonePage } from './support/browser';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, openSignedIn, type JourneySandbox } from './support/sandbox';
+import { demo, signIn, type JourneySandbox } from './support/sandbox';
 
 type Listed = { items: { callNumber: number }[] };
 
@@ -53,7 +53,9 @@ async function recordSearchPages(page: Page): Promise<(callNumbers: number[]) =>
 async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
   const opened = await phonePage(browser);
   const searchPages = await recordSearchPages(opened.page);
-  await openSignedIn(opened.page, sandbox, email);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, sandbox.demoPassword);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
   return { ...opened, searchPages };
 }
 

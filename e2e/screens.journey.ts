@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { SEVERAL_DAYS_OPENING } from '../sandbox/src/index';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, openSignedIn, type JourneySandbox } from './support/sandbox';
+import { demo, signIn, type JourneySandbox } from './support/sandbox';
 
 const folder = process.env.SCREENSHOTS_DIR ?? `${artifacts}/screens`;
 
@@ -26,7 +26,9 @@ async function phone(browser: Browser) {
 
 async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string) {
   const opened = await phone(browser);
-  await openSignedIn(opened.page, sandbox, email);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, sandbox.demoPassword);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
   return opened;
 }
 

@@ -5,7 +5,7 @@ import { appSettled, phonePage } from './support/browser';
 import { whenDrawn } from './support/cards';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
-import { demo, openSignedIn, signIn, type JourneySandbox } from './support/sandbox';
+import { demo, signIn, type JourneySandbox } from './support/sandbox';
 
 type Preferences = Record<string, unknown>;
 
@@ -92,7 +92,9 @@ async function cardIds(page: Page): Promise<number[]> {
 async function signedIn(browser: Browser, sandbox: JourneySandbox, email = demo.basic) {
   const opened = await phonePage(browser);
   const log = await searchLog(opened.page);
-  await openSignedIn(opened.page, sandbox, email);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, sandbox.demoPassword);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
   return { ...opened, log };
 }
 

@@ -3,14 +3,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { phonePage } from './browser';
-import { openSignedIn, type JourneySandbox } from './sandbox';
+import { signIn, type JourneySandbox } from './sandbox';
 
 /** `url` is the app's address, with its page settings (e.g. `?requestTimeoutMs=3000`). */
 export async function signedIn(browser: Browser, sandbox: JourneySandbox, email: string, url = sandbox.url) {
   const opened = await phonePage(browser);
   const sockets: string[] = [];
   opened.page.on('websocket', (socket) => sockets.push(socket.url()));
-  await openSignedIn(opened.page, sandbox, email, sandbox.demoPassword, url);
+  await opened.page.goto(url);
+  await signIn(opened.page, email, sandbox.demoPassword);
   await visible(opened.page, 'dashboard-screen').waitFor();
   return { ...opened, feedSockets: () => sockets.filter((url) => url.includes('/graphql/realtime')).length };
 }

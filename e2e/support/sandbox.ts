@@ -49,65 +49,10 @@ export async function signedIn(
   password = sandbox.demoPassword,
 ) {
   const opened = await phonePage(browser);
-  await openSignedIn(opened.page, sandbox, email, password);
+  await opened.page.goto(sandbox.url);
+  await signIn(opened.page, email, password);
+  await opened.page.getByTestId('screen-dashboard').getByTestId('dashboard-screen').waitFor();
   return opened;
-}
-
-type StoredItem = { name: string; value: string };
-
-// The identity a sign-in left in the page's storage, by sandbox and member and password: the
-// identity service's keys and the app's token, nothing else the app keeps.
-const signIns = new WeakMap<JourneySandbox, Map<string, StoredItem[]>>();
-const isIdentityItem = (name: string) =>
-  name.startsWith('CognitoIdentityServiceProvider.') || name === 'JWT_TOKEN';
-// Identity calls after which a stored sign-in of the member no longer holds.
-const endsSignIns = /\.(RevokeToken|GlobalSignOut|ChangePassword|DeleteUser)$/;
-
-/**
- * Opens the app on a fresh page (no app state of its own yet) signed in as `email`, showing the
- * overview: through the login form the first time for this member in this sandbox, then with the
- * identity that sign-in stored, as a reload of the app finds it (signing in costs a page about half a
- * second of processor time more). Journeys about signing in use `signIn` itself. A sign-out or a new
- * password of the member ends the stored sign-in; `url` may carry the page's settings.
- */
-export async function openSignedIn(
-  page: Page,
-  sandbox: JourneySandbox,
-  email: string,
-  password = sandbox.demoPassword,
-  url = sandbox.url,
-): Promise<void> {
-  const stored = signIns.get(sandbox) ?? new Map<string, StoredItem[]>();
-  signIns.set(sandbox, stored);
-  const key = `${email}\n${password}`;
-  page.on('request', (request) => {
-    const target = request.headers()['x-amz-target'] ?? '';
-    if (endsSignIns.test(target))
-      for (const k of stored.keys()) if (k.startsWith(`${email}\n`)) stored.delete(k);
-  });
-  const overview = page.getByTestId('screen-dashboard').getByTestId('dashboard-screen');
-  const items = stored.get(key);
-  if (items) {
-    // Only into the page's first document: a reload after a sign-out must find none.
-    await page.addInitScript((identity: StoredItem[]) => {
-      if (sessionStorage.getItem('journey-identity-stored')) return;
-      sessionStorage.setItem('journey-identity-stored', '1');
-      for (const { name, value } of identity) localStorage.setItem(name, value);
-    }, items);
-    await page.goto(url);
-    await overview.waitFor();
-    return;
-  }
-  await page.goto(url);
-  await signIn(page, email, password);
-  await overview.waitFor();
-  const all = await page.evaluate(() =>
-    Object.entries(localStorage).map(([name, value]) => ({ name, value })),
-  );
-  stored.set(
-    key,
-    all.filter(({ name }) => isIdentityItem(name)),
-  );
 }
 
 /** A seeded member who has neither visited nor favoured the given member. */
