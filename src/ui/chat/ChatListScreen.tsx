@@ -140,8 +140,7 @@ export function ChatListScreen({ componentId }: ScreenProps<typeof chatListScree
 
   const partners = useMemo(() => profilesById(conversationProfiles), [conversationProfiles]);
   const [rowFor] = useState(conversationRowCache);
-  // A row is light enough for a few a frame while in view: a fling then leaves fewer empty rows.
-  const [drawQueue] = useState(() => createDrawQueue({ inViewPerFrame: 2 }));
+  const [drawQueue] = useState(createDrawQueue);
   const renderRow = useCallback(
     ({ item, index }: { item: Conversation; index: number }) => (
       <ListItem

@@ -37,10 +37,10 @@ export const ListItem = memo(function ListItem({
 }: ListItemProps) {
   // Picked once per row, so the placeholder does not flicker each time the list draws again.
   const [blur] = useState(() => getBlurImage(true));
-  // A screen of rows coming in at once (a fling, a page) is drawn a few rows a frame, nearest
-  // first; meanwhile the row is an empty one with its divider.
+  // A screen of rows coming in at once (a fling, a page) is drawn a row a frame, nearest first;
+  // meanwhile the row is an empty one with its divider.
+  const [drawn, setDrawn] = useState(() => !drawQueue?.busy());
   const rowMiddle = (index + 0.5) * listItemHeight;
-  const [drawn, setDrawn] = useState(() => !drawQueue || drawQueue.drawNow(rowMiddle));
   useEffect(() => {
     if (drawn || !drawQueue) return undefined;
     return drawQueue.request(rowMiddle, () => setDrawn(true));

@@ -61,35 +61,6 @@ describe('the draw queue', () => {
     expect(frameCallbacks).toEqual([]);
   });
 
-  it('may draw several a frame while they lie in view, nearest first, and those out of view one a frame', () => {
-    const queue = createDrawQueue({ inViewPerFrame: 3 });
-    // The view shows 1000 to 1800.
-    queue.noteScroll(1000, 800);
-    const drawn: number[] = [];
-    [1100, 1300, 1500, 1700, 2500, 3000].forEach((middle) => queue.request(middle, () => drawn.push(middle)));
-
-    frame();
-    expect(drawn).toEqual([1300, 1500, 1100]);
-    frame();
-    expect(drawn).toEqual([1300, 1500, 1100, 1700]);
-    frame();
-    expect(drawn).toEqual([1300, 1500, 1100, 1700, 2500]);
-    frame();
-    expect(drawn).toEqual([1300, 1500, 1100, 1700, 2500, 3000]);
-  });
-
-  it('while the list scrolls, lets a task draw one piece in view at once, and none out of view', async () => {
-    const queue = createDrawQueue();
-    expect([1100, 5000].map((middle) => queue.drawNow(middle))).toEqual([true, true]);
-
-    // The view shows 1000 to 1800.
-    queue.noteScroll(1000, 800);
-    expect([2500, 1100, 1300].map((middle) => queue.drawNow(middle))).toEqual([false, true, false]);
-    // The next task may draw one again.
-    await Promise.resolve();
-    expect([1500, 1700].map((middle) => queue.drawNow(middle))).toEqual([true, false]);
-  });
-
   it('follows the view: after a scroll the cards nearest to the new position come first', () => {
     const queue = createDrawQueue();
     queue.noteScroll(0, 800);
