@@ -8,6 +8,7 @@ import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { demo, signIn, startJourneySandbox, type JourneySandbox } from '../e2e/support/sandbox';
 import { percentile } from './measure';
 import { drawMainPhotos } from './support/mainPhotos';
+import { describeTasks as describeProcessorTime, tracedTasks } from './support/taskTrace';
 
 const conversations = 500;
 const slowdown = 4;
@@ -45,7 +46,21 @@ type LongTask = { start: number; duration: number };
 /** CHATLIST_PROFILE=DIR keeps a CPU profile of each phase there (open it in Chromium's DevTools). */
 const profileDir = process.env.CHATLIST_PROFILE;
 
+/**
+ * Runs a phase under a trace of the page's tasks, and in a CPU profile when asked for, and prints
+ * the processor time of its longest tasks: on a busy machine the wall times of long tasks grow
+ * with everything else that runs there.
+ */
 async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  const tasks = await tracedTasks(cdp, async () => {
+    result = await profiledOnly(cdp, name, work);
+  });
+  console.log(`  ${name}: ${describeProcessorTime(tasks)}`);
+  return result as T;
+}
+
+async function profiledOnly<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
   if (!profileDir) return work();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
