@@ -76,8 +76,10 @@ function selectTabByOption(
     const tab = tabs.children[index];
     // A tab whose screens are still to be loaded is selected once they are in.
     if (tab && store.waitsForComponents(tab)) store.selectTab(tabs.id, index);
-    else if (tab) store.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
-    else store.logger.error(`mergeOptions: no tab ${currentTabId ?? String(currentTabIndex)}`);
+    else if (tab) {
+      store.chooseTab(tabs.id);
+      store.replace<BottomTabsNode>(tabs.id, (t) => ({ ...t, currentIndex: index }));
+    } else store.logger.error(`mergeOptions: no tab ${currentTabId ?? String(currentTabIndex)}`);
   }
   return perScreen;
 }

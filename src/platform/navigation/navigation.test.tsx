@@ -481,6 +481,42 @@ describe('bottom tabs and side menu', () => {
     expect(seen).toEqual(['appear one', 'disappear one', 'appear three']);
   });
 
+  it.each([
+    ['a tap on its bar', () => fireEvent.click(screen.getByTestId('bottom-tab-two'))],
+    ['a command', () => nav.mergeOptions('one', { bottomTabs: { currentTabIndex: 1 } })],
+  ])('a tab chosen while another chosen tab still loads wins (%s)', async (_case, chooseTwo) => {
+    let loadThree: () => void = () => undefined;
+    setup(
+      attachedTabs('afterInitialTab', (id) => (id === 'three' ? 'later-three' : 'watcher')),
+      noAnimations,
+      (n) =>
+        n.registerComponentLater(
+          'later-three',
+          () =>
+            new Promise<void>((resolve) => {
+              loadThree = () => {
+                n.registerComponent('later-three', () => Watcher);
+                resolve();
+              };
+            }),
+        ),
+    );
+    await screen.findByText('watcher one');
+    fireEvent.click(screen.getByTestId('bottom-tab-three'));
+    await act(async () => chooseTwo());
+    await screen.findByText('watcher two');
+    await act(async () => loadThree());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const visible = () =>
+      rendererOf(nav)
+        .visibleScreens()
+        .map((s) => s.id);
+    expect(visible()).toEqual(['two']);
+    // Chosen again once loaded, it shows at once.
+    fireEvent.click(screen.getByTestId('bottom-tab-three'));
+    await waitFor(() => expect(visible()).toEqual(['three']));
+  });
+
   it('refuses a root whose tab made later names a screen neither registered nor registered later', async () => {
     setup({ stack: { children: [{ component: { id: 'home', name: 'a' } }] } });
     await screen.findByText('page in home');

@@ -73,6 +73,8 @@ export class NavigationStore implements NavigationRenderer {
   /** Commands waiting for their change to be drawn. */
   private pending: Array<{ version: number; resolve: () => void }> = [];
   private visible = new Map<string, VisibleComponent>();
+  /** The last tab chosen on each tab bar: a choice still waiting for its screens gives way to it. */
+  private tabChoices = new Map<string, object>();
   private backHandlers: BackKeyHandler[] = [];
 
   constructor(
@@ -204,18 +206,26 @@ export class NavigationStore implements NavigationRenderer {
     void this.changed();
   }
 
+  /** Notes a tab chosen on `tabsId` now; a choice made earlier that still waits is dropped. */
+  chooseTab(tabsId: string): object {
+    const choice = {};
+    this.tabChoices.set(tabsId, choice);
+    return choice;
+  }
+
   selectTab(tabsId: string, index: number): void {
+    const choice = this.chooseTab(tabsId);
     const tabs = this.pathTo(tabsId)?.at(-1);
     const tab = tabs?.kind === 'bottomTabs' ? tabs.children[index] : undefined;
-    // A tab whose screens are still to be loaded is shown once they are in (if it still exists).
-    if (tab && this.waitsForComponents(tab)) {
-      void this.whenRegistered(tab).then((registered) => {
-        if (registered && this.contains(tab.id)) this.selectTab(tabsId, index);
-      });
-      return;
-    }
-    this.replace<BottomTabsNode>(tabsId, (t) => ({ ...t, currentIndex: index }));
-    void this.changed();
+    const show = () => {
+      this.replace<BottomTabsNode>(tabsId, (t) => ({ ...t, currentIndex: index }));
+      void this.changed();
+    };
+    if (!tab || !this.waitsForComponents(tab)) return show();
+    // Shown once its screens are in, unless the tab is gone or another was chosen meanwhile.
+    void this.whenRegistered(tab).then((registered) => {
+      if (registered && this.tabChoices.get(tabsId) === choice && this.contains(tab.id)) show();
+    });
   }
 
   addBackKeyListener(handler: BackKeyHandler): EmitterSubscription {
