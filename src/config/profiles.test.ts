@@ -91,6 +91,8 @@ describe('build profiles', () => {
         30000,
       ],
       ['an empty or wordy one too', { VITE_REQUEST_TIMEOUT_MS: ' ' }, 'kort', 30000],
+      ['one longer than a timer takes too', { VITE_REQUEST_TIMEOUT_MS: '2147483648' }, '1e12', 30000],
+      ['the longest a timer takes is kept', set, '2147483647', 2147483647],
     ])('%s', (_case, env, page, expected) => {
       expect(requestTimeoutMs(env, page)).toBe(expected);
     });

@@ -59,15 +59,18 @@ export const requestTimeoutKey = 'VITE_REQUEST_TIMEOUT_MS';
 /** The page parameter of a sandbox build on the web that sets the time-out for that page. */
 export const requestTimeoutParam = 'requestTimeoutMs';
 
+/** The longest time-out a timer (and so the request library) takes: a 32-bit count of ms. */
+const longestTimeoutMs = 2147483647;
+
 const timeoutMs = (text: string | null | undefined): number | undefined => {
   const value = Number(text?.trim() || Number.NaN);
-  return Number.isInteger(value) && value > 0 ? value : undefined;
+  return Number.isInteger(value) && value > 0 && value <= longestTimeoutMs ? value : undefined;
 };
 
 /**
  * The request time-out: the build's VITE_REQUEST_TIMEOUT_MS, else the default. A sandbox build
  * also takes one from its page (the browser journeys wait out a short one); production never does.
- * A setting that is not a whole number of milliseconds above 0 is passed over.
+ * A setting that is not a whole number of milliseconds above 0 that a timer takes is passed over.
  */
 export function requestTimeoutMs(env: BuildEnv, pageSetting?: string | null): number {
   const fromPage = isProductionProfile(env) ? undefined : timeoutMs(pageSetting);
