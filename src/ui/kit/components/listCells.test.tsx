@@ -7,7 +7,8 @@ type Row = { id: string; text: string };
 
 const RowCell = fixedHeightCell(40);
 
-function RowText({ row, drawn }: { row: Row; drawn: Map<string, number> }) {
+// `note` only makes the props differ.
+function RowText({ row, drawn }: { row: Row; drawn: Map<string, number>; note?: string }) {
   drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
   return <Text testID={`row-${row.id}`}>{row.text}</Text>;
 }
@@ -67,6 +68,29 @@ describe('list cells', () => {
     expect(drawn.get('a')).toBe(1);
     expect(drawn.get('b')).toBe(2);
     expect(screen.getByTestId('row-b').textContent).toBe('Bram B.');
+  });
+
+  it.each([
+    ['changed', { note: 'oud' }, { note: 'nieuw' }],
+    ['added', {}, { note: 'nieuw' }],
+    ['dropped', { note: 'oud' }, {}],
+  ])('a fixed-height cell draws the same item again when a prop of its row is %s', (_name, before, after) => {
+    const drawn = new Map<string, number>();
+    const list = (props: { note?: string }) => (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.id}
+        extraData={props}
+        renderItem={({ item }) => <RowText row={item} drawn={drawn} {...props} />}
+        CellRendererComponent={RowCell}
+        getItemLayout={(_data, index) => ({ length: 40, offset: 40 * index, index })}
+      />
+    );
+    const { rerender } = render(list(before));
+    rerender(list({ ...before }));
+    expect(drawn.get('a')).toBe(1);
+    rerender(list(after));
+    expect(drawn.get('a')).toBe(2);
   });
 
   it('without a cell of its own the list draws every row again, which is what the cells save', () => {
