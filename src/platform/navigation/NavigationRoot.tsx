@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,19 +21,60 @@ import type { NavigationRenderer } from './renderer';
 /** The app stays a phone-wide column on a wide browser window. */
 export const maxAppWidth = 480;
 
+/** A version a change asks to be drawn at once; useSyncExternalStore draws such a change in its own task. */
+function versionCell(initial: number) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: number) {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /**
  * The layout's version to draw, and a way to draw the newest at once. A change is drawn as a
  * transition: React draws it in slices between the page's other tasks, so a push never draws the
  * new screen inside the tap that asked for it (that task already holds the tap's pointer and
- * focus handling), and the screen shown stays until the new one is complete.
+ * focus handling), and the screen shown stays until the new one is complete. A change made before
+ * the last drawing reached the screen is drawn at once instead: nothing of the screen it replaces
+ * has been seen (the start screen whose check ends in its own task gives way to the login form
+ * in that task, never painted itself, and the login form is not held back by slices).
  */
 function useVersionInSlices(renderer: NavigationRenderer): [number, () => void] {
-  const [version, setVersion] = useState(renderer.getVersion);
+  const [sliced, setSliced] = useState(renderer.getVersion);
+  const urgentCell = useMemo(() => versionCell(renderer.getVersion()), [renderer]);
+  const urgent = useSyncExternalStore(urgentCell.subscribe, urgentCell.get);
+  const painted = useRef(false);
   useLayoutEffect(
-    () => renderer.subscribe(() => startTransition(() => setVersion(renderer.getVersion()))),
-    [renderer],
+    () =>
+      renderer.subscribe(() => {
+        const next = renderer.getVersion();
+        if (painted.current) startTransition(() => setSliced(next));
+        else urgentCell.set(next);
+      }),
+    [renderer, urgentCell],
   );
-  const drawNow = useCallback(() => setVersion(renderer.getVersion()), [renderer]);
+  const version = Math.max(sliced, urgent);
+  // Painted once the frame after this drawing has run (a task the frame's callback posts).
+  useLayoutEffect(() => {
+    painted.current = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (painted.current = true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [version]);
+  const drawNow = useCallback(() => setSliced(renderer.getVersion()), [renderer]);
   return [version, drawNow];
 }
 
