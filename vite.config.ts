@@ -43,6 +43,56 @@ export default AnimatedForWeb;\n`
   },
 };
 
+// react-native-web's StyleSheet.create turns every style of a sheet into CSS rules as the module
+// defining it loads, most of them for screens and dialogs not yet shown. The web build compiles a
+// style when it is first read from its sheet instead (`styles.x`): the same atomic rules, each in
+// its ordered group, so the order of insertion changes nothing on screen.
+const styleSheetModule = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const eagerCreate = `function create(styles) {
+  Object.keys(styles).forEach(key => {
+    var styleObj = styles[key];
+    // Only compile at runtime if the style is not already compiled
+    if (styleObj != null && styleObj.$$css !== true) {`;
+const lazyCreate = `function create(styles) {
+  if (process.env.NODE_ENV !== 'production') return eagerCreate(styles);
+  Object.keys(styles).forEach(key => {
+    var styleObj = styles[key];
+    if (styleObj == null || styleObj.$$css === true) return;
+    Object.defineProperty(styles, key, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        if (!staticStyleMap.has(styleObj)) {
+          staticStyleMap.set(styleObj, key.indexOf('$raw') > -1
+            ? compileAndInsertReset(styleObj, key.split('$raw')[0])
+            : compileAndInsertAtomic(styleObj));
+        }
+        Object.defineProperty(styles, key, { configurable: true, enumerable: true, writable: true, value: styleObj });
+        return styleObj;
+      },
+      set(value) {
+        Object.defineProperty(styles, key, { configurable: true, enumerable: true, writable: true, value });
+      },
+    });
+  });
+  return styles;
+}
+function eagerCreate(styles) {
+  Object.keys(styles).forEach(key => {
+    var styleObj = styles[key];
+    // Only compile at runtime if the style is not already compiled
+    if (styleObj != null && styleObj.$$css !== true) {`;
+const stylesWhenRead: Plugin = {
+  name: 'vonkenveld-styles-when-read',
+  apply: 'build',
+  transform(code, id) {
+    if (!styleSheetModule.test(id)) return null;
+    if (!code.includes(eagerCreate))
+      this.error("react-native-web's StyleSheet/index.js changed: create() not found");
+    return code.replace(eagerCreate, lazyCreate);
+  },
+};
+
 // react-native-web stands in for react-native; `.web` files win over the shared ones.
 const extensions = [
   '.web.tsx',
@@ -62,7 +112,7 @@ const uiModule = /[\\/]src[\\/]ui[\\/]/;
 export default defineConfig({
   root: 'web',
   publicDir: false,
-  plugins: [react(), buildProfileCheck, animatedWithoutLists],
+  plugins: [react(), buildProfileCheck, animatedWithoutLists, stylesWhenRead],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
