@@ -6,6 +6,9 @@ import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn } from './support/sandbox';
 import { ownProfile, overview, counter, plus, signedIn, scrollTo } from './support/dashboard';
 
+/** How long the overview may take to draw all its cards, a few a frame. */
+const cardsDrawnMs = 10000;
+
 describe('the overview', () => {
   const journey = journeySetup();
 
@@ -44,9 +47,10 @@ describe('the overview', () => {
 
     const favourites = screen.getByTestId('dashboard-favorites');
     await favourites.scrollIntoViewIfNeeded();
-    // The cards after the first rows are drawn a few per frame.
+    // The cards after the first rows are drawn a few per frame: some ten frames, which on a busy
+    // machine take longer than a poll's default second.
     await expect
-      .poll(() => favourites.locator('[data-testid^="profile-large-"]').count())
+      .poll(() => favourites.locator('[data-testid^="profile-large-"]').count(), { timeout: cardsDrawnMs })
       .toBe(Math.min(own.favorites.items.length, 20));
     // The member's own favourites show the full star.
     await expect(favourites.locator('[data-testid$="-on"]').count()).resolves.toBe(
@@ -68,7 +72,7 @@ describe('the overview', () => {
     const visitors = screen.getByTestId('dashboard-visitors');
     // The cards after the first rows are drawn a few per frame.
     await expect
-      .poll(() => visitors.locator('[data-testid^="profile-large-"]').count())
+      .poll(() => visitors.locator('[data-testid^="profile-large-"]').count(), { timeout: cardsDrawnMs })
       .toBe(Math.min(own.visitedBy.items.length, 20));
     await expect(visitors.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
     await expect(screen.getByTestId('dashboard-keys').count()).resolves.toBe(0);
@@ -119,7 +123,7 @@ describe('the overview', () => {
       .poll(() => counter(page, 'matches'), { timeout: 10000 })
       .toMatchObject({ total: String(total) });
     await expect(screen.getByTestId('locked-profile-tile').count()).resolves.toBe(0);
-    await expect.poll(() => screen.getByTestId('card-place').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('card-place').count(), { timeout: cardsDrawnMs }).toBe(0);
 
     // Every card shows the whole age, however long the name.
     for (const card of await cards.all()) {
