@@ -20,7 +20,7 @@ import {
 import type { ProfileSummary } from '../../domain';
 import { createDrawQueue, FixedLayoutCell, ListRefreshControl, type DrawQueue } from '../kit';
 import { useFavoriteIds, useShowChat } from '../shared';
-import { cardHeight } from './cardParts';
+import { cardHeight, cardPhotoSide } from './cardParts';
 import { ProfileListItem } from './ProfileListItem';
 import { rowContainment } from './rowContainment';
 
@@ -78,6 +78,7 @@ export function ProfileList({
   const perRow = showGrid ? 2 : 1;
   const rows = useMemo(() => rowsOf(data, perRow), [data, perRow]);
   const rowHeight = cardHeight(width - 2 * listPadding, showGrid ? 'grid' : 'list');
+  const photoSide = cardPhotoSide(width - 2 * listPadding, showGrid ? 'grid' : 'list');
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -118,6 +119,7 @@ export function ProfileList({
         row={item}
         index={index}
         height={rowHeight}
+        photoSide={photoSide}
         showGrid={showGrid}
         favoriteIds={favoriteIds}
         showProfile={showProfile}
@@ -125,7 +127,7 @@ export function ProfileList({
         cardQueue={cardQueue}
       />
     ),
-    [rowHeight, showGrid, favoriteIds, showProfile, chat, cardQueue],
+    [rowHeight, photoSide, showGrid, favoriteIds, showProfile, chat, cardQueue],
   );
 
   return (
@@ -171,6 +173,7 @@ type ProfileRowProps = {
   /** The row's place in the list, when it was first drawn: which cards are drawn first. */
   index: number;
   height: number;
+  photoSide: number;
   showGrid: boolean;
   favoriteIds: ReadonlySet<string>;
   showProfile?: (profile: ProfileSummary) => void;
@@ -183,6 +186,7 @@ type ProfileRowProps = {
 // The queue is the list's own for its life; the index only orders the first drawing.
 const sameRow = (a: ProfileRowProps, b: ProfileRowProps) =>
   a.height === b.height &&
+  a.photoSide === b.photoSide &&
   a.showGrid === b.showGrid &&
   a.showProfile === b.showProfile &&
   a.showChat === b.showChat &&
@@ -197,6 +201,7 @@ const ProfileRow = memo(function ProfileRow({
   row,
   index,
   height,
+  photoSide,
   showGrid,
   favoriteIds,
   showProfile,
@@ -218,6 +223,7 @@ const ProfileRow = memo(function ProfileRow({
           key={String(profile.id)}
           profile={profile}
           type={showGrid ? 'grid' : 'list'}
+          photoSide={photoSide}
           favorite={favoriteIds.has(String(profile.id))}
           onPress={showProfile}
           showChat={showChat}

@@ -9,6 +9,8 @@ export type ProfileListItemProps = {
   favorite?: boolean;
   showChat?: (profile: ProfileSummary) => void;
   type?: 'grid' | 'list';
+  /** The photo's side, known to a list that knows its width. */
+  photoSide?: number;
 };
 
 /** A member's card: half the list wide in the grid, a full-width row with the description in the list. */
@@ -18,12 +20,13 @@ export function ProfileListItem({
   favorite = false,
   showChat,
   type = 'grid',
+  photoSide,
 }: ProfileListItemProps) {
   // Every element of a card is made again for each row that scrolls in: the grid card's parts
   // sit in the card itself, only the list card has a half for them beside the description.
   const profileLines = (
     <>
-      <CardPhoto profile={profile} favorite={favorite} showChat={showChat} />
+      <CardPhoto profile={profile} favorite={favorite} showChat={showChat} photoSide={photoSide} />
       <CardNameLine profile={profile} />
       <CardProvince profile={profile} />
     </>

@@ -7,13 +7,20 @@ type ProfilePhotoProps = {
   placeholder: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   blurRadius?: number;
+  /**
+   * The box's side, when the caller knows it: the pictures then have a size of their own, so one
+   * that arrives is drawn without laying the page out again (the browser does that for a picture
+   * sized by its box).
+   */
+  side?: number;
   testID?: string;
 };
 
 /** A member's photo; the placeholder shows while it loads, when there is none and when it fails. */
-export function ProfilePhoto({ uri, placeholder, style, blurRadius, testID }: ProfilePhotoProps) {
+export function ProfilePhoto({ uri, placeholder, style, blurRadius, side, testID }: ProfilePhotoProps) {
   const [failedUri, setFailedUri] = useState<string>();
   const usable = uri && uri !== failedUri ? uri : undefined;
+  const fill = side === undefined ? StyleSheet.absoluteFill : [styles.corner, { width: side, height: side }];
   return (
     <View style={[styles.box, style]} testID={testID}>
       {/* The photo comes first and lies over the placeholder, which shows until it has loaded. */}
@@ -22,10 +29,10 @@ export function ProfilePhoto({ uri, placeholder, style, blurRadius, testID }: Pr
           source={{ uri: usable }}
           onError={() => setFailedUri(uri)}
           blurRadius={blurRadius}
-          style={[StyleSheet.absoluteFill, styles.photo]}
+          style={[fill, styles.photo]}
         />
       ) : null}
-      <PlainImage source={placeholder} blurRadius={blurRadius} style={StyleSheet.absoluteFill} />
+      <PlainImage source={placeholder} blurRadius={blurRadius} style={fill} />
     </View>
   );
 }
@@ -33,4 +40,5 @@ export function ProfilePhoto({ uri, placeholder, style, blurRadius, testID }: Pr
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   photo: { zIndex: 1 },
+  corner: { position: 'absolute', top: 0, left: 0 },
 });

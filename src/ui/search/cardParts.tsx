@@ -24,9 +24,7 @@ const border = 1;
  * width, a list card the whole width with the photo on its left half.
  */
 export function cardHeight(listWidth: number, type: 'grid' | 'list'): number {
-  const placeWidth = type === 'grid' ? listWidth / 2 : listWidth;
-  const cardWidth = placeWidth - 2 * cardInset - 2 * border;
-  const photoSide = type === 'grid' ? cardWidth : cardWidth / 2;
+  const photoSide = cardPhotoSide(listWidth, type);
   const profilePart = photoSide + buttonsBelowPhoto + nameLineHeight + provinceHeight;
   const content =
     type === 'grid'
@@ -35,11 +33,20 @@ export function cardHeight(listWidth: number, type: 'grid' | 'list'): number {
   return Math.ceil(content + 2 * border + 2 * cardInset);
 }
 
+/** The side of a card's square photo in a list of the given content width. */
+export function cardPhotoSide(listWidth: number, type: 'grid' | 'list'): number {
+  const placeWidth = type === 'grid' ? listWidth / 2 : listWidth;
+  const cardWidth = placeWidth - 2 * cardInset - 2 * border;
+  return type === 'grid' ? cardWidth : cardWidth / 2;
+}
+
 type CardPhotoProps = {
   profile: ProfileSummary;
   favorite: boolean;
   showChat?: (profile: ProfileSummary) => void;
   photoStyle?: StyleProp<ViewStyle>;
+  /** The photo's side when the caller knows it (see ProfilePhoto). */
+  photoSide?: number;
 };
 
 /**
@@ -47,7 +54,7 @@ type CardPhotoProps = {
  * buttons take touches: the rest lets them through to the card's press layer below. They sit in
  * the caller's box, which starts with them, so the dot is placed from the photo's corner.
  */
-export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhotoProps) {
+export function CardPhoto({ profile, favorite, showChat, photoStyle, photoSide }: CardPhotoProps) {
   const dispatch = useAppDispatch();
   // A favourite is removed, any other member added.
   const toggleFavorite = () => void dispatch(updateFavorite(profile.id, favorite));
@@ -58,6 +65,7 @@ export function CardPhoto({ profile, favorite, showChat, photoStyle }: CardPhoto
         uri={profile.photo}
         placeholder={defaultProfileImage(profile.gender, profile.age)}
         style={[styles.photo, photoStyle]}
+        side={photoSide}
         testID={`profile-card-photo-${profile.id}`}
       />
       <OnlineIndicator online={profile.isOnline} style={styles.online} />
