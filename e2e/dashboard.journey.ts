@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { phonePage } from './support/browser';
+import { appSettled, phonePage } from './support/browser';
 import { pullDown } from './support/gestures';
 import { artifacts, journeySetup } from './support/journey';
 import { demo, signIn } from './support/sandbox';
@@ -145,6 +145,9 @@ describe('the overview', () => {
       .locator('[data-testid^="profile-large-"]')
       .first()
       .waitFor();
+    // A pull while a tab is still loading its lists is no pull (the overview is refreshing), and
+    // a late tab's reload would count as one of ours.
+    await appSettled(page);
     const ownReloads: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/v10/Profiles'))

@@ -15,6 +15,8 @@ export async function pullDown(page: Page, list: Locator, distance = 300): Promi
     for (let step = 1; step <= 10; step += 1) {
       const at = { x, y: y + Math.round((distance * step) / 10) };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      // Moves sent within one frame are merged into one by the browser, as a finger's are not.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
