@@ -131,7 +131,8 @@ describe('step 6, the profile photo', () => {
   });
 
   it('"Ga door zonder profielfoto" closes its dialog and shows the closing screen once, half a second later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when told to: a busy machine's own time must not reach the delay.
+    vi.useFakeTimers();
     showPhotoStep();
     pressTestId('registration-without-photo-button');
     expect(screen.getByTestId('modal-dialog')).toBeTruthy();
@@ -141,7 +142,7 @@ describe('step 6, the profile photo', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(withoutPhotoDelayMs - 50);
     });
-    await dialogGone();
+    expect(screen.queryByTestId('modal-dialog')).toBeNull();
     expect(recorded.pushes).toEqual([]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);

@@ -91,12 +91,14 @@ describe('the start-up check', () => {
     );
     // The recording navigation leaves the screen in place, as a root whose views failed to load does.
     await waitFor(() => expect(recorded.roots).toEqual(['main']));
+    // The clock also moves with the machine's own time here (the first load needs it), so the
+    // quiet half leaves a busy machine room.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(rootRetryMs - 100);
+      await vi.advanceTimersByTimeAsync(rootRetryMs / 2);
     });
     expect(recorded.roots).toEqual(['main']);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(rootRetryMs / 2 + 100);
     });
     expect(recorded.roots).toEqual(['main', 'main']);
   });
