@@ -161,17 +161,22 @@ describe('the chat', () => {
       await page.waitForTimeout(50);
     }
     await first.waitFor({ state: 'visible', timeout: 1000 });
-    // Above it the marker of its day, at the top of the list.
-    const topMarker = await screen.getByTestId('chat-date-marker').evaluateAll((markers) =>
-      markers
-        .map((marker) => ({
-          text: (marker as HTMLElement).innerText,
-          top: marker.getBoundingClientRect().top,
-        }))
-        .sort((a, b) => a.top - b.top)
-        .map((marker) => marker.text),
-    );
-    expect(topMarker[0]).toBe(dayMarker(Date.now() - length * 40 * 60_000));
+    // Above it the marker of its day, at the top of the list; the list may draw that last row a
+    // few frames after the message.
+    const topMarkers = () =>
+      screen.getByTestId('chat-date-marker').evaluateAll((markers) =>
+        markers
+          .map((marker) => ({
+            text: (marker as HTMLElement).innerText,
+            top: marker.getBoundingClientRect().top,
+          }))
+          .sort((a, b) => a.top - b.top)
+          .map((marker) => marker.text),
+      );
+    await expect
+      .poll(async () => (await topMarkers())[0], { timeout: 5000 })
+      .toBe(dayMarker(Date.now() - length * 40 * 60_000));
+    const topMarker = await topMarkers();
     const firstBox = await first.boundingBox();
     const markerBox = await screen.getByText(topMarker[0], { exact: true }).first().boundingBox();
     expect(markerBox!.y).toBeLessThan(firstBox!.y);
