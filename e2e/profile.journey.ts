@@ -152,6 +152,9 @@ describe("another member's profile", () => {
         async () => {
           if (await listed.isVisible()) return true;
           await page.mouse.wheel(0, 600);
+          // Cards that come into view while the list moves are drawn a few frames later; a check
+          // before that would scroll past the one sought.
+          await page.waitForTimeout(400);
           return false;
         },
         { timeout: 30_000, interval: 250 },
